@@ -1,0 +1,35 @@
+import { defineConfig, devices } from '@playwright/test';
+
+const appPort = 4173;
+const backendPort = 3031;
+const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 30_000,
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: `http://127.0.0.1:${appPort}`,
+    locale: 'de-DE',
+    timezoneId: 'Europe/Berlin',
+    launchOptions: { executablePath: chromium },
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: `node devserver/main.mjs --test --port ${backendPort}`,
+      url: `http://127.0.0.1:${backendPort}/__test__/health`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx vite preview --outDir dist-e2e --port ${appPort}`,
+      url: `http://127.0.0.1:${appPort}`,
+      env: { KELVORA_BACKEND_PORT: String(backendPort), KELVORA_APP_PORT: String(appPort) },
+      reuseExistingServer: false,
+    },
+  ],
+});

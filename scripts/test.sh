@@ -1,0 +1,17 @@
+#!/usr/bin/env bash
+# Everything the project checks: types, lint, unit and component tests, production build, end-to-end tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export TZ=Europe/Berlin LANG=de_DE.UTF-8 LC_ALL=C.UTF-8
+
+echo '== type check'
+npx tsc --noEmit
+echo '== lint'
+npx biome check .
+echo '== unit and component tests'
+npx vitest run
+echo '== production build'
+npx vite build --logLevel warn
+echo '== end-to-end tests'
+VITE_TEST_MODE=true npx vite build --mode development --outDir dist-e2e --logLevel warn
+npx playwright test

@@ -1,0 +1,72 @@
+// Date texts the app reads and writes. `Date` carries no zone flag, so the two forms are explicit:
+// - local form: ISO-8601 of the local date and time without a zone ("2024-03-05T14:30:00.000"),
+//   used for dates picked in the app and for the persisted state;
+// - server form: dates as the server sends them, usually UTC with "Z"; read as given.
+import { format as formatWithPattern } from 'date-fns';
+import { de } from 'date-fns/locale';
+
+const pad = (value: number, digits = 2) => String(value).padStart(digits, '0');
+
+/** Local date and time without a zone, with milliseconds: "2024-03-05T14:30:00.000". */
+export function toLocalIsoString(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** UTC with "Z": "2024-03-05T13:30:00.000Z". */
+export function toUtcIsoString(date: Date): string {
+  return date.toISOString();
+}
+
+const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/;
+const localDateTime = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?$/;
+
+/**
+ * Reads an ISO-8601 text. A text with a zone ("Z" or an offset) is that instant; a text without one
+ * (also a bare date, which `Date` alone would read as UTC) is local time. Throws on anything else.
+ */
+export function parseIsoDate(text: string): Date {
+  const trimmed = text.trim();
+  const day = dateOnly.exec(trimmed);
+  if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+  const local = localDateTime.exec(trimmed);
+  if (local) {
+    const [, y, mo, d, h, mi, s = '0', fraction = '0'] = local;
+    const ms = Math.floor(Number(`0.${fraction}`) * 1000);
+    return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
+  }
+  const date = new Date(trimmed);
+  if (Number.isNaN(date.getTime())) throw new FormatError(`Invalid date format: ${text}`);
+  return date;
+}
+
+/** Like `parseIsoDate`, but none for a missing, null or unreadable value. */
+export function tryParseIsoDate(value: unknown): Date | undefined {
+  if (typeof value !== 'string' || value === '') return undefined;
+  try {
+    return parseIsoDate(value);
+  } catch {
+    return undefined;
+  }
+}
+
+export class FormatError extends Error {
+  override name = 'FormatError';
+}
+
+/** The picked day at 12:00 local time (vaccine, worm and heat dates are sent this way). */
+export function middayOf(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 12);
+}
+
+/** The given date plus 12 hours. */
+export function plusTwelveHours(date: Date): Date {
+  return new Date(date.getTime() + 12 * 60 * 60 * 1000);
+}
+
+/** Formats with a date-fns pattern in German ("dd.MM.yyyy", "EEEE", "HH:mm"). */
+export function formatGerman(date: Date, pattern: string): string {
+  return formatWithPattern(date, pattern, { locale: de });
+}

@@ -1,0 +1,2 @@
+// Unit tests run in Node with the app's time zone and locale.
+process.env.TZ = 'Europe/Berlin';

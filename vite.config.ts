@@ -1,0 +1,29 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+/** Port of the local backend; `npm start` and the end-to-end run set it. */
+const backendPort = Number(process.env.KELVORA_BACKEND_PORT ?? 3030);
+const backend = `http://127.0.0.1:${backendPort}`;
+
+// The app talks to its backend on the same origin; these paths go through to it.
+const apiPaths = ['/v1', '/v2', '/authentication', '/users', '/__test__'];
+const proxy = {
+  ...Object.fromEntries(apiPaths.map((path) => [path, { target: backend, changeOrigin: true }])),
+  '/socket.io': { target: backend, ws: true, changeOrigin: true },
+};
+
+export default defineConfig({
+  plugins: [react()],
+  cacheDir: process.env.KELVORA_VITE_CACHE ?? 'node_modules/.vite',
+  server: { host: '127.0.0.1', port: Number(process.env.KELVORA_APP_PORT ?? 5173), strictPort: true, proxy },
+  preview: { host: '127.0.0.1', port: Number(process.env.KELVORA_APP_PORT ?? 4173), strictPort: true, proxy },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    rollupOptions: {
+      // @ionic/core declares no side-effect information; its component modules only register themselves
+      // when imported, so unused ones can go.
+      treeshake: { moduleSideEffects: (id) => !/@ionic\/core\/components\/ion-[^/]+\.js$/.test(id) },
+    },
+  },
+});

@@ -1,0 +1,85 @@
+// Typed reading of decoded JSON. Readers fail on a present value of the wrong kind and treat null like
+// an absent key, so an entity is either read whole or not at all.
+import { parseIsoDate } from './dates';
+
+export type JsonMap = Record<string, unknown>;
+
+export class JsonReadError extends Error {
+  override name = 'JsonReadError';
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asMap(value: unknown, what = 'value'): JsonMap {
+  if (!isJsonMap(value)) throw new JsonReadError(`${what} is not a map`);
+  return value;
+}
+
+function typed<T>(
+  map: JsonMap,
+  key: string,
+  kind: string,
+  test: (value: unknown) => value is T,
+): T | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  if (!test(value)) throw new JsonReadError(`"${key}" is not ${kind}`);
+  return value;
+}
+
+function required<T>(value: T | undefined, key: string): T {
+  if (value === undefined) throw new JsonReadError(`"${key}" is required`);
+  return value;
+}
+
+const isString = (value: unknown): value is string => typeof value === 'string';
+const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isInt = (value: unknown): value is number => Number.isInteger(value);
+const isList = (value: unknown): value is unknown[] => Array.isArray(value);
+
+export const optString = (map: JsonMap, key: string) => typed(map, key, 'a text', isString);
+export const optBool = (map: JsonMap, key: string) => typed(map, key, 'a flag', isBool);
+export const optNumber = (map: JsonMap, key: string) => typed(map, key, 'a number', isNumber);
+export const optInt = (map: JsonMap, key: string) => typed(map, key, 'a whole number', isInt);
+export const optMap = (map: JsonMap, key: string) => typed(map, key, 'a map', isJsonMap);
+export const optList = (map: JsonMap, key: string) => typed(map, key, 'a list', isList);
+
+export const reqString = (map: JsonMap, key: string) => required(optString(map, key), key);
+export const reqBool = (map: JsonMap, key: string) => required(optBool(map, key), key);
+export const reqInt = (map: JsonMap, key: string) => required(optInt(map, key), key);
+export const reqMap = (map: JsonMap, key: string) => required(optMap(map, key), key);
+export const reqList = (map: JsonMap, key: string) => required(optList(map, key), key);
+
+/** An ISO-8601 text under `key`, none when absent or null; a text that is no date fails. */
+export function optDate(map: JsonMap, key: string): Date | undefined {
+  const text = optString(map, key);
+  return text === undefined ? undefined : parseIsoDate(text);
+}
+
+export const reqDate = (map: JsonMap, key: string) => parseIsoDate(reqString(map, key));
+
+/** The list under `key` read element by element; absent, null or empty gives an empty list. */
+export function readList<T>(map: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
+  return (optList(map, key) ?? []).map((element) => read(asMap(element, `element of "${key}"`)));
+}
+
+/** A list of texts under `key`; absent or null gives an empty list. */
+export function readStrings(map: JsonMap, key: string): string[] {
+  return (optList(map, key) ?? []).map((element) => {
+    if (!isString(element)) throw new JsonReadError(`element of "${key}" is not a text`);
+    return element;
+  });
+}
+
+/** The data fields of a class (its methods left out), for constructors taking named values. */
+export type FieldsOf<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
+
+/** Copies the given named values, skipping undefined ones so that field defaults stay. */
+export function assignDefined(target: object, init: object): void {
+  for (const [key, value] of Object.entries(init)) {
+    if (value !== undefined) Reflect.set(target, key, value);
+  }
+}

@@ -1,0 +1,65 @@
+import { type FieldsOf, type JsonMap, optBool, optString } from '../../../../core/helpers/json_fields';
+
+/** An achievement; the server form is also the persisted form. */
+export class Badge {
+  id?: string;
+  type?: string;
+  title?: string;
+  description?: string;
+  mysteryDescription?: string;
+  achieved?: boolean;
+
+  constructor(init: FieldsOf<Badge> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromMap(map: JsonMap): Badge {
+    return new Badge({
+      id: optString(map, '_id'),
+      type: optString(map, 'type'),
+      title: optString(map, 'title'),
+      description: optString(map, 'description'),
+      mysteryDescription: optString(map, 'mysteryDescription'),
+      achieved: optBool(map, 'achieved'),
+    });
+  }
+
+  toMap(): JsonMap {
+    return {
+      _id: this.id ?? null,
+      title: this.title ?? null,
+      type: this.type ?? null,
+      description: this.description ?? null,
+      mysteryDescription: this.mysteryDescription ?? null,
+      achieved: this.achieved ?? null,
+    };
+  }
+}
+
+const badgeImageNames: Readonly<Record<string, string>> = {
+  'everyDay.7': 'badge_hundefreund',
+  'comments.15': 'badge_communitystar',
+  'forum.1': 'badge_lexikon',
+  'map.3': 'badge_helfen',
+  'friends.25': 'badge_freunde',
+  'levelprogress.all': 'badge_duo',
+  'course.completed': 'badge_trainingsliebhaber',
+  'courses.all': 'badge_hundetrainer',
+  'referral.10': 'badge_teilen',
+};
+
+function imageName(type: string | undefined): string | undefined {
+  return type !== undefined && Object.hasOwn(badgeImageNames, type) ? badgeImageNames[type] : undefined;
+}
+
+/** The coloured image of a badge type code (compared exactly), none for an unknown code. */
+export function getBadgeImage(type: string | undefined): string | undefined {
+  const name = imageName(type);
+  return name && `assets/images/badges/${name}.png`;
+}
+
+/** The grey image of a badge not yet earned. */
+export function getBadgeInactiveImage(type: string | undefined): string | undefined {
+  const name = imageName(type);
+  return name && `assets/images/badges/inactive/${name}_grey.png`;
+}

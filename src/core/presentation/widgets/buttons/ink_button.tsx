@@ -1,0 +1,47 @@
+import { IonRippleEffect } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+
+export interface InkButtonProps {
+  onTap: () => void;
+  style?: CSSProperties;
+  disabled?: boolean;
+  /** A circular splash that may spread beyond the button (icon buttons). */
+  unbounded?: boolean;
+  label?: string;
+  busy?: boolean;
+  children: ReactNode;
+}
+
+const reset: CSSProperties = {
+  position: 'relative',
+  overflow: 'hidden',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  font: 'inherit',
+  color: 'inherit',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+/** A plain button with the toolkit's ink splash; a disabled one takes no taps. */
+export function InkButton({ onTap, style, disabled, unbounded, label, busy, children }: InkButtonProps) {
+  return (
+    <button
+      type="button"
+      className="ion-activatable"
+      disabled={disabled}
+      aria-label={label}
+      aria-busy={busy || undefined}
+      onClick={onTap}
+      style={{ ...reset, ...(unbounded ? { overflow: 'visible' } : {}), ...style }}
+    >
+      {children}
+      {disabled ? null : <IonRippleEffect type={unbounded ? 'unbounded' : 'bounded'} />}
+    </button>
+  );
+}

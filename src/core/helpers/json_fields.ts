@@ -83,3 +83,8 @@ export function assignDefined(target: object, init: object): void {
     if (value !== undefined) Reflect.set(target, key, value);
   }
 }
+
+/** The required list under `key` read element by element; an empty list gives an empty list. */
+export function readRequiredList<T>(map: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
+  return reqList(map, key).map((element) => read(asMap(element, `element of "${key}"`)));
+}

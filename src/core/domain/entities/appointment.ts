@@ -1,31 +1,19 @@
 import { toLocalIsoString } from '../../helpers/dates';
-import { type JsonMap, optString, reqDate, reqString } from '../../helpers/json_fields';
+import { type FieldsOf, type JsonMap, optString, reqDate, reqString } from '../../helpers/json_fields';
 import { Queueable } from './queueable';
 
 /** A dated entry of a dog. */
 export class Appointment extends Queueable {
-  id: string;
-  title: string;
-  type: string;
-  description: string;
-  datetime: Date;
+  id!: string;
+  title!: string;
+  type!: string;
+  description!: string;
+  datetime!: Date;
   dogId?: string;
 
-  constructor(init: {
-    id: string;
-    title: string;
-    type: string;
-    description: string;
-    datetime: Date;
-    dogId?: string;
-  }) {
+  constructor(init: FieldsOf<Appointment>) {
     super();
-    this.id = init.id;
-    this.title = init.title;
-    this.type = init.type;
-    this.description = init.description;
-    this.datetime = init.datetime;
-    this.dogId = init.dogId;
+    Object.assign(this, init);
   }
 
   /** Server form; the date is held as the same instant and written back as local time. */
@@ -63,6 +51,9 @@ export class Appointment extends Queueable {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof Appointment && other.constructor === Appointment && other.id === this.id;
+    return (
+      other === this ||
+      (other instanceof Appointment && other.constructor === this.constructor && other.id === this.id)
+    );
   }
 }

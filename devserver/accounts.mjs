@@ -1,0 +1,69 @@
+// Accounts and their sessions, one store per server instance (reached through `accountsOf(app)`).
+// The user maps are what the API answers; secrets stay here as hashes and never leave the store.
+import { randomBytes } from 'node:crypto';
+import { NotAuthenticated } from '@feathersjs/errors';
+import { readFixture } from './fixtures.mjs';
+
+export class Accounts {
+  #byId = new Map();
+  #sessions = new Map();
+
+  async seed() {
+    this.#byId.clear();
+    this.#sessions.clear();
+    for (const account of await readFixture('devserver/accounts.json')) this.add(account);
+  }
+
+  /** `account`: { user, passwordHash, passcodeHash? }. */
+  add(account) {
+    this.#byId.set(account.user._id, structuredClone(account));
+  }
+
+  findByEmail(email) {
+    const wanted = String(email ?? '').toLowerCase();
+    for (const account of this.#byId.values()) {
+      if (account.user.email.toLowerCase() === wanted) return account;
+    }
+    return undefined;
+  }
+
+  /** The user map as the API shows it. */
+  user(id) {
+    const account = this.#byId.get(id);
+    return account ? structuredClone(account.user) : undefined;
+  }
+
+  openSession(userId) {
+    const token = randomBytes(24).toString('hex');
+    this.#sessions.set(token, userId);
+    return token;
+  }
+
+  closeSession(token) {
+    return this.#sessions.delete(token);
+  }
+
+  userIdForToken(token) {
+    return token ? this.#sessions.get(token) : undefined;
+  }
+}
+
+export function accountsOf(app) {
+  return app.get('accounts');
+}
+
+/** The token of an "Authorization: Bearer <token>" header, or undefined. */
+export function bearerToken(headers) {
+  const match = /^Bearer (\S+)$/.exec(headers?.authorization ?? '');
+  return match?.[1];
+}
+
+/** Hook: the caller must send a live session token; sets `params.user` and `params.accessToken`. */
+export async function requireUser(context) {
+  const accessToken = bearerToken(context.params.headers);
+  const userId = accountsOf(context.app).userIdForToken(accessToken);
+  if (!userId) throw new NotAuthenticated('Nicht angemeldet');
+  context.params.user = accountsOf(context.app).user(userId);
+  context.params.accessToken = accessToken;
+  return context;
+}

@@ -1,0 +1,143 @@
+// Control API of the test mode under /__test__/: health, re-seed, injected failures, the recorded
+// requests, socket events on demand, and an echo and a byte source for the REST client's tests.
+import multer from '@koa/multer';
+import { errors } from '@feathersjs/errors';
+
+const prefix = '/__test__/';
+
+function withoutSlashes(path) {
+  return String(path ?? '')
+    .split('?')[0]
+    .replace(/^\/+|\/+$/g, '');
+}
+
+function errorBody(status) {
+  const ErrorClass = errors[status];
+  return ErrorClass
+    ? new ErrorClass('Testfehler').toJSON()
+    : { name: 'GeneralError', message: 'Testfehler', code: status };
+}
+
+/** Records every API request (not the control API's own) with its parsed body. */
+export function requestRecorder(control) {
+  return async (ctx, next) => {
+    if (ctx.path.startsWith(prefix)) return next();
+    const entry = {
+      method: ctx.method,
+      path: ctx.path,
+      query: { ...ctx.query },
+      headers: { ...ctx.headers },
+    };
+    control.requests.push(entry);
+    try {
+      await next();
+    } finally {
+      entry.body = ctx.request.body;
+    }
+  };
+}
+
+/** The next call matching a rule of POST /__test__/fail answers with the rule's status and body. */
+export function failureInjector(control) {
+  return async (ctx, next) => {
+    const index = control.failures.findIndex(
+      (rule) =>
+        (!rule.method || rule.method.toUpperCase() === ctx.method) &&
+        withoutSlashes(rule.path) === withoutSlashes(ctx.path),
+    );
+    if (index < 0) return next();
+    const [rule] = control.failures.splice(index, 1);
+    ctx.status = rule.status;
+    ctx.body = rule.body ?? errorBody(rule.status);
+  };
+}
+
+const upload = multer({ limits: { fileSize: 20 * 1024 * 1024 } }).any();
+
+async function echo(ctx) {
+  if (ctx.is('multipart')) await upload(ctx, async () => {});
+  ctx.body = {
+    method: ctx.method,
+    path: ctx.path,
+    query: ctx.query,
+    headers: ctx.headers,
+    contentType: ctx.get('content-type'),
+    body: ctx.request.body ?? null,
+    files: (ctx.files ?? []).map(({ fieldname, originalname, mimetype, size }) => ({
+      fieldname,
+      originalname,
+      mimetype,
+      size,
+    })),
+  };
+}
+
+// GET /__test__/bytes?size=N[&cutAfter=M|&stallAfter=M]: N bytes announced; after M bytes the
+// connection is cut, or held open until the client goes away.
+async function bytes(ctx) {
+  const size = Number(ctx.query.size ?? 1024);
+  const cutAfter = ctx.query.cutAfter === undefined ? undefined : Number(ctx.query.cutAfter);
+  const stallAfter = ctx.query.stallAfter === undefined ? undefined : Number(ctx.query.stallAfter);
+  const sent = Math.min(size, cutAfter ?? stallAfter ?? size);
+  const { req, res } = ctx;
+  ctx.respond = false;
+  res.writeHead(200, { 'content-type': 'video/mp4', 'content-length': String(size) });
+  res.write(Buffer.alloc(sent, 0x4b));
+  if (cutAfter !== undefined) {
+    setTimeout(() => req.socket.destroy(), 20);
+  } else if (stallAfter !== undefined) {
+    await new Promise((resolve) => res.on('close', resolve));
+  } else {
+    res.end();
+  }
+}
+
+export function controlRoutes(control) {
+  const routes = {
+    'GET health': (ctx) => {
+      ctx.body = { status: 'ok' };
+    },
+    'POST reset': async (ctx) => {
+      await control.reset();
+      ctx.body = { status: 'ok' };
+    },
+    'POST fail': (ctx) => {
+      const { method, path, status, body } = ctx.request.body ?? {};
+      if (!path || !Number.isInteger(status)) throw new errors.BadRequest('path und status sind nötig');
+      control.failures.push({ method, path, status, body });
+      ctx.body = { status: 'ok' };
+    },
+    'GET requests': (ctx) => {
+      ctx.body = control.requests;
+    },
+    'POST emit': (ctx) => {
+      const { event, data } = ctx.request.body ?? {};
+      if (!event) throw new errors.BadRequest('event ist nötig');
+      control.app.io.emit(event, data);
+      ctx.body = { status: 'ok' };
+    },
+    'GET bytes': bytes,
+  };
+  return async (ctx, next) => {
+    if (!ctx.path.startsWith(prefix)) return next();
+    const name = ctx.path.slice(prefix.length);
+    if (name === 'echo' || name.startsWith('echo/')) return echo(ctx);
+    const route = routes[`${ctx.method} ${name}`];
+    if (!route) throw new errors.NotFound(`Path ${ctx.path} not found`);
+    return route(ctx);
+  };
+}
+
+export function createControl(app, reseed) {
+  const control = {
+    app,
+    requests: [],
+    failures: [],
+    async reset() {
+      control.requests.length = 0;
+      control.failures.length = 0;
+      await reseed();
+    },
+  };
+  return control;
+}

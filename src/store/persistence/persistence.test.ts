@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+await vi.hoisted(async () => (await import('./test_env')).stubDevelopmentEnv());
+
+import {
+  configureStore,
+  createAction,
+  type Reducer,
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+import { config } from '../../config';
+import { files, installPlatform } from '../../platform';
+import { createPersistMiddleware, loadPersistedState } from './persistence';
+import { decodeState, encodeState, type JsonObject } from './state_codec';
+import type { StateStorage } from './state_storage';
+import { decrypt, encrypt } from './xxtea';
+
+interface CounterState {
+  count: number;
+}
+
+const Increment = createAction('Increment');
+const reducer: Reducer<CounterState> = (state = { count: 0 }, action) =>
+  Increment.match(action) ? { count: state.count + 1 } : state;
+const toJson = (state: CounterState): JsonObject => ({ count: state.count });
+const fromJson = (json: JsonObject): CounterState => {
+  if (typeof json.count !== 'number') throw new TypeError(`count is not a number: ${String(json.count)}`);
+  return { count: json.count };
+};
+
+/** Records the state of every write; with `hold`, a write finishes only when the test finishes it. */
+class RecordingStorage implements StateStorage {
+  readonly started: number[] = [];
+  readonly pending: { finish: () => void; fail: (error: Error) => void }[] = [];
+  running = 0;
+  mostRunning = 0;
+
+  constructor(private readonly hold = false) {}
+
+  async read(): Promise<Uint8Array | null> {
+    return null;
+  }
+
+  write(bytes: Uint8Array): Promise<void> {
+    this.started.push(fromJson(decodeState(bytes, config.stateKey)).count);
+    this.running++;
+    this.mostRunning = Math.max(this.mostRunning, this.running);
+    return new Promise((resolve, reject) => {
+      const handle = {
+        finish: () => {
+          this.running--;
+          resolve();
+        },
+        fail: (error: Error) => {
+          this.running--;
+          reject(error);
+        },
+      };
+      if (this.hold) this.pending.push(handle);
+      else handle.finish();
+    });
+  }
+}
+
+function makeStore(storage?: StateStorage) {
+  return configureStore({
+    reducer,
+    middleware: (defaults) =>
+      defaults({ serializableCheck: false, immutableCheck: false }).prepend(
+        createPersistMiddleware(toJson, storage ? { storage } : {}),
+      ),
+  });
+}
+
+const flush = () => vi.runAllTimersAsync();
+
+describe('createPersistMiddleware', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    { bursts: [3], written: [3] },
+    { bursts: [2, 1], written: [2, 3] },
+    { bursts: [1, 1, 1], written: [1, 2, 3] },
+  ])('writes once per burst: $bursts gives $written', async ({ bursts, written }) => {
+    const storage = new RecordingStorage();
+    const store = makeStore(storage);
+    for (const [index, size] of bursts.entries()) {
+      for (let i = 0; i < size; i++) store.dispatch(Increment());
+      expect(storage.started).toHaveLength(index);
+      await flush();
+    }
+    expect(storage.started).toEqual(written);
+  });
+
+  it('counts thunks and the actions they dispatch into the same burst', async () => {
+    const storage = new RecordingStorage();
+    const store = makeStore(storage);
+    const twice: ThunkAction<string, CounterState, unknown, UnknownAction> = (dispatch) => {
+      dispatch(Increment());
+      dispatch(Increment());
+      return 'done';
+    };
+    expect(store.dispatch(twice)).toBe('done');
+    store.dispatch(Increment());
+    await flush();
+    expect(storage.started).toEqual([3]);
+  });
+
+  it('writes one write at a time and ends with the newest state', async () => {
+    const storage = new RecordingStorage(true);
+    const store = makeStore(storage);
+    for (let burst = 0; burst < 3; burst++) {
+      store.dispatch(Increment());
+      await flush();
+    }
+    expect(storage.started).toEqual([1]);
+
+    storage.pending[0].finish();
+    await flush();
+    expect(storage.started).toEqual([1, 2]);
+    storage.pending[1].finish();
+    await flush();
+    storage.pending[2].finish();
+    await flush();
+
+    expect(storage.started).toEqual([1, 2, 3]);
+    expect(storage.mostRunning).toBe(1);
+  });
+
+  it('goes on saving after a failed write', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const storage = new RecordingStorage(true);
+    const store = makeStore(storage);
+    store.dispatch(Increment());
+    await flush();
+    storage.pending[0].fail(new Error('disk full'));
+    await flush();
+    expect(logged).toHaveBeenCalledOnce();
+
+    store.dispatch(Increment());
+    await flush();
+    expect(storage.started).toEqual([1, 2]);
+  });
+
+  it('writes compact JSON, encrypted under the configured key, to persist_app.json in the documents', async () => {
+    installPlatform('memory');
+    const store = makeStore();
+    store.dispatch(Increment());
+    await flush();
+
+    const bytes = await files().readBytes('/documents/persist_app.json');
+    const plain = decrypt(bytes, new TextEncoder().encode(config.stateKey));
+    expect(plain && new TextDecoder().decode(plain)).toBe('{"count":1}');
+    expect(await loadPersistedState(fromJson)).toEqual({ count: 1 });
+  });
+});
+
+describe('loadPersistedState', () => {
+  const secret = 'SECRET-VALUE-4711';
+  // Parser messages quote only a window of the text: any part of the marker counts as a leak.
+  const leakMarker = 'SECRET';
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  const configuredKey = () => utf8(config.stateKey);
+
+  beforeEach(() => {
+    installPlatform('memory');
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, (() => Uint8Array) | null]>([
+    ['no file', null],
+    ['an empty file', () => new Uint8Array(0)],
+    [
+      'a file under another key',
+      () => encodeState({ count: 1, token: secret }, 'another-key-of-the-same-length'),
+    ],
+    ['a damaged file', () => encodeState({ count: 1, token: secret }, config.stateKey).subarray(0, 20)],
+    ['a file that is not UTF-8', () => encrypt(Uint8Array.of(0xff, 0xfe, 0xfd), configuredKey())],
+    ['a file that is not JSON', () => encrypt(utf8(`{"count": ${secret}}`), configuredKey())],
+    ['a file whose JSON is no object', () => encrypt(utf8(`["${secret}"]`), configuredKey())],
+    ['a file the state reader rejects', () => encodeState({ count: secret }, config.stateKey)],
+  ])('gives null for %s, with the console line and without the content', async (_, content) => {
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+    if (content) await files().writeBytes('/documents/persist_app.json', content());
+
+    expect(await loadPersistedState(fromJson)).toBeNull();
+
+    expect(logged).toHaveBeenCalledTimes(2);
+    expect(logged.mock.calls[0]).toEqual(['----- Could not load initial State -----']);
+    const error = logged.mock.calls[1][0];
+    expect(error).toBeInstanceOf(Error);
+    expect(`${(error as Error).stack} ${JSON.stringify(error)}`).not.toContain(leakMarker);
+  });
+});

@@ -1,0 +1,91 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import {
+  DOCUMENTS_ROOT,
+  type FileRoot,
+  type FileStore,
+  FileNotFoundError,
+  joinPath,
+  type ResolvedPath,
+  resolvePath,
+  TEMPORARY_ROOT,
+} from './file_store';
+
+// The documents root maps to the app-private data folder: Capacitor's "Documents" is the public,
+// shared Documents folder on Android, which must not hold the state file or paid lesson videos.
+const DIRECTORIES: Record<FileRoot, Directory> = {
+  [DOCUMENTS_ROOT]: Directory.Data,
+  [TEMPORARY_ROOT]: Directory.Cache,
+};
+
+function target(path: string): { resolved: ResolvedPath; directory: Directory; path: string } {
+  const resolved = resolvePath(path);
+  return { resolved, directory: DIRECTORIES[resolved.root], path: resolved.relative };
+}
+
+async function entryType(path: string): Promise<'file' | 'directory' | null> {
+  const { directory, path: relative } = target(path);
+  try {
+    return (await Filesystem.stat({ directory, path: relative })).type;
+  } catch {
+    return null;
+  }
+}
+
+/** Capacitor Filesystem: the device's folders on a phone, IndexedDB in a browser. */
+export class WebFileStore implements FileStore {
+  // In a browser the plugin stores Blobs as they are; natively it takes base64 text.
+  private readonly inBrowser = Capacitor.getPlatform() === 'web';
+
+  async documentsDirectory(): Promise<string> {
+    return DOCUMENTS_ROOT;
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    return TEMPORARY_ROOT;
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const { directory, path: relative } = target(path);
+    const data = this.inBrowser ? new Blob([bytes.slice()]) : bytesToBase64(bytes);
+    await Filesystem.writeFile({ directory, path: relative, data, recursive: true });
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    if ((await entryType(path)) !== 'file') throw new FileNotFoundError(path);
+    const { directory, path: relative } = target(path);
+    const { data } = await Filesystem.readFile({ directory, path: relative });
+    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await entryType(path)) !== null;
+  }
+
+  async delete(path: string, options?: { recursive?: boolean }): Promise<void> {
+    const { resolved, directory, path: relative } = target(path);
+    if (resolved.relative === '') {
+      // A root folder itself cannot be removed: empty it instead.
+      for (const child of await this.list(path)) await this.delete(child, { recursive: true });
+      return;
+    }
+    const type = await entryType(path);
+    if (type === 'file') await Filesystem.deleteFile({ directory, path: relative });
+    if (type === 'directory') {
+      await Filesystem.rmdir({ directory, path: relative, recursive: options?.recursive ?? false });
+    }
+  }
+
+  async list(dirPath: string): Promise<string[]> {
+    const { resolved, directory, path: relative } = target(dirPath);
+    try {
+      const { files } = await Filesystem.readdir({ directory, path: relative });
+      return files.map((file) =>
+        joinPath({ root: resolved.root, relative: relative === '' ? file.name : `${relative}/${file.name}` }),
+      );
+    } catch {
+      return [];
+    }
+  }
+}

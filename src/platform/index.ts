@@ -1,0 +1,154 @@
+// The platform layer: one implementation of every facility is registered in the service locator at
+// start-up (`installPlatform('web')`) or by tests (`installPlatform('memory')`); code reads them only
+// through these accessors.
+import { getIt } from '../injection';
+import type { CastSender } from './cast/cast_sender';
+import type { CloudServices } from './cloud/cloud_services';
+import { LocalCloudServices } from './cloud/local_cloud_services';
+import { createWebCloudServices } from './cloud/web_cloud_services';
+import type { DeviceInfo } from './device/device_info';
+import { MemoryDevice } from './device/memory_device';
+import { WebDevice } from './device/web_device';
+import type { FileStore } from './files/file_store';
+import { MemoryFileStore } from './files/memory_file_store';
+import { WebFileStore } from './files/web_file_store';
+import type { LinkService } from './links/link_service';
+import { MemoryLinkService } from './links/memory_link_service';
+import type { LocationService } from './location/location_service';
+import { MemoryLocationService } from './location/memory_location_service';
+import type { MapViewProvider } from './map/map_view';
+import type { MediaService } from './media/media_service';
+import { MemoryMediaService } from './media/memory_media_service';
+import { MemoryNetwork } from './network/memory_network';
+import type { NetworkReachability } from './network/network_reachability';
+import { WebNetwork } from './network/web_network';
+import type { LocalNotifications } from './notifications/local_notifications';
+import { MemoryLocalNotifications } from './notifications/memory_local_notifications';
+import type { CachedPreferencesStore, PreferencesStore } from './preferences/preferences_store';
+import { MemoryPreferences } from './preferences/memory_preferences';
+import { createWebPreferences } from './preferences/web_preferences';
+import { MemoryPushMessaging } from './push/memory_push_messaging';
+import type { PushMessaging } from './push/push_messaging';
+import { MemoryClipboard, MemoryShareService, MemoryUrlOpener } from './share/memory_share';
+import type { Clipboard, ShareService, UrlOpener } from './share/share_service';
+import { WebClipboard, WebShareService, WebUrlOpener } from './share/web_share';
+
+export type PlatformKind = 'web' | 'memory';
+
+const KEYS = {
+  preferences: 'platform.preferences',
+  files: 'platform.files',
+  network: 'platform.network',
+  cloud: 'platform.cloud',
+  device: 'platform.device',
+  localNotifications: 'platform.localNotifications',
+  push: 'platform.push',
+  links: 'platform.links',
+  location: 'platform.location',
+  media: 'platform.media',
+  share: 'platform.share',
+  clipboard: 'platform.clipboard',
+  urlOpener: 'platform.urlOpener',
+  cast: 'platform.cast',
+  maps: 'platform.maps',
+  fakes: 'platform.fakes',
+} as const;
+
+/** The in-memory fakes behind the accessors after `installPlatform('memory')`, for tests to drive. */
+export interface MemoryPlatform {
+  preferences: MemoryPreferences;
+  files: MemoryFileStore;
+  network: MemoryNetwork;
+  cloud: LocalCloudServices;
+  device: MemoryDevice;
+  localNotifications: MemoryLocalNotifications;
+  push: MemoryPushMessaging;
+  links: MemoryLinkService;
+  location: MemoryLocationService;
+  media: MemoryMediaService;
+  share: MemoryShareService;
+  clipboard: MemoryClipboard;
+  urlOpener: MemoryUrlOpener;
+}
+
+function createMemoryPlatform(): MemoryPlatform {
+  return {
+    preferences: new MemoryPreferences(),
+    files: new MemoryFileStore(),
+    network: new MemoryNetwork(),
+    cloud: new LocalCloudServices({ appCheckToken: 'test-app-check-token' }),
+    device: new MemoryDevice(),
+    localNotifications: new MemoryLocalNotifications(),
+    push: new MemoryPushMessaging(),
+    links: new MemoryLinkService(),
+    location: new MemoryLocationService(),
+    media: new MemoryMediaService(),
+    share: new MemoryShareService(),
+    clipboard: new MemoryClipboard(),
+    urlOpener: new MemoryUrlOpener(),
+  };
+}
+
+/**
+ * Registers one implementation of every facility (replacing earlier ones). The web kind leaves out
+ * the facilities whose browser implementation does not exist yet; their accessors throw until then.
+ */
+export function installPlatform(kind: PlatformKind): void {
+  for (const key of Object.values(KEYS)) getIt.registerSingleton(key, undefined);
+  if (kind === 'memory') {
+    const fakes = createMemoryPlatform();
+    getIt.registerSingleton(KEYS.fakes, fakes);
+    for (const [name, fake] of Object.entries(fakes)) {
+      getIt.registerSingleton(KEYS[name as keyof MemoryPlatform], fake);
+    }
+    return;
+  }
+  const fileStore = new WebFileStore();
+  const webClipboard = new WebClipboard();
+  getIt.registerSingleton(KEYS.preferences, createWebPreferences());
+  getIt.registerSingleton(KEYS.files, fileStore);
+  getIt.registerSingleton(KEYS.network, new WebNetwork());
+  getIt.registerSingleton(KEYS.cloud, createWebCloudServices());
+  getIt.registerSingleton(KEYS.device, new WebDevice());
+  getIt.registerSingleton(KEYS.share, new WebShareService(fileStore, webClipboard));
+  getIt.registerSingleton(KEYS.clipboard, webClipboard);
+  getIt.registerSingleton(KEYS.urlOpener, new WebUrlOpener());
+}
+
+function lookUp<T>(key: string): T {
+  const facility = getIt.isRegistered(key) ? getIt.get<T | undefined>(key) : undefined;
+  if (facility === undefined) throw new Error(`Platform facility "${key}" is not installed`);
+  return facility;
+}
+
+/** Loads (reloads) the preferences and returns the store, whose reads are then synchronous. */
+export async function getPreferences(): Promise<PreferencesStore> {
+  const store = lookUp<CachedPreferencesStore>(KEYS.preferences);
+  await store.reload();
+  return store;
+}
+
+export const files = (): FileStore => lookUp(KEYS.files);
+export const network = (): NetworkReachability => lookUp(KEYS.network);
+export const cloud = (): CloudServices => lookUp(KEYS.cloud);
+export const device = (): DeviceInfo => lookUp(KEYS.device);
+export const localNotifications = (): LocalNotifications => lookUp(KEYS.localNotifications);
+export const push = (): PushMessaging => lookUp(KEYS.push);
+export const links = (): LinkService => lookUp(KEYS.links);
+export const location = (): LocationService => lookUp(KEYS.location);
+export const media = (): MediaService => lookUp(KEYS.media);
+export const share = (): ShareService => lookUp(KEYS.share);
+export const clipboard = (): Clipboard => lookUp(KEYS.clipboard);
+export const urlOpener = (): UrlOpener => lookUp(KEYS.urlOpener);
+export const cast = (): CastSender => lookUp(KEYS.cast);
+export const maps = (): MapViewProvider => lookUp(KEYS.maps);
+
+/** The fakes after `installPlatform('memory')`; throws when the web platform is installed. */
+export const memoryPlatform = (): MemoryPlatform => lookUp(KEYS.fakes);
+
+/** Registers a facility implemented outside this folder (cast button, map view). */
+export function registerFacility(name: 'cast', implementation: CastSender): void;
+export function registerFacility(name: 'maps', implementation: MapViewProvider): void;
+export function registerFacility(name: 'cast' | 'maps', implementation: CastSender | MapViewProvider): void {
+  getIt.registerSingleton(KEYS[name], implementation);
+}

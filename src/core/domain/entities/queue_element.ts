@@ -59,11 +59,11 @@ export class QueueElement {
     const kind = reqString(payload, 'queue-type');
     const payloadClass = Object.hasOwn(payloadClasses, kind) ? payloadClasses[kind] : undefined;
     if (!payloadClass) throw new JsonReadError(`unknown queue-type "${kind}"`);
-    return new QueueElement(
-      payloadClass.fromJSON(payload),
-      readOperation(map['operation']),
-      reqDate(map, 'date'),
-    );
+    return new QueueElement({
+      payload: payloadClass.fromJSON(payload),
+      operation: readOperation(map['operation']),
+      date: reqDate(map, 'date'),
+    });
   }
 
   toJSON(): JsonMap {

@@ -1,0 +1,265 @@
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
+import { config } from '../../config';
+import { installBackHandling } from './back_handling';
+import {
+  addRoute,
+  clearRoutes,
+  currentLayers,
+  dropLayer,
+  isLive,
+  type Layer,
+  liveRoutes,
+  type PageTransition,
+  type RouteEntry,
+  type RouteSpec,
+  removeRoutes,
+  subscribe,
+  topRoute,
+} from './route_stack';
+import './navigator.css';
+
+export type { PageTransition } from './route_stack';
+
+export interface PageOptions {
+  transition?: PageTransition;
+  /** Refuses back and browser history while it answers false; `pop()` still closes the page. */
+  canPop?: () => boolean;
+}
+
+export interface DialogOptions {
+  /** Whether a barrier tap or back closes the dialog; default true. */
+  barrierDismissible?: boolean;
+}
+
+export interface SheetOptions {
+  /** Whether a barrier tap or back closes the sheet; default true. */
+  dismissible?: boolean;
+}
+
+export interface OverlayOptions {
+  /** Whether back or a tap on the overlay's own background closes it; default true. */
+  dismissible?: boolean;
+}
+
+/** One open route, closable only while it is on the stack. */
+export interface RouteHandle {
+  close(result?: unknown): void;
+  readonly isOpen: boolean;
+}
+
+export type OverlayHandle = RouteHandle;
+
+const animated = !config.testMode;
+
+/** Enter and exit times per transition, in ms; the stylesheet reads them from `--kv-duration`. */
+const durations: Record<PageTransition, number> = {
+  slide: 350,
+  'enter-exit': 350,
+  fade: 200,
+  'slide-up': 300,
+  none: 0,
+};
+
+function pageSpec(content: ReactNode, options: PageOptions): RouteSpec {
+  return {
+    kind: 'page',
+    content,
+    transition: options.transition ?? 'slide',
+    canPop: options.canPop ?? (() => true),
+    barrierDismissible: false,
+  };
+}
+
+function dismissibleSpec(kind: RouteSpec['kind'], content: ReactNode, dismissible: boolean): RouteSpec {
+  return {
+    kind,
+    content,
+    transition: kind === 'sheet' ? 'slide-up' : 'fade',
+    canPop: () => dismissible,
+    barrierDismissible: dismissible,
+  };
+}
+
+export function push<T>(page: ReactNode, options: PageOptions = {}): Promise<T | undefined> {
+  return addRoute<T>(pageSpec(page, options)).result;
+}
+
+/**
+ * Puts `page` in place of the top route, so back skips the replaced one. The replaced route's caller is
+ * answered with the new page's result (a step that hands over to the next one still reports to whoever
+ * opened the first). On an empty stack this is a plain push: the root cannot be replaced.
+ */
+export function pushReplacement<T>(page: ReactNode, options: PageOptions = {}): Promise<T | undefined> {
+  return addRoute<T>(pageSpec(page, options), topRoute()).result;
+}
+
+/** Closes the top route with `result`, whether or not it would refuse back; the root stays. */
+export function pop(result?: unknown): void {
+  const top = topRoute();
+  if (top) removeRoutes([top.id], result);
+}
+
+/** Closes every route above the root; their callers get undefined. */
+export function popUntilFirst(): void {
+  removeRoutes(liveRoutes().map((route) => route.id));
+}
+
+/** Back as the user means it: closes the top route unless it refuses. Answers whether there was one. */
+export function maybePop(): boolean {
+  const top = topRoute();
+  if (!top) return false;
+  if (top.canPop()) removeRoutes([top.id]);
+  return true;
+}
+
+export function showDialog<T>(content: ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  return addRoute<T>(dismissibleSpec('dialog', content, options.barrierDismissible ?? true)).result;
+}
+
+export function showModalBottomSheet<T>(
+  content: ReactNode,
+  options: SheetOptions = {},
+): Promise<T | undefined> {
+  return addRoute<T>(dismissibleSpec('sheet', content, options.dismissible ?? true)).result;
+}
+
+/** A full-screen overlay; its handle removes exactly this overlay, wherever it is in the stack. */
+export function showOverlay(content: ReactNode, options: OverlayOptions = {}): OverlayHandle {
+  return handleFor(addRoute(dismissibleSpec('overlay', content, options.dismissible ?? true)).id);
+}
+
+function handleFor(id: number): RouteHandle {
+  return {
+    close: (result?: unknown) => {
+      removeRoutes([id], result);
+    },
+    get isOpen() {
+      return isLive(id);
+    },
+  };
+}
+
+const RouteContext = createContext<RouteHandle | null>(null);
+
+/** The handle of the route this view is shown in, e.g. for a dialog's own buttons. */
+export function useRouteHandle(): RouteHandle {
+  const handle = useContext(RouteContext);
+  if (!handle) throw new Error('useRouteHandle is used outside a route');
+  return handle;
+}
+
+function barrierTap(route: RouteEntry): void {
+  if (route.barrierDismissible && route.canPop()) removeRoutes([route.id]);
+}
+
+/** Whether the page above slides this layer aside (iOS parallax, or fully out for "enter-exit"). */
+function shiftFor(above: RouteEntry | undefined): string {
+  if (above?.kind !== 'page') return '';
+  if (above.transition === 'slide') return ' kv-shifted';
+  if (above.transition === 'enter-exit') return ' kv-shifted-out';
+  return '';
+}
+
+/** The live layer above each live index, or undefined for the top one. */
+function liveAbove(layers: readonly Layer[], index: number): RouteEntry | undefined {
+  return layers.slice(index + 1).find((layer) => layer.state === 'live')?.route;
+}
+
+function RouteLayer({ layer, above }: { layer: Layer; above: RouteEntry | undefined }) {
+  const { route, state } = layer;
+  const leaving = state !== 'live';
+  const hidden = leaving || above !== undefined;
+  const duration = animated ? durations[route.transition] : 0;
+  const handle = useMemo(() => handleFor(route.id), [route.id]);
+
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    if (duration === 0) {
+      dropLayer(route.id);
+      return;
+    }
+    const timer = setTimeout(() => dropLayer(route.id), duration);
+    return () => clearTimeout(timer);
+  }, [leaving, duration, route.id]);
+
+  const className =
+    `kv-layer kv-layer--${route.kind} kv-anim-${route.transition} kv-${state}` +
+    (state === 'live' ? shiftFor(above) : '');
+  const onBackgroundClick = (event: React.MouseEvent) => {
+    if (event.target === event.currentTarget) barrierTap(route);
+  };
+
+  return (
+    <RouteContext.Provider value={handle}>
+      <div
+        className={className}
+        style={{ '--kv-duration': `${duration}ms` } as React.CSSProperties}
+        inert={hidden}
+        aria-hidden={hidden || undefined}
+      >
+        {route.kind === 'page' ? (
+          route.content
+        ) : (
+          <div
+            className={route.kind === 'overlay' ? 'kv-overlay' : 'kv-barrier'}
+            data-testid={route.kind === 'overlay' ? undefined : 'barrier'}
+            onClick={onBackgroundClick}
+          >
+            {route.kind === 'overlay' ? (
+              route.content
+            ) : (
+              <div className={`kv-${route.kind}`} role="dialog" aria-modal="true">
+                {route.content}
+              </div>
+            )}
+          </div>
+        )}
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+/**
+ * The app's one navigation stack: `root` stays mounted beneath every route. Mount it once; unmounting
+ * closes all routes.
+ */
+export function NavigatorHost({ root }: { root: ReactNode }) {
+  const layers = useSyncExternalStore(subscribe, currentLayers);
+
+  useEffect(() => {
+    const uninstall = installBackHandling(maybePop);
+    return () => {
+      uninstall();
+      clearRoutes();
+    };
+  }, []);
+
+  const firstAbove = layers.find((layer) => layer.state === 'live')?.route;
+  const rootHidden = firstAbove !== undefined;
+
+  return (
+    <div
+      className="kv-navigator"
+      style={{ '--kv-shift-duration': `${animated ? durations.slide : 0}ms` } as React.CSSProperties}
+    >
+      <div
+        className={'kv-layer kv-layer--root' + shiftFor(firstAbove)}
+        inert={rootHidden}
+        aria-hidden={rootHidden || undefined}
+      >
+        {root}
+      </div>
+      {layers.map((layer, index) => (
+        <RouteLayer key={layer.route.id} layer={layer} above={liveAbove(layers, index)} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { config } from '../../config';
+import './toast.css';
+
+export interface ToastOptions {
+  /** About 3.5 s instead of about 2 s. */
+  long?: boolean;
+  /** Background colour; dark grey when not given. */
+  color?: string;
+}
+
+interface Toast {
+  readonly id: number;
+  readonly text: string;
+  readonly color: string | undefined;
+  readonly leaving: boolean;
+}
+
+const shortMs = 2000;
+const longMs = 3500;
+const fadeMs = config.testMode ? 0 : 250;
+
+let nextId = 1;
+let toasts: readonly Toast[] = [];
+const timers = new Map<number, ReturnType<typeof setTimeout>>();
+const listeners = new Set<() => void>();
+
+function publish(next: readonly Toast[]): void {
+  toasts = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function dismiss(ids: readonly number[]): void {
+  for (const id of ids) {
+    clearTimeout(timers.get(id));
+    timers.delete(id);
+  }
+  publish(toasts.map((toast) => (ids.includes(toast.id) ? { ...toast, leaving: true } : toast)));
+}
+
+function drop(id: number): void {
+  publish(toasts.filter((toast) => toast.id !== id));
+}
+
+/** Shows a message at the bottom of the screen for a short (or long) while. */
+export function showToast(text: string, options: ToastOptions = {}): void {
+  const id = nextId++;
+  timers.set(
+    id,
+    setTimeout(() => dismiss([id]), options.long ? longMs : shortMs),
+  );
+  publish([...toasts, { id, text, color: options.color, leaving: false }]);
+}
+
+/** Takes every toast off the screen, each with its exit fade. */
+export function dismissAllToasts(): void {
+  dismiss(toasts.filter((toast) => !toast.leaving).map((toast) => toast.id));
+}
+
+function ToastView({ toast }: { toast: Toast }) {
+  useLayoutEffect(() => {
+    if (!toast.leaving) return;
+    if (fadeMs === 0) {
+      drop(toast.id);
+      return;
+    }
+    const timer = setTimeout(() => drop(toast.id), fadeMs);
+    return () => clearTimeout(timer);
+  }, [toast.leaving, toast.id]);
+
+  return (
+    <div
+      className={toast.leaving ? 'kv-toast kv-toast--leaving' : 'kv-toast'}
+      style={toast.color ? { background: toast.color } : undefined}
+    >
+      {toast.text}
+    </div>
+  );
+}
+
+/** Where toasts appear; mount it once above the navigator. */
+export function ToastHost() {
+  const shown = useSyncExternalStore(subscribe, () => toasts);
+  return (
+    <div
+      className="kv-toasts"
+      role="status"
+      aria-live="polite"
+      style={{ '--kv-toast-fade': `${fadeMs}ms` } as React.CSSProperties}
+    >
+      {shown.map((toast) => (
+        <ToastView key={toast.id} toast={toast} />
+      ))}
+    </div>
+  );
+}

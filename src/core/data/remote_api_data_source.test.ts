@@ -1,0 +1,274 @@
+import axios, { type AxiosError } from 'axios';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type RunningServer, startServer } from '../../../devserver/server.mjs';
+import { files, installPlatform, memoryPlatform } from '../../platform';
+import { RemoteApiDataSource, type Token } from './remote_api_data_source';
+
+interface Echo {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | undefined>;
+  contentType: string;
+  body: unknown;
+  files: { fieldname: string; originalname: string; mimetype: string; size: number }[];
+}
+
+const appCheckToken = 'test-app-check-token';
+let backend: RunningServer;
+let foreign: RunningServer;
+/** Talks to the echo endpoint, which answers what arrived. */
+let echoApi: RemoteApiDataSource;
+let api: RemoteApiDataSource;
+
+beforeAll(async () => {
+  [backend, foreign] = await Promise.all([startServer({ testMode: true }), startServer({ testMode: true })]);
+  echoApi = new RemoteApiDataSource(`${backend.url}__test__/echo/`);
+  api = new RemoteApiDataSource(backend.url);
+});
+
+afterAll(async () => {
+  await Promise.all([backend?.close(), foreign?.close()]);
+});
+
+beforeEach(() => {
+  installPlatform('memory');
+});
+
+const videoPath = '/documents/videos/lesson.mp4';
+
+async function readJsonFile(path: string): Promise<Echo> {
+  return JSON.parse(new TextDecoder().decode(await files().readBytes(path)));
+}
+
+describe('paths', () => {
+  it.each([
+    ['get', () => echoApi.get('dogs/me?$limit=100', 't'), 'GET', '/v1/dogs/me', { $limit: '100' }],
+    [
+      'get unversioned',
+      () => echoApi.get('v2/categories?$limit=25', 't', { versioned: false }),
+      'GET',
+      '/v2/categories',
+      { $limit: '25' },
+    ],
+    ['post', () => echoApi.post('reports'), 'POST', '/v1/reports', {}],
+    [
+      'post unversioned',
+      () => echoApi.post('authentication', { versioned: false }),
+      'POST',
+      '/authentication',
+      {},
+    ],
+    ['patch', () => echoApi.patch('dogs/1', 't'), 'PATCH', '/v1/dogs/1', {}],
+    ['patch unversioned', () => echoApi.patch('users/1', 't', { versioned: false }), 'PATCH', '/users/1', {}],
+    ['put', () => echoApi.put('dogs/1', {}, 't'), 'PUT', '/v1/dogs/1', {}],
+    ['delete', () => echoApi.delete('dogs/1', 't'), 'DELETE', '/v1/dogs/1', {}],
+    [
+      'delete unversioned',
+      () => echoApi.delete('authentication/t', 't', { versioned: false }),
+      'DELETE',
+      '/authentication/t',
+      {},
+    ],
+  ])('%s', async (_name, send, method, path, query) => {
+    const { data } = await send();
+    expect(data).toMatchObject({ method, path: `/__test__/echo${path}`, query });
+  });
+});
+
+describe('standard headers', () => {
+  const callers: [string, (token: Token) => Promise<{ data: Echo }>][] = [
+    ['get', (token) => echoApi.get('x', token)],
+    ['post', (token) => echoApi.post('x', { token })],
+    ['patch', (token) => echoApi.patch('x', token)],
+    ['put', (token) => echoApi.put('x', {}, token)],
+    ['delete', (token) => echoApi.delete('x', token)],
+    [
+      'download',
+      async (token) => {
+        await echoApi.download(
+          `${backend.url}__test__/echo/video`,
+          () => videoPath,
+          undefined,
+          undefined,
+          token,
+        );
+        return { data: await readJsonFile(videoPath) };
+      },
+    ],
+  ];
+  // HTTP drops the blanks at the end of a field value, so "Bearer " arrives as "Bearer".
+  const cases = callers.flatMap(([name, send]) => [
+    [name, 'abc', 'Bearer abc', send] as const,
+    [name, '', 'Bearer', send] as const,
+    [name, null, 'Bearer null', send] as const,
+  ]);
+
+  it.each(cases)(
+    '%s with token %j sends "%s" and the App Check token',
+    async (_name, token, expected, send) => {
+      const { data } = await send(token);
+      expect(data.headers.authorization).toBe(expected);
+      expect(data.headers['x-firebase-appcheck']).toBe(appCheckToken);
+    },
+  );
+
+  it('post without a token sends an empty bearer', async () => {
+    const { data } = await echoApi.post('x');
+    expect(data.headers.authorization).toBe('Bearer');
+  });
+
+  it('asks for the App Check token on every call', async () => {
+    memoryPlatform().cloud.setAppCheckToken('first');
+    const first = await echoApi.get('x', 't');
+    memoryPlatform().cloud.setAppCheckToken('second');
+    const second = await echoApi.get('x', 't');
+    expect([first.data.headers['x-firebase-appcheck'], second.data.headers['x-firebase-appcheck']]).toEqual([
+      'first',
+      'second',
+    ]);
+  });
+});
+
+describe('bodies', () => {
+  it('sends maps and lists as JSON', async () => {
+    const body = { name: 'Bello', tags: ['lieb', 'verspielt'], age: 3 };
+    const patched = await echoApi.patch('dogs/1', 't', { data: body });
+    const put = await echoApi.put('dogs/1', [1, 2], 't');
+    expect(patched.data).toMatchObject({ contentType: expect.stringMatching(/^application\/json/), body });
+    expect(put.data.body).toEqual([1, 2]);
+  });
+
+  it('sends a form as multipart with its boundary whatever content type the caller names', async () => {
+    const form = new FormData();
+    form.append('type', 'dog');
+    form.append('files', new Blob([new Uint8Array(4096)], { type: 'image/jpeg' }), 'bello.jpg');
+    const progress = vi.fn();
+    const { data } = await echoApi.post('uploads', {
+      data: form,
+      contentType: 'application/x-www-form-urlencoded',
+      onUploadProgress: progress,
+    });
+    expect(data.contentType).toMatch(/^multipart\/form-data; boundary=\S+/);
+    expect(data.body).toEqual({ type: 'dog' });
+    expect(data.files).toEqual([
+      { fieldname: 'files', originalname: 'bello.jpg', mimetype: 'image/jpeg', size: 4096 },
+    ]);
+    const [sent, total] = progress.mock.lastCall ?? [];
+    expect(sent).toBeGreaterThan(4096);
+    expect(total === -1 || total === sent).toBe(true);
+  });
+});
+
+describe('errors', () => {
+  it('ends a 404 with the client error carrying status and decoded body', async () => {
+    const error = await api.get('nowhere', 't').catch((e: unknown) => e);
+    expect(axios.isAxiosError(error)).toBe(true);
+    expect((error as AxiosError).response).toMatchObject({
+      status: 404,
+      data: { name: 'NotFound', code: 404, message: 'Path /v1/nowhere not found' },
+    });
+  });
+
+  it('ends a 500 with the client error carrying status and decoded body', async () => {
+    await axios.post(`${backend.url}__test__/fail`, {
+      method: 'GET',
+      path: 'v1/dogs/me',
+      status: 500,
+      body: { message: 'Datenbank nicht erreichbar' },
+    });
+    const error = await api.get('dogs/me?$limit=100', 't').catch((e: unknown) => e);
+    expect(axios.isAxiosError(error)).toBe(true);
+    expect((error as AxiosError).response).toMatchObject({
+      status: 500,
+      data: { message: 'Datenbank nicht erreichbar' },
+    });
+  });
+
+  it('ends before any request when the App Check token cannot be had', async () => {
+    const failure = new Error('App Check down');
+    vi.spyOn(memoryPlatform().cloud.appCheck, 'getToken').mockRejectedValue(failure);
+    const before = (await axios.get(`${backend.url}__test__/requests`)).data.length;
+    await expect(api.get('dogs/me', 't')).rejects.toBe(failure);
+    expect((await axios.get(`${backend.url}__test__/requests`)).data).toHaveLength(before);
+  });
+});
+
+describe('download', () => {
+  it('writes the answer to the path chosen from the response headers, reporting progress', async () => {
+    const savePath = vi.fn(() => videoPath);
+    const progress = vi.fn();
+    const response = await api.download(
+      `${backend.url}__test__/bytes?size=300000`,
+      savePath,
+      undefined,
+      progress,
+      't',
+    );
+    expect(response.status).toBe(200);
+    expect(savePath).toHaveBeenCalledWith(expect.objectContaining({ 'content-type': 'video/mp4' }));
+    expect((await files().readBytes(videoPath)).length).toBe(300000);
+    expect(progress).toHaveBeenLastCalledWith(300000, 300000);
+  });
+
+  it('sends neither bearer token nor App Check token to another origin', async () => {
+    await api.download(
+      `${foreign.url}__test__/echo/video.mp4`,
+      () => videoPath,
+      undefined,
+      undefined,
+      'secret',
+    );
+    const { headers } = await readJsonFile(videoPath);
+    expect(headers.authorization).toBeUndefined();
+    expect(headers['x-firebase-appcheck']).toBeUndefined();
+  });
+
+  it('ends a cancelled transfer with the cancellation error and leaves no file', async () => {
+    const controller = new AbortController();
+    const savePath = vi.fn(() => videoPath);
+    const transfer = api.download(
+      `${backend.url}__test__/bytes?size=1000000&stallAfter=20000`,
+      savePath,
+      controller.signal,
+      () => controller.abort(),
+      't',
+    );
+    const error = await transfer.catch((e: unknown) => e);
+    expect(axios.isCancel(error)).toBe(true);
+    expect(savePath).not.toHaveBeenCalled();
+    expect(await files().exists(videoPath)).toBe(false);
+  });
+
+  it('ends a transfer cut midway with the client error and leaves no file', async () => {
+    const error = await api
+      .download(
+        `${backend.url}__test__/bytes?size=1000000&cutAfter=20000`,
+        () => videoPath,
+        undefined,
+        undefined,
+        't',
+      )
+      .catch((e: unknown) => e);
+    expect(axios.isAxiosError(error)).toBe(true);
+    expect(await files().exists(videoPath)).toBe(false);
+  });
+
+  it.each([
+    ['the file cannot be written completely', () => Promise.reject(new Error('Kein Speicherplatz'))],
+    ['the caller cancels while the file is written', (controller: AbortController) => controller.abort()],
+  ])('deletes the partly written file when %s', async (_case, duringWrite) => {
+    const controller = new AbortController();
+    const store = memoryPlatform().files;
+    const write = store.writeBytes.bind(store);
+    vi.spyOn(store, 'writeBytes').mockImplementation(async (path, bytes) => {
+      await write(path, bytes.slice(0, 100));
+      await duringWrite(controller);
+    });
+    const error = await api
+      .download(`${backend.url}__test__/bytes?size=5000`, () => videoPath, controller.signal, undefined, 't')
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(await files().exists(videoPath)).toBe(false);
+  });
+});

@@ -18,6 +18,11 @@ function Screen({ title }: { title: string }) {
   return <h1>{title}</h1>;
 }
 
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return <button type="button" onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>;
+}
+
 function renderHost() {
   render(<NavigatorHost root={<Screen title="Start" />} />);
 }
@@ -168,10 +173,6 @@ describe('navigator', () => {
   });
 
   it('keeps the root and the pages beneath mounted, with their state', () => {
-    function Counter({ label }: { label: string }) {
-      const [count, setCount] = useState(0);
-      return <button type="button" onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>;
-    }
     render(<NavigatorHost root={<Counter label="Wurzel" />} />);
     fireEvent.click(screen.getByRole('button', { name: 'Wurzel 0' }));
     nav(() => push(<Counter label="Seite" />));
@@ -180,8 +181,8 @@ describe('navigator', () => {
     nav(() => push(<Screen title="Oben" />));
     expect(screen.queryByRole('button')).toBeNull();
     nav(() => pop());
+    expect(screen.getByRole('button', { name: 'Seite 1' })).toBeTruthy();
     nav(() => pop());
-
     expect(screen.getByRole('button', { name: 'Wurzel 1' })).toBeTruthy();
   });
 });

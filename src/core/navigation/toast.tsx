@@ -1,4 +1,4 @@
-import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { config } from '../../config';
 import './toast.css';
 
@@ -41,10 +41,9 @@ function dismiss(ids: readonly number[]): void {
     timers.delete(id);
   }
   publish(toasts.map((toast) => (ids.includes(toast.id) ? { ...toast, leaving: true } : toast)));
-}
-
-function drop(id: number): void {
-  publish(toasts.filter((toast) => toast.id !== id));
+  const drop = () => publish(toasts.filter((toast) => !ids.includes(toast.id)));
+  if (fadeMs === 0) drop();
+  else setTimeout(drop, fadeMs);
 }
 
 /** Shows a message at the bottom of the screen for a short (or long) while. */
@@ -63,16 +62,6 @@ export function dismissAllToasts(): void {
 }
 
 function ToastView({ toast }: { toast: Toast }) {
-  useLayoutEffect(() => {
-    if (!toast.leaving) return;
-    if (fadeMs === 0) {
-      drop(toast.id);
-      return;
-    }
-    const timer = setTimeout(() => drop(toast.id), fadeMs);
-    return () => clearTimeout(timer);
-  }, [toast.leaving, toast.id]);
-
   return (
     <div
       className={toast.leaving ? 'kv-toast kv-toast--leaving' : 'kv-toast'}

@@ -1,0 +1,140 @@
+import { toUtcIsoString } from '../../../../core/helpers/dates';
+import {
+  asMap,
+  assignDefined,
+  type JsonMap,
+  JsonReadError,
+  optDate,
+  optInt,
+  optList,
+  optMap,
+  optNumber,
+  optString,
+} from '../../../../core/helpers/json_fields';
+import { User } from '../../../user/domain/entities/user';
+
+export type MarkerDataInit = Partial<Omit<MarkerData, 'toJSON' | 'toMap'>>;
+
+const textKeys = ['phone', 'email', 'website', 'event', 'dog'] as const;
+
+/** One place on the map. Compared by identity. */
+export class MarkerData {
+  lat?: number;
+  lng?: number;
+  id?: string;
+  title?: string;
+  /** Key of the marker type tables. */
+  type?: string;
+  description?: string;
+  /** File id of the first upload; while creating, the picture's path on the device. */
+  image?: string;
+  /** The creator; never persisted. */
+  user?: User;
+  phone?: string;
+  email?: string;
+  website?: string;
+  avgRating = 0;
+  ratingCount = 0;
+  ownRating = 0;
+  date?: Date;
+  address?: JsonMap;
+  /** Id of the meetup an "event" place stands for. */
+  event?: string;
+  /** Id of the dog a "lostDog" place stands for. */
+  dog?: string;
+
+  constructor(init: MarkerDataInit = {}) {
+    assignDefined(this, init);
+  }
+
+  static fromMap(map: JsonMap): MarkerData {
+    const creator = optList(map, 'user')?.[0];
+    const firstUpload = optList(map, 'uploads')?.[0];
+    return new MarkerData({
+      ...readCoordinates(map),
+      ...readTexts(map),
+      id: optString(map, '_id'),
+      description: optString(map, 'description'),
+      title: optString(map, 'title'),
+      type: optString(map, 'markerType'),
+      user: creator === undefined ? undefined : User.fromMap(asMap(creator, 'user')),
+      image: firstUpload === undefined ? undefined : optString(asMap(firstUpload, 'upload'), 'file'),
+      avgRating: optNumber(map, 'averageRating') ?? 0,
+      ratingCount: optInt(map, 'ratingCount') ?? 0,
+      ownRating: optInt(map, 'ownRating') ?? 0,
+      date: optDate(map, 'createdAt'),
+      address: optMap(map, 'address'),
+    });
+  }
+
+  static fromJSON(map: JsonMap): MarkerData {
+    return new MarkerData({
+      ...readTexts(map),
+      id: optString(map, 'id'),
+      description: optString(map, 'description'),
+      title: optString(map, 'title'),
+      type: optString(map, 'type'),
+      lat: optNumber(map, 'lat'),
+      lng: optNumber(map, 'lng'),
+      image: optString(map, 'image'),
+      avgRating: optNumber(map, 'avgRating') ?? 0,
+      ratingCount: optInt(map, 'ratingCount') ?? 0,
+      ownRating: optInt(map, 'ownRating') ?? 0,
+      date: optDate(map, 'date'),
+      address: optMap(map, 'address'),
+    });
+  }
+
+  toJSON(): JsonMap {
+    return {
+      id: this.id ?? null,
+      description: this.description ?? '',
+      title: this.title ?? null,
+      type: this.type ?? null,
+      lat: this.lat ?? null,
+      lng: this.lng ?? null,
+      image: this.image ?? '',
+      avgRating: this.avgRating,
+      ratingCount: this.ratingCount,
+      ownRating: this.ownRating,
+      // Server dates are instants; keeping the zone lets them read back unchanged.
+      date: this.date ? toUtcIsoString(this.date) : null,
+      phone: this.phone ?? null,
+      email: this.email ?? null,
+      website: this.website ?? null,
+      address: this.address ?? null,
+      event: this.event ?? null,
+      dog: this.dog ?? null,
+    };
+  }
+
+  /** Body of a new place sent without a picture. */
+  toMap(): JsonMap {
+    return {
+      description: this.description ?? null,
+      title: this.title ?? null,
+      markerType: this.type ?? null,
+      latitude: this.lat ?? null,
+      longitude: this.lng ?? null,
+      image: this.image ?? null,
+      phone: this.phone ?? null,
+      email: this.email ?? null,
+      website: this.website ?? null,
+    };
+  }
+}
+
+function readTexts(map: JsonMap): Pick<MarkerDataInit, (typeof textKeys)[number]> {
+  return Object.fromEntries(textKeys.map((key) => [key, optString(map, key)]));
+}
+
+/** GeoJSON point: longitude first. A point without both coordinates gives no position. */
+function readCoordinates(map: JsonMap): Pick<MarkerDataInit, 'lat' | 'lng'> {
+  const coordinates = optList(optMap(map, 'location') ?? {}, 'coordinates');
+  if (!coordinates || coordinates.length < 2) return {};
+  const [lng, lat] = coordinates;
+  if (typeof lat !== 'number' || typeof lng !== 'number') {
+    throw new JsonReadError('"location" coordinates are not numbers');
+  }
+  return { lat, lng };
+}

@@ -114,15 +114,15 @@ describe('standard headers', () => {
   );
 
   it('post without a token sends an empty bearer', async () => {
-    const { data } = await echoApi.post('x');
+    const { data } = await echoApi.post<Echo>('x');
     expect(data.headers.authorization).toBe('Bearer');
   });
 
   it('asks for the App Check token on every call', async () => {
     memoryPlatform().cloud.setAppCheckToken('first');
-    const first = await echoApi.get('x', 't');
+    const first = await echoApi.get<Echo>('x', 't');
     memoryPlatform().cloud.setAppCheckToken('second');
-    const second = await echoApi.get('x', 't');
+    const second = await echoApi.get<Echo>('x', 't');
     expect([first.data.headers['x-firebase-appcheck'], second.data.headers['x-firebase-appcheck']]).toEqual([
       'first',
       'second',
@@ -133,8 +133,8 @@ describe('standard headers', () => {
 describe('bodies', () => {
   it('sends maps and lists as JSON', async () => {
     const body = { name: 'Bello', tags: ['lieb', 'verspielt'], age: 3 };
-    const patched = await echoApi.patch('dogs/1', 't', { data: body });
-    const put = await echoApi.put('dogs/1', [1, 2], 't');
+    const patched = await echoApi.patch<Echo>('dogs/1', 't', { data: body });
+    const put = await echoApi.put<Echo>('dogs/1', [1, 2], 't');
     expect(patched.data).toMatchObject({ contentType: expect.stringMatching(/^application\/json/), body });
     expect(put.data.body).toEqual([1, 2]);
   });
@@ -144,7 +144,7 @@ describe('bodies', () => {
     form.append('type', 'dog');
     form.append('files', new Blob([new Uint8Array(4096)], { type: 'image/jpeg' }), 'bello.jpg');
     const progress = vi.fn();
-    const { data } = await echoApi.post('uploads', {
+    const { data } = await echoApi.post<Echo>('uploads', {
       data: form,
       contentType: 'application/x-www-form-urlencoded',
       onUploadProgress: progress,

@@ -45,6 +45,7 @@ function progressReporter(callback?: ProgressCallback) {
   return (event: AxiosProgressEvent) => callback(event.loaded, event.total ?? -1);
 }
 
+/** Every call resolves to the client's response; `T` names the body the caller expects (unchecked). */
 export class RemoteApiDataSource {
   readonly client: AxiosInstance;
   private readonly apiBase: URL;
@@ -55,12 +56,16 @@ export class RemoteApiDataSource {
     this.apiBase = new URL(baseUrl, globalThis.location?.href ?? placeholderPage);
   }
 
-  async get(path: string, token: Token, { versioned = true }: VersionOptions = {}): Promise<AxiosResponse> {
+  async get<T = unknown>(
+    path: string,
+    token: Token,
+    { versioned = true }: VersionOptions = {},
+  ): Promise<AxiosResponse<T>> {
     const headers = await this.standardHeaders(token);
     return this.client.get(this.versionedPath(path, versioned), { headers });
   }
 
-  async post(
+  async post<T = unknown>(
     path: string,
     {
       data,
@@ -69,7 +74,7 @@ export class RemoteApiDataSource {
       onUploadProgress,
       versioned = true,
     }: PostOptions = {},
-  ): Promise<AxiosResponse> {
+  ): Promise<AxiosResponse<T>> {
     const headers = await this.standardHeaders(token);
     // A form carries its own multipart type and boundary; any other type would make axios re-encode it.
     if (!(data instanceof FormData)) headers['Content-Type'] = contentType;
@@ -79,25 +84,25 @@ export class RemoteApiDataSource {
     });
   }
 
-  async patch(
+  async patch<T = unknown>(
     path: string,
     token: Token,
     { data, versioned = true }: PatchOptions = {},
-  ): Promise<AxiosResponse> {
+  ): Promise<AxiosResponse<T>> {
     const headers = await this.standardHeaders(token);
     return this.client.patch(this.versionedPath(path, versioned), data, { headers });
   }
 
-  async put(path: string, data: unknown, token: Token): Promise<AxiosResponse> {
+  async put<T = unknown>(path: string, data: unknown, token: Token): Promise<AxiosResponse<T>> {
     const headers = await this.standardHeaders(token);
     return this.client.put(versionPrefix + path, data, { headers });
   }
 
-  async delete(
+  async delete<T = unknown>(
     path: string,
     token: Token,
     { versioned = true }: VersionOptions = {},
-  ): Promise<AxiosResponse> {
+  ): Promise<AxiosResponse<T>> {
     const headers = await this.standardHeaders(token);
     return this.client.delete(this.versionedPath(path, versioned), { headers });
   }

@@ -1,9 +1,12 @@
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Tests read the same build-time settings as `npm start`.
+    env: loadEnv('development', process.cwd(), 'VITE_'),
     projects: [
       {
         extends: true,

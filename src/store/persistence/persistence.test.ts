@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-await vi.hoisted(async () => (await import('./test_env')).stubDevelopmentEnv());
-
 import {
   configureStore,
   createAction,

@@ -1,6 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
-
-await vi.hoisted(async () => (await import('./test_env')).stubDevelopmentEnv());
+import { describe, expect, it } from 'vitest';
 
 import reference from 'xxtea-node';
 import { config } from '../../config';

@@ -1,6 +1,7 @@
 import { Dog } from '../../../../core/domain/entities/dog';
 import {
   asMap,
+  assignDefined,
   type FieldsOf,
   type JsonMap,
   optList,
@@ -32,7 +33,7 @@ export class UserProfile {
 
   constructor(init: Partial<FieldsOf<UserProfile>> & { blocked: boolean }) {
     this.blocked = init.blocked;
-    Object.assign(this, init);
+    assignDefined(this, init);
   }
 
   static fromMap(map: JsonMap): UserProfile {

@@ -160,23 +160,27 @@ function barrierTap(route: RouteEntry): void {
   if (route.barrierDismissible && route.canPop()) removeRoutes([route.id]);
 }
 
-/** Whether the page above slides this layer aside (iOS parallax, or fully out for "enter-exit"). */
-function shiftFor(above: RouteEntry | undefined): string {
-  if (above?.kind !== 'page') return '';
-  if (above.transition === 'slide') return ' kv-shifted';
-  if (above.transition === 'enter-exit') return ' kv-shifted-out';
-  return '';
+/**
+ * How the routes above a layer place it: the page right above slides it aside (a little for "slide", all
+ * the way for "enter-exit"), and any page above hides it once that page has entered.
+ */
+function placement(layers: readonly Layer[], index: number): { covered: boolean; classes: string } {
+  const above = layers
+    .slice(index + 1)
+    .filter((layer) => layer.state === 'live')
+    .map((layer) => layer.route);
+  const next = above[0];
+  let classes = '';
+  if (next?.kind === 'page' && next.transition === 'slide') classes += ' kv-shifted';
+  if (next?.kind === 'page' && next.transition === 'enter-exit') classes += ' kv-shifted-out';
+  if (above.some((route) => route.kind === 'page')) classes += ' kv-covered';
+  return { covered: next !== undefined, classes };
 }
 
-/** The live layer above each live index, or undefined for the top one. */
-function liveAbove(layers: readonly Layer[], index: number): RouteEntry | undefined {
-  return layers.slice(index + 1).find((layer) => layer.state === 'live')?.route;
-}
-
-function RouteLayer({ layer, above }: { layer: Layer; above: RouteEntry | undefined }) {
+function RouteLayer({ layer, place }: { layer: Layer; place: ReturnType<typeof placement> }) {
   const { route, state } = layer;
   const leaving = state !== 'live';
-  const hidden = leaving || above !== undefined;
+  const hidden = leaving || place.covered;
   const duration = animated ? durations[route.transition] : 0;
   const handle = useMemo(() => handleFor(route.id), [route.id]);
 
@@ -192,7 +196,7 @@ function RouteLayer({ layer, above }: { layer: Layer; above: RouteEntry | undefi
 
   const className =
     `kv-layer kv-layer--${route.kind} kv-anim-${route.transition} kv-${state}` +
-    (state === 'live' ? shiftFor(above) : '');
+    (state === 'live' ? place.classes : '');
   const onBackgroundClick = (event: React.MouseEvent) => {
     if (event.target === event.currentTarget) barrierTap(route);
   };
@@ -242,8 +246,7 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
     };
   }, []);
 
-  const firstAbove = layers.find((layer) => layer.state === 'live')?.route;
-  const rootHidden = firstAbove !== undefined;
+  const rootPlace = placement(layers, -1);
 
   return (
     <div
@@ -251,14 +254,14 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
       style={{ '--kv-shift-duration': `${animated ? durations.slide : 0}ms` } as React.CSSProperties}
     >
       <div
-        className={'kv-layer kv-layer--root' + shiftFor(firstAbove)}
-        inert={rootHidden}
-        aria-hidden={rootHidden || undefined}
+        className={'kv-layer kv-layer--root' + rootPlace.classes}
+        inert={rootPlace.covered}
+        aria-hidden={rootPlace.covered || undefined}
       >
         {root}
       </div>
       {layers.map((layer, index) => (
-        <RouteLayer key={layer.route.id} layer={layer} above={liveAbove(layers, index)} />
+        <RouteLayer key={layer.route.id} layer={layer} place={placement(layers, index)} />
       ))}
     </div>
   );

@@ -1,0 +1,34 @@
+import {
+  assignDefined,
+  type FieldsOf,
+  type JsonMap,
+  readList,
+  reqList,
+} from '../../../../core/helpers/json_fields';
+import { Offer } from '../../../course_library/domain/entities/offer';
+import { ForumPost } from '../../../forum/domain/entities/forum_post';
+import { Article } from '../../../lexikon/domain/entities/article';
+import { User } from '../../../user/domain/entities/user';
+
+/** The answer of the global search, one list per tab. */
+export class SearchResults {
+  users: User[] = [];
+  articles: Article[] = [];
+  courses: Offer[] = [];
+  forum: ForumPost[] = [];
+
+  constructor(init: Partial<FieldsOf<SearchResults>> = {}) {
+    assignDefined(this, init);
+  }
+
+  static fromMap(map: JsonMap): SearchResults {
+    // The answer also lists chats; the search does not show them, but an answer without them is malformed.
+    reqList(map, 'chats');
+    return new SearchResults({
+      users: readList(map, 'users', User.fromMap),
+      articles: readList(map, 'articles', Article.fromMap),
+      courses: readList(map, 'courses', Offer.fromMap),
+      forum: readList(map, 'forum', ForumPost.fromMap),
+    });
+  }
+}

@@ -127,6 +127,11 @@ describe('Dog.fromMap', () => {
     ['a text height', { sizeInCm: '45' }, { sizeInCm: '45' }],
     ['a numeric height', { sizeInCm: 45 }, { sizeInCm: '45' }],
     [
+      'an old-format test with a broken element',
+      { personality: [{ bigFiveId: 1, value: 2 }, 'kaputt'] },
+      { personalityTests: [] },
+    ],
+    [
       'null lists',
       { appointments: null, vaccines: null, coOwners: null },
       { appointments: [], vaccines: [] },

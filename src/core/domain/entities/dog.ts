@@ -7,12 +7,14 @@ import { User } from '../../../features/user/domain/entities/user';
 import { translateOldTest } from '../../helpers/big_five_test';
 import { toLocalIsoString, toUtcIsoString } from '../../helpers/dates';
 import {
+  asMap,
   type FieldsOf,
   type JsonMap,
   JsonReadError,
   optBool,
   optDate,
   optInt,
+  optList,
   optMap,
   optNumber,
   optString,
@@ -29,9 +31,12 @@ export function defaultWorms(): JsonMap {
 }
 
 function readPersonalityTests(map: JsonMap, key: string): JsonMap[] {
-  const tests = readList(map, key, (test) => test);
-  // Results of the old format have no date: one map per attribute.
-  return tests.length > 0 && tests[0]!['date'] === undefined ? translateOldTest(tests) : tests;
+  const first = optList(map, key)?.[0];
+  // Results of the old format have no date: one map per attribute, converted (or dropped) as a whole.
+  if (first !== undefined && asMap(first, `element of "${key}"`)['date'] === undefined) {
+    return translateOldTest(optList(map, key)!);
+  }
+  return readList(map, key, (test) => test);
 }
 
 /** The height is kept as text; older records send it as a number. */

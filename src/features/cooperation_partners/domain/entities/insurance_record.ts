@@ -1,5 +1,6 @@
 import {
   assignDefined,
+  isJsonMap,
   type JsonMap,
   optMap,
   optString,
@@ -107,13 +108,13 @@ export class InsuranceRecord {
 
   /** "user" comes as an id or as the embedded user; a record without "data" has empty data. */
   static fromMap(map: JsonMap): InsuranceRecord {
-    const embeddedUser = optMap(map, 'user');
+    const user = map['user'];
     const data = optMap(map, 'data');
     return new InsuranceRecord({
       id: optString(map, '_id'),
       partner: optString(map, 'partner'),
       concerns: optString(map, 'concerns'),
-      user: embeddedUser ? optString(embeddedUser, '_id') : optString(map, 'user'),
+      user: isJsonMap(user) ? optString(user, '_id') : optString(map, 'user'),
       data: data ? InsuranceData.fromMap(data) : new InsuranceData(),
     });
   }

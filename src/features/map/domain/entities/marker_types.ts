@@ -56,9 +56,3 @@ export const markerColor: Readonly<Record<MarkerType, number>> = {
 export function isMarkerType(key: string | undefined): key is MarkerType {
   return markerTypes.some((type) => type === key);
 }
-
-/** CSS colour text of an 0xAARRGGBB value. */
-export function cssColor(argb: number): string {
-  const alpha = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
-}

@@ -17,7 +17,9 @@ class AddressPlacesService {
   addresses = [];
 
   async find(params) {
-    const words = normalise(params.query?.value).split(/[\s,]+/).filter(Boolean);
+    const words = normalise(params.query?.value)
+      .split(/[\s,]+/)
+      .filter(Boolean);
     if (words.length === 0) return [];
     return this.addresses
       .filter((place) => matches(place.description, words))

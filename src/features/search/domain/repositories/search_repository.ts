@@ -13,6 +13,11 @@ export const remoteApiDataSourceKey = 'RemoteApiDataSource';
 /** One answer of the address search: at least "description" (shown) and "place_id", kept as it came. */
 export type AddressPrediction = JsonMap & { description?: unknown; place_id?: unknown };
 
+/** The prediction's display text; one without it shows as empty text. */
+export function predictionText(prediction: AddressPrediction): string {
+  return typeof prediction.description === 'string' ? prediction.description : '';
+}
+
 let api: RemoteApiDataSource | undefined;
 let prefs: PreferencesStore | undefined;
 

@@ -1,0 +1,103 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import {
+  LikePostAction,
+  SetCommunityFeed,
+  SetExploreFeed,
+  SetFriendsFeed,
+  SetNearbyPosts,
+  SetRadius,
+  SetStickyFeed,
+} from '../../features/community/domain/actions/community_actions';
+import type { Post } from '../../features/community/domain/entities/post';
+import {
+  AddMessage,
+  SetChats,
+  SetDetailedChat,
+  SetIsChatting,
+  SetUnreadMessages,
+  SetUnreadNotifications,
+  UpdateChats,
+} from '../../features/messages/domain/actions/message_actions';
+import { Chat } from '../../features/messages/domain/entities/chat';
+import type { Message } from '../../features/messages/domain/entities/message';
+import type { AppState } from '../state';
+import { appendWhenAdd, copyWith, updateFirst } from './list_updates';
+
+/** Actions of the community feeds, posts and chats. */
+export function reduceCommunity(state: AppState, action: UnknownAction): boolean {
+  if (SetExploreFeed.match(action)) {
+    state.exploreFeed = appendWhenAdd(state.exploreFeed, action.payload.data, action.payload.add);
+  } else if (SetStickyFeed.match(action)) {
+    state.stickyFeed = action.payload.data;
+  } else if (SetFriendsFeed.match(action)) {
+    state.friendsFeed = appendWhenAdd(state.friendsFeed, action.payload.data, action.payload.add);
+  } else if (SetCommunityFeed.match(action)) {
+    state.posts = action.payload.data;
+  } else if (SetNearbyPosts.match(action)) {
+    state.nearbyPosts = appendWhenAdd(state.nearbyPosts, action.payload.data, action.payload.add);
+  } else if (LikePostAction.match(action)) {
+    likePost(state, action.payload.id, action.payload.liked);
+  } else if (SetRadius.match(action)) {
+    state.radius = action.payload.radius;
+  } else if (SetChats.match(action)) {
+    state.privateChats = appendWhenAdd(state.privateChats, action.payload.data, action.payload.add);
+  } else if (SetDetailedChat.match(action)) {
+    const { chat, data } = action.payload;
+    state.privateChats = updateFirst(
+      state.privateChats,
+      (held) => held.id === chat,
+      (held) => copyWith(held, { messages: [...held.messages, ...data] }),
+    );
+  } else if (UpdateChats.match(action)) {
+    const { chat } = action.payload;
+    const chats = state.privateChats;
+    if (chats && chats.length > 0) {
+      const index = chats.findIndex((held) => held.id === chat.id);
+      state.privateChats = [chat, ...(index < 0 ? chats : chats.toSpliced(index, 1))];
+    }
+  } else if (AddMessage.match(action)) {
+    if (state.privateChats)
+      state.privateChats = withMessage(state.privateChats, action.payload.chatId, action.payload.message);
+  } else if (SetUnreadMessages.match(action)) {
+    state.unreadMessages = action.payload.unread;
+  } else if (SetIsChatting.match(action)) {
+    state.isChatting = action.payload.chatting;
+  } else if (SetUnreadNotifications.match(action)) {
+    state.unreadNotifications = action.payload.unread;
+  } else {
+    return false;
+  }
+  return true;
+}
+
+/** The like goes to the first post with the id in each list that shows posts (distinct objects each). */
+function likePost(state: AppState, id: string, liked: boolean): void {
+  const like = (posts: Post[] | undefined) =>
+    updateFirst(
+      posts,
+      (post) => post.id === id,
+      (post) => copyWith(post, { liked, likesCount: post.likesCount + (liked ? 1 : -1) }),
+    );
+  state.posts = like(state.posts);
+  state.nearbyPosts = like(state.nearbyPosts);
+  const profile = state.userProfile;
+  if (profile) {
+    const posts = like(profile.posts) ?? profile.posts;
+    if (posts !== profile.posts) state.userProfile = copyWith(profile, { posts });
+  }
+}
+
+/** Newest message first; a chat not held yet is added at the end as a private chat. */
+function withMessage(chats: Chat[], chatId: string, message: Message): Chat[] {
+  if (!chats.some((chat) => chat.id === chatId)) {
+    return [
+      ...chats,
+      new Chat({ id: chatId, type: 'private', members: [], messages: [message], messagesUnreadCount: 0 }),
+    ];
+  }
+  return updateFirst(
+    chats,
+    (chat) => chat.id === chatId,
+    (chat) => copyWith(chat, { messages: [message, ...chat.messages] }),
+  );
+}

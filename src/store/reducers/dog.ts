@@ -1,0 +1,75 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { Dog } from '../../core/domain/entities/dog';
+import {
+  AddDog,
+  RemoveDog,
+  SelectDog,
+  SetDog,
+  SetDogBreeds,
+  SetDogs,
+  SetHealthRecords,
+  SetTemporaryDogs,
+  SetTrainingProgress,
+} from '../../features/dog/domain/actions/dog_actions';
+import type { AppState } from '../state';
+import { copyWith, updateFirst } from './list_updates';
+
+/** Actions of the user's dogs and the breed list. */
+export function reduceDog(state: AppState, action: UnknownAction): boolean {
+  if (SetDogs.match(action)) {
+    const { data } = action.payload;
+    const selectedId = state.selectedDog?.id;
+    state.selectedDog = data.find((dog) => state.selectedDog && dog.id === selectedId) ?? data[0];
+    state.dogs = data;
+  } else if (SetDog.match(action)) {
+    const { dog } = action.payload;
+    state.dogs = updateFirst(
+      state.dogs,
+      (held) => held.id === dog.id,
+      () => dog,
+    );
+    if (state.selectedDog && state.selectedDog.id === dog.id) state.selectedDog = dog;
+  } else if (SelectDog.match(action)) {
+    state.selectedDog = action.payload.dog;
+  } else if (SetTrainingProgress.match(action)) {
+    const { dog, skillId, levelId, done } = action.payload;
+    updateDog(state, dog.id, (held) => withLevelDone(held, skillId, levelId, done));
+  } else if (AddDog.match(action)) {
+    state.dogs = [...(state.dogs ?? []), action.payload.dog];
+  } else if (RemoveDog.match(action)) {
+    const { dog } = action.payload;
+    if (state.dogs) state.dogs = state.dogs.filter((held) => !held.equals(dog));
+  } else if (SetTemporaryDogs.match(action)) {
+    state.temporaryDogs = action.payload.dogs;
+  } else if (SetDogBreeds.match(action)) {
+    state.dogBreeds = action.payload.data;
+  } else if (SetHealthRecords.match(action)) {
+    const { dogId, data } = action.payload;
+    updateDog(state, dogId, (held) => copyWith(held, { records: data }));
+  } else {
+    return false;
+  }
+  return true;
+}
+
+/** Replaces the first dog with `id` by `update(dog)`, and the selected dog when it was that object. */
+function updateDog(state: AppState, id: string | undefined, update: (dog: Dog) => Dog): void {
+  const old = state.dogs?.find((dog) => dog.id === id);
+  if (!old || !state.dogs) return;
+  const updated = update(old);
+  state.dogs = state.dogs.map((dog) => (dog === old ? updated : dog));
+  if (state.selectedDog === old) state.selectedDog = updated;
+}
+
+/** The dog with the level of the skill set done or not; the same dog when either is not found. */
+function withLevelDone(dog: Dog, skillId: string, levelId: string, done: boolean): Dog {
+  const skill = dog.skills?.find((held) => held.id === skillId);
+  if (!skill?.levels.some((level) => level.id === levelId)) return dog;
+  const levels = updateFirst(
+    skill.levels,
+    (level) => level.id === levelId,
+    (level) => copyWith(level, { done }),
+  );
+  const skills = dog.skills?.map((held) => (held === skill ? copyWith(skill, { levels }) : held));
+  return copyWith(dog, { skills });
+}

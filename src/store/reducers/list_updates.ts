@@ -1,0 +1,36 @@
+// Immutable updates of entities and lists for the reducer branches.
+
+/** A new instance of the same class as `entity`, with its fields and `changes` applied. */
+export function copyWith<T extends object>(entity: T, changes: Partial<T>): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(entity) as object) as T, entity, changes);
+}
+
+/**
+ * A new list in which the first element matching `test` is replaced by `update(element)`; the same list
+ * when none matches (or there is no list).
+ */
+export function updateFirst<T>(list: T[], test: (element: T) => boolean, update: (element: T) => T): T[];
+export function updateFirst<T>(
+  list: T[] | undefined,
+  test: (element: T) => boolean,
+  update: (element: T) => T,
+): T[] | undefined;
+export function updateFirst<T>(
+  list: T[] | undefined,
+  test: (element: T) => boolean,
+  update: (element: T) => T,
+): T[] | undefined {
+  const index = list?.findIndex(test) ?? -1;
+  if (list === undefined || index < 0) return list;
+  return list.with(index, update(list[index] as T));
+}
+
+/** `data` after the held elements when `add`, else `data` itself. */
+export function appendWhenAdd<T>(held: T[] | undefined, data: T[], add: boolean): T[] {
+  return add ? [...(held ?? []), ...data] : data;
+}
+
+/** The list without `element` (by identity); the same list when it is not there. */
+export function without<T>(list: T[] | undefined, element: T): T[] | undefined {
+  return list?.includes(element) ? list.filter((held) => held !== element) : list;
+}

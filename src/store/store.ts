@@ -1,0 +1,37 @@
+// The store of the one application state: start-up load, reducer, persistence and side effects.
+import { configureStore } from '@reduxjs/toolkit';
+import { useDispatch, useSelector } from 'react-redux';
+import { getPreferences } from '../platform';
+import { createPersistMiddleware, loadPersistedState, type PersistenceOptions } from './persistence';
+import { reducer } from './reducers';
+import { createSideEffects } from './side_effects';
+import { AppState, freshState, withDerivedSignIn } from './state';
+
+/**
+ * The state the app starts with: the saved one with the sign-in derived from it and the preference
+ * "auth_token", or, when no saved state can be read (after the console line), the fresh state.
+ */
+export async function loadInitialState(persistence: PersistenceOptions = {}): Promise<AppState> {
+  const authToken = (await getPreferences()).getString('auth_token');
+  const loaded = await loadPersistedState(AppState.fromJson, persistence);
+  return loaded ? withDerivedSignIn(loaded, authToken) : freshState(authToken);
+}
+
+/** The store: persistence first (it also sees thunks), then the thunk, then the side effects. */
+export function createAppStore(state: AppState, persistence: PersistenceOptions = {}) {
+  const sideEffects = createSideEffects();
+  return configureStore({
+    reducer,
+    preloadedState: state,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({ serializableCheck: false, immutableCheck: false })
+        .prepend(createPersistMiddleware((current: AppState) => current.toJson(), persistence))
+        .concat(sideEffects.middleware),
+  });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+
+export const useAppSelector = useSelector.withTypes<AppState>();
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

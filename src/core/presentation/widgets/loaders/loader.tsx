@@ -77,6 +77,7 @@ export function LoaderWidget() {
       }}
     >
       <div
+        role="status"
         aria-busy="true"
         aria-label="Wird geladen"
         style={{

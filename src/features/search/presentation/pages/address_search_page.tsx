@@ -1,6 +1,6 @@
 import { arrowBack, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { pop } from '../../../../core/navigation/navigator';
+import { pop, useRouteHandle } from '../../../../core/navigation/navigator';
 import { InkButton } from '../../../../core/presentation/widgets/buttons/ink_button';
 import { CustomTextField } from '../../../../core/presentation/widgets/inputs/custom_text_field';
 import { Icon } from '../../../../theme/icons/icon';
@@ -25,20 +25,16 @@ function useAddressSearch() {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lastRequest = useRef(0);
   const shownRequest = useRef(0);
-  const open = useRef(true);
+  // The page stays mounted while it slides out; from the moment it is closed nothing more happens.
+  const route = useRouteHandle();
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-      clearTimeout(timer.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   const request = async (query: string) => {
+    if (!route.isOpen) return;
     const id = ++lastRequest.current;
     const answer = await fetchAddressResults(query);
-    if (!open.current || answer === undefined) return;
+    if (!route.isOpen || answer === undefined) return;
     if (query !== currentText.current || id < shownRequest.current) return;
     shownRequest.current = id;
     setPredictions(answer);

@@ -158,9 +158,8 @@ export class AppState {
    * is left out with a console line naming the key, so one damaged entry never costs the rest.
    */
   static fromJson(json: JsonMap): AppState {
-    return new AppState({
+    const state = new AppState({
       user: readField(json, 'user', (map, key) => readEntity(map, key, User.fromJson)),
-      authenticated: readField(json, 'authenticated', optBool),
       accessToken: readField(json, 'accessToken', optString),
       selectedDog: readField(json, 'selectedDog', (map, key) => readEntity(map, key, Dog.fromJSON)),
       dogs: readEntities(json, 'dogs', Dog.fromJSON) ?? [],
@@ -197,6 +196,9 @@ export class AppState {
       searchResults: new SearchResults(),
       blockedUsers: [],
     });
+    // Stored as it was, none included (the start-up derives it again).
+    state.authenticated = readField(json, 'authenticated', optBool);
+    return state;
   }
 
   /** The persisted form: lists always as arrays (empty when there is none). */

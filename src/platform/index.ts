@@ -24,6 +24,7 @@ import type { NetworkReachability } from './network/network_reachability';
 import { WebNetwork } from './network/web_network';
 import type { LocalNotifications } from './notifications/local_notifications';
 import { MemoryLocalNotifications } from './notifications/memory_local_notifications';
+import { WebLocalNotifications } from './notifications/web_local_notifications';
 import type { CachedPreferencesStore, PreferencesStore } from './preferences/preferences_store';
 import { MemoryPreferences } from './preferences/memory_preferences';
 import { createWebPreferences } from './preferences/web_preferences';
@@ -105,7 +106,9 @@ export function installPlatform(kind: PlatformKind): void {
   }
   const fileStore = new WebFileStore();
   const webClipboard = new WebClipboard();
-  getIt.registerSingleton(KEYS.preferences, createWebPreferences());
+  const preferences = createWebPreferences();
+  getIt.registerSingleton(KEYS.preferences, preferences);
+  getIt.registerSingleton(KEYS.localNotifications, new WebLocalNotifications(preferences));
   getIt.registerSingleton(KEYS.files, fileStore);
   getIt.registerSingleton(KEYS.network, new WebNetwork());
   getIt.registerSingleton(KEYS.cloud, createWebCloudServices());

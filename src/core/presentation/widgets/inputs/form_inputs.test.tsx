@@ -96,8 +96,7 @@ function renderInNavigator(field: React.ReactNode) {
 }
 
 /** The newest picker; a closed one may still be sliding out. */
-const datetime = () =>
-  [...document.querySelectorAll('ion-datetime')].at(-1) as HTMLElement & Record<string, unknown>;
+const datetime = () => [...document.querySelectorAll('ion-datetime')].at(-1) as HTMLIonDatetimeElement;
 
 async function tapAndWait(element: HTMLElement) {
   await act(async () => {
@@ -215,6 +214,20 @@ describe('AddressSelection', () => {
   });
 });
 
+/** A page that keeps the choice, as forms do. */
+function YesNoPage({ onChanged }: { onChanged: (choice: boolean) => void }) {
+  const [value, setValue] = useState<boolean>();
+  return (
+    <YesNoSelector
+      value={value}
+      onChanged={(choice) => {
+        onChanged(choice);
+        setValue(choice);
+      }}
+    />
+  );
+}
+
 describe('YesNoSelector', () => {
   it.each([
     [undefined, '1px solid', '1px solid'],
@@ -229,19 +242,7 @@ describe('YesNoSelector', () => {
 
   it('reports the tapped choice and shows it once the page passes it back', () => {
     const seen: boolean[] = [];
-    function Page() {
-      const [value, setValue] = useState<boolean>();
-      return (
-        <YesNoSelector
-          value={value}
-          onChanged={(choice) => {
-            seen.push(choice);
-            setValue(choice);
-          }}
-        />
-      );
-    }
-    render(<Page />);
+    render(<YesNoPage onChanged={(choice) => seen.push(choice)} />);
     fireEvent.click(screen.getByRole('button', { name: 'Nein' }));
     fireEvent.click(screen.getByRole('button', { name: 'Ja' }));
     expect(seen).toEqual([false, true]);

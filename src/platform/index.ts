@@ -19,6 +19,7 @@ import { MemoryLocationService } from './location/memory_location_service';
 import type { MapViewProvider } from './map/map_view';
 import type { MediaService } from './media/media_service';
 import { MemoryMediaService } from './media/memory_media_service';
+import { WebMediaService } from './media/web_media_service';
 import { MemoryNetwork } from './network/memory_network';
 import type { NetworkReachability } from './network/network_reachability';
 import { WebNetwork } from './network/web_network';
@@ -113,6 +114,7 @@ export function installPlatform(kind: PlatformKind): void {
   getIt.registerSingleton(KEYS.network, new WebNetwork());
   getIt.registerSingleton(KEYS.cloud, createWebCloudServices());
   getIt.registerSingleton(KEYS.device, new WebDevice());
+  getIt.registerSingleton(KEYS.media, new WebMediaService(fileStore));
   getIt.registerSingleton(KEYS.share, new WebShareService(fileStore, webClipboard));
   getIt.registerSingleton(KEYS.clipboard, webClipboard);
   getIt.registerSingleton(KEYS.urlOpener, new WebUrlOpener());

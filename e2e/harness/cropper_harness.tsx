@@ -1,0 +1,54 @@
+// Test page for the end-to-end cropper test: the web platform and the navigator without the app around
+// them, driven through `window.cropHarness`.
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../../src/theme/style.css';
+import { NavigatorHost } from '../../src/core/navigation/navigator';
+import { files, installPlatform } from '../../src/platform';
+import { base64ToBytes, bytesToBase64 } from '../../src/platform/files/base64';
+import type { MediaFile } from '../../src/platform/media/media_service';
+import { squareImage } from '../../src/services/image_crop_service';
+
+export interface CropHarness {
+  /** Stores the picture under `name` in the temporary directory and crops it; answers the result file. */
+  crop(base64: string, name: string, cropCircle: boolean): Promise<MediaFile & { base64: string }>;
+  /** The RGBA value of one pixel of an encoded picture. */
+  pixelAt(base64: string, x: number, y: number): Promise<number[]>;
+}
+
+async function crop(base64: string, name: string, cropCircle: boolean) {
+  const bytes = base64ToBytes(base64);
+  const path = `${await files().temporaryDirectory()}/${name}`;
+  await files().writeBytes(path, bytes);
+  const source: MediaFile = { path, name, mimeType: 'image/png', size: bytes.byteLength };
+  const result = await squareImage(source, { cropCircle });
+  return { ...result, base64: bytesToBase64(await files().readBytes(result.path)) };
+}
+
+async function pixelAt(base64: string, x: number, y: number): Promise<number[]> {
+  const bitmap = await createImageBitmap(new Blob([base64ToBytes(base64).slice()]));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d')!;
+  context.drawImage(bitmap, 0, 0);
+  return Array.from(context.getImageData(x, y, 1, 1).data);
+}
+
+declare global {
+  interface Window {
+    cropHarness: CropHarness;
+  }
+}
+
+setupIonicReact({ mode: 'md', animated: false });
+installPlatform('web');
+window.cropHarness = { crop, pixelAt };
+
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <NavigatorHost root={<main />} />
+  </IonApp>,
+);

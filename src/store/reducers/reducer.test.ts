@@ -1,0 +1,256 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AddToQueue, ResetState } from '../../core/domain/actions/general_actions';
+import { Dog } from '../../core/domain/entities/dog';
+import { LearningTabSectionType } from '../../core/domain/entities/learning_tab_section_type';
+import { QueueElement, QueueOperation } from '../../core/domain/entities/queue_element';
+import { LikePostAction, SetFriendsFeed } from '../../features/community/domain/actions/community_actions';
+import { FeedItem } from '../../features/community/domain/entities/feed_item';
+import { Post } from '../../features/community/domain/entities/post';
+import {
+  SetKnowledgeFeed,
+  SetVideo,
+  VideoIsFinished,
+} from '../../features/course_library/domain/actions/course_actions';
+import { Chapter } from '../../features/course_library/domain/entities/chapter';
+import { Course } from '../../features/course_library/domain/entities/course';
+import { CoursePage } from '../../features/course_library/domain/entities/course_page';
+import { DownloadedVideo } from '../../features/course_library/domain/entities/downloaded_video';
+import { PageProgress } from '../../features/course_library/domain/entities/page_progress';
+import { VimeoVideo } from '../../features/course_library/domain/entities/vimeo_video';
+import { SetDog, SetDogs, SetHealthRecords } from '../../features/dog/domain/actions/dog_actions';
+import { Record as HealthRecord } from '../../features/dog/domain/entities/record';
+import { ArticleSection } from '../../features/lexikon/domain/entities/article';
+import { AddMessage, UpdateChats } from '../../features/messages/domain/actions/message_actions';
+import { Chat } from '../../features/messages/domain/entities/chat';
+import { Message } from '../../features/messages/domain/entities/message';
+import { UserProfile } from '../../features/user/domain/entities/user_profile';
+import { fixtureState } from '../fixture_state';
+import { AppState } from '../state';
+import { reducer } from '.';
+
+const dog = (id: string) => new Dog({ id, name: `Hund ${id}` });
+const message = (body: string) => new Message({ body, sentAt: new Date(2024, 4, 1) });
+const chat = (id: string, messages: Message[] = []) => new Chat({ id, type: 'private', messages });
+const post = (id: string, likesCount: number) =>
+  new Post({ id, title: 't', body: 'b', likesCount, liked: true });
+const queued = (payload: Dog | PageProgress, operation: QueueOperation) =>
+  new QueueElement({ payload, operation, date: new Date(2024, 0, 1) });
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('reducer', () => {
+  it('makes a new state for every action, also an unknown one', () => {
+    const state = new AppState();
+    const next = reducer(state, { type: 'Unknown' });
+    expect(next).not.toBe(state);
+    expect(next).toEqual(state);
+  });
+
+  describe('SetDogs and the selected dog', () => {
+    const dogs = ['a', 'b', 'c', 'd'].map(dog);
+    it.each<[string, Dog | undefined, Dog[], Dog | undefined]>([
+      ['an empty list selects none', dog('a'), [], undefined],
+      ['one dog is selected', undefined, [dogs[1] as Dog], dogs[1]],
+      ['without the selected id the first is selected', dog('x'), dogs, dogs[0]],
+      ['the new object with the selected id is selected', dog('d'), dogs, dogs[3]],
+    ])('%s', (_name, selected, data, expected) => {
+      const next = reducer(new AppState({ selectedDog: selected }), SetDogs({ data }));
+      expect(next.selectedDog).toBe(expected);
+      expect(next.dogs).toBe(data);
+    });
+  });
+
+  it('re-points the selected dog to the updated one and leaves the old state as it was', () => {
+    const bello = dog('a');
+    const state = new AppState({ dogs: [bello, dog('b')], selectedDog: bello });
+    const records = [new HealthRecord({ id: 'r1', title: 'Impfung' })];
+    const next = reducer(state, SetHealthRecords({ dogId: 'a', data: records }));
+    expect(next.selectedDog?.records).toBe(records);
+    expect(next.dogs?.[0]).toBe(next.selectedDog);
+    expect(next.selectedDog).toBeInstanceOf(Dog);
+    expect(bello.records).toBeUndefined();
+    expect(state.dogs?.[0]).toBe(bello);
+
+    const renamed = new Dog({ id: 'a', name: 'Bello' });
+    expect(reducer(next, SetDog({ dog: renamed })).selectedDog).toBe(renamed);
+  });
+
+  describe('AddToQueue', () => {
+    it('lets a delete cancel a queued create of the same dog; a second delete stays', () => {
+      const create = queued(dog('a'), QueueOperation.create);
+      const other = queued(dog('b'), QueueOperation.create);
+      const afterDelete = reducer(
+        new AppState({ queue: [create, other] }),
+        AddToQueue({ element: queued(dog('a'), QueueOperation.delete) }),
+      );
+      expect(afterDelete.queue).toEqual([other]);
+      const secondDelete = queued(dog('a'), QueueOperation.delete);
+      expect(reducer(afterDelete, AddToQueue({ element: secondDelete })).queue).toEqual([
+        other,
+        secondDelete,
+      ]);
+    });
+
+    it.each<[string, QueueElement[] | undefined, QueueElement, number | undefined]>([
+      [
+        'a progress matches only the very same object',
+        [queued(new PageProgress(progress()), QueueOperation.create)],
+        queued(new PageProgress(progress()), QueueOperation.delete),
+        2,
+      ],
+      ['a read is never queued', [], queued(dog('a'), QueueOperation.read), 0],
+      ['nothing is queued without a queue', undefined, queued(dog('a'), QueueOperation.create), undefined],
+    ])('%s', (_name, queue, element, length) => {
+      expect(reducer(new AppState({ queue }), AddToQueue({ element })).queue?.length).toBe(length);
+    });
+  });
+
+  describe('chats', () => {
+    it('keeps an empty chat list empty on UpdateChats and moves a known chat to the top', () => {
+      expect(
+        reducer(new AppState({ privateChats: [] }), UpdateChats({ chat: chat('a') })).privateChats,
+      ).toEqual([]);
+      const changed = chat('b', [message('neu')]);
+      const next = reducer(
+        new AppState({ privateChats: [chat('a'), chat('b')] }),
+        UpdateChats({ chat: changed }),
+      );
+      expect(next.privateChats?.map((held) => held.id)).toEqual(['b', 'a']);
+      expect(next.privateChats?.[0]).toBe(changed);
+    });
+
+    it('appends a new private chat for a message to an unknown chat', () => {
+      const hello = message('Hallo');
+      const next = reducer(
+        new AppState({ privateChats: [chat('a')] }),
+        AddMessage({ chatId: 'x', message: hello }),
+      );
+      expect(next.privateChats?.[1]).toMatchObject({
+        id: 'x',
+        type: 'private',
+        members: [],
+        messagesUnreadCount: 0,
+      });
+      expect(next.privateChats?.[1]?.messages).toEqual([hello]);
+      expect(next.privateChats?.[1]).toBeInstanceOf(Chat);
+    });
+
+    it('puts a message first in a known chat, and does nothing without a chat list', () => {
+      const old = message('alt');
+      const known = chat('a', [old]);
+      const next = reducer(
+        new AppState({ privateChats: [known] }),
+        AddMessage({ chatId: 'a', message: message('neu') }),
+      );
+      expect(next.privateChats?.[0]?.messages.map((held) => held.body)).toEqual(['neu', 'alt']);
+      expect(known.messages).toEqual([old]);
+      expect(reducer(new AppState(), AddMessage({ chatId: 'a', message: old })).privateChats).toBeUndefined();
+    });
+  });
+
+  it('appends to a feed that holds no list by taking a copy of the data', () => {
+    const data = [new FeedItem({ type: 'post' })];
+    const next = reducer(new AppState(), SetFriendsFeed({ data, add: true }));
+    expect(next.friendsFeed).toEqual(data);
+    expect(next.friendsFeed).not.toBe(data);
+  });
+
+  it.each([
+    [LearningTabSectionType.favorites, true],
+    [LearningTabSectionType.recommended, true],
+    [LearningTabSectionType.seen, true],
+    [LearningTabSectionType.list, false],
+    [LearningTabSectionType.highlight, false],
+  ])('SetKnowledgeFeed keeps an empty section of type %s: %s', (type, kept) => {
+    const section = new ArticleSection({ title: 'Leer', type });
+    const next = reducer(new AppState(), SetKnowledgeFeed({ sections: [section] }));
+    expect(next.knowledge).toEqual(kept ? [section] : []);
+  });
+
+  it('LikePostAction withdraws the like from two distinct objects of one post', () => {
+    const inFeed = post('p', 5);
+    const inProfile = post('p', 5);
+    const state = new AppState({ posts: [post('q', 1), inFeed] });
+    state.userProfile = new UserProfile({ blocked: false, posts: [inProfile] });
+    const next = reducer(state, LikePostAction({ id: 'p', liked: false }));
+    for (const liked of [next.posts?.[1], next.userProfile?.posts[0]]) {
+      expect(liked).toMatchObject({ liked: false, likesCount: 4 });
+      expect(liked).toBeInstanceOf(Post);
+    }
+    expect(next.posts?.[0]?.likesCount).toBe(1);
+    expect(inFeed).toMatchObject({ liked: true, likesCount: 5 });
+  });
+
+  it('SetVideo gives the fetched video the offline copy of the held one', () => {
+    const offline = new DownloadedVideo({ filePath: '/documents/videos/1.mp4', downloadDate: new Date() });
+    const state = new AppState({
+      videos: [new VimeoVideo({ id: '/videos/1', offline }), new VimeoVideo({ id: '/videos/2' })],
+    });
+    const fetched = new VimeoVideo({ id: '/videos/1', streamLink: 'https://player.example/1.mp4' });
+    const next = reducer(state, SetVideo({ video: fetched }));
+    expect(next.videos?.map((video) => video.id)).toEqual(['/videos/2', '/videos/1']);
+    expect(next.videos?.[1]).toMatchObject({ streamLink: 'https://player.example/1.mp4', offline });
+    expect(reducer(new AppState(), SetVideo({ video: fetched })).videos).toEqual([fetched]);
+  });
+
+  it('VideoIsFinished marks the lesson done in new course objects', () => {
+    const page = new CoursePage({ id: 'p1', title: 'Lektion' });
+    const course = new Course({
+      id: 'c1',
+      title: 'Kurs',
+      thumbnail: '',
+      chapters: [new Chapter({ id: 'ch1', title: 'Kapitel', pages: [page] })],
+    });
+    const next = reducer(
+      new AppState({ library: [course] }),
+      VideoIsFinished({ progress: new PageProgress(progress()) }),
+    );
+    expect(next.library?.[0]?.chapters[0]?.pages[0]?.finished).toBe(true);
+    expect(page.finished).toBe(false);
+  });
+
+  describe('ResetState', () => {
+    it('returns the account to the fresh state and keeps only device settings and public data', () => {
+      const state = fixtureState();
+      state.navigationIndex = 3;
+      state.referral = 'FREUND';
+      state.temporaryDogs = [dog('t')];
+      const next = reducer(state, ResetState({ directory: '/documents/videos' }));
+      expect(next).toMatchObject({
+        authenticated: false,
+        accessToken: '',
+        user: undefined,
+        userProfile: undefined,
+        selectedDog: undefined,
+        temporaryDogs: undefined,
+        referral: undefined,
+        exploreFeed: undefined,
+        stickyFeed: undefined,
+        friendsFeed: undefined,
+        mainForumFeed: undefined,
+        favoriteArticles: undefined,
+        dogs: [],
+        friends: [],
+        activities: [],
+        queue: [],
+        videos: [],
+        library: [],
+        interests: {},
+        downloadQueue: [],
+        notifications: { vaccines: false, drugs: false, worms: false },
+        unreadMessages: false,
+        unreadNotifications: false,
+      });
+      expect(next.dogBreeds).toBe(state.dogBreeds);
+      expect(next.announcements).toBe(state.announcements);
+      expect(next.dismissedAnnouncements).toBe(state.dismissedAnnouncements);
+      expect(next).toMatchObject({ muted: false, radius: 35, navigationIndex: 3 });
+    });
+  });
+});
+
+function progress() {
+  return { courseId: 'c1', chapterId: 'ch1', pageId: 'p1', done: true };
+}

@@ -37,6 +37,8 @@ export interface PageOptions {
 export interface DialogOptions {
   /** Whether a barrier tap or back closes the dialog; default true. */
   barrierDismissible?: boolean;
+  /** Whether back closes the dialog, where it differs from a barrier tap; default `barrierDismissible`. */
+  backDismissible?: boolean;
 }
 
 export interface SheetOptions {
@@ -78,12 +80,17 @@ function pageSpec(content: ReactNode, options: PageOptions): RouteSpec {
   };
 }
 
-function dismissibleSpec(kind: RouteSpec['kind'], content: ReactNode, dismissible: boolean): RouteSpec {
+function dismissibleSpec(
+  kind: RouteSpec['kind'],
+  content: ReactNode,
+  dismissible: boolean,
+  backDismissible = dismissible,
+): RouteSpec {
   return {
     kind,
     content,
     transition: kind === 'sheet' ? 'slide-up' : 'fade',
-    canPop: () => dismissible,
+    canPop: () => backDismissible,
     barrierDismissible: dismissible,
   };
 }
@@ -121,7 +128,10 @@ export function maybePop(): boolean {
 }
 
 export function showDialog<T>(content: ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
-  return addRoute<T>(dismissibleSpec('dialog', content, options.barrierDismissible ?? true)).result;
+  const barrierDismissible = options.barrierDismissible ?? true;
+  return addRoute<T>(
+    dismissibleSpec('dialog', content, barrierDismissible, options.backDismissible ?? barrierDismissible),
+  ).result;
 }
 
 export function showModalBottomSheet<T>(
@@ -157,7 +167,7 @@ export function useRouteHandle(): RouteHandle {
 }
 
 function barrierTap(route: RouteEntry): void {
-  if (route.barrierDismissible && route.canPop()) removeRoutes([route.id]);
+  if (route.barrierDismissible) removeRoutes([route.id]);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { installPlatform, memoryPlatform } from '../../platform';
 import { dismissAllToasts, ToastHost } from '../navigation/toast';
 import { arrayReturnElementById, errorDetails, showError } from './helper_functions';
@@ -12,7 +12,7 @@ function toastText(): string {
 }
 
 describe('showError', () => {
-  let log: ReturnType<typeof vi.spyOn>;
+  let log: MockInstance<typeof console.log>;
 
   beforeEach(() => {
     vi.useFakeTimers();

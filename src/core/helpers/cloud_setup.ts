@@ -1,0 +1,47 @@
+// Start-up of the cloud services. A failure of the whole block leaves the app running without them; App
+// Check and the crash reports may fail alone. The project's options never reach the console.
+import { config } from '../../config';
+import { cloud } from '../../platform';
+
+export type ErrorReporter = (error: unknown) => void;
+
+let frameworkErrorReporter: ErrorReporter | undefined;
+
+/** Where the view toolkit's errors go once crash reporting is set up; undefined until then. */
+export function reportFrameworkError(error: unknown): void {
+  frameworkErrorReporter?.(error);
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Answers whether the cloud services started. */
+export async function startCloudServices(): Promise<boolean> {
+  try {
+    await delay(200);
+    console.log('Attempting to initialize Firebase on android...');
+    const services = cloud();
+    if (services.isInitialized()) console.log('Firebase already initialized');
+    else await services.initialize(config.cloudOptions);
+    if (!services.isInitialized()) throw new Error('Firebase apps list is empty after initialization');
+    console.log('Firebase app initialized successfully');
+    console.log('Firebase apps count: 1');
+
+    try {
+      await services.appCheck.activate();
+      console.log('Firebase App Check activated successfully');
+    } catch (error) {
+      console.log(`Firebase App Check failed: ${error}`);
+    }
+
+    // Recorded as non-fatal: the view toolkit has shown its own error state already.
+    frameworkErrorReporter = (error) => void services.crash.recordError(error, { fatal: false });
+    console.log('Firebase Crashlytics error handler set up successfully');
+
+    console.log('Firebase initialization completed successfully');
+    return true;
+  } catch (error) {
+    console.log(`Failed to initialize Firebase: ${error}`);
+    console.log(`Stack trace: ${new Error().stack ?? ''}`);
+    return false;
+  }
+}

@@ -69,6 +69,7 @@ const durations: Record<PageTransition, number> = {
   'slide-up': 300,
   none: 0,
 };
+const slowestMs = Math.max(...Object.values(durations));
 
 function pageSpec(content: ReactNode, options: PageOptions): RouteSpec {
   return {
@@ -192,17 +193,19 @@ function RouteLayer({ layer, place }: { layer: Layer; place: ReturnType<typeof p
   const leaving = state !== 'live';
   const hidden = leaving || place.covered;
   const duration = animated ? durations[route.transition] : 0;
+  // A replaced route stays beneath its successor until even the slowest entrance has ended.
+  const leaveMs = state === 'replaced' && animated ? slowestMs : duration;
   const handle = useMemo(() => handleFor(route.id), [route.id]);
 
   useLayoutEffect(() => {
     if (!leaving) return;
-    if (duration === 0) {
+    if (leaveMs === 0) {
       dropLayer(route.id);
       return;
     }
-    const timer = setTimeout(() => dropLayer(route.id), duration);
+    const timer = setTimeout(() => dropLayer(route.id), leaveMs);
     return () => clearTimeout(timer);
-  }, [leaving, duration, route.id]);
+  }, [leaving, leaveMs, route.id]);
 
   const className =
     `kv-layer kv-layer--${route.kind} kv-anim-${route.transition} kv-${state}` +

@@ -1,6 +1,10 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { version as ionicVersion } from '@ionic/react/package.json';
+import { setDefaultOptions } from 'date-fns';
+import { de } from 'date-fns/locale';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -8,18 +12,53 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import './theme/style.css';
 import { config } from './config';
+import { reportFrameworkError, startCloudServices } from './core/helpers/cloud_setup';
 import { NavigatorHost } from './core/navigation/navigator';
 import { ToastHost } from './core/navigation/toast';
-import { PlaceholderPage } from './core/presentation/pages/placeholder_page';
+import { MyApp } from './core/presentation/pages/app';
+import { setup } from './injection';
+import { cloud, device, installPlatform } from './platform';
+import { PORTRAIT_ONLY } from './platform/device/device_info';
+import { createAppStore, loadInitialState } from './store/store';
 
-// The Android look everywhere; no animations in the end-to-end build.
-setupIonicReact({ mode: 'md', animated: !config.testMode });
+// Errors of the view tree go to the crash reports (once they are set up) besides the console.
+function frameworkError(error: unknown): void {
+  console.error(error);
+  reportFrameworkError(error);
+}
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <IonApp>
-      <NavigatorHost root={<PlaceholderPage />} />
-      <ToastHost />
-    </IonApp>
-  </StrictMode>,
-);
+/** Prepares the process and hands the root view to React; resolves once it is rendered. */
+export async function main(): Promise<void> {
+  setDefaultOptions({ locale: de });
+  document.documentElement.lang = 'de';
+  installPlatform('web');
+  // The Android look everywhere; no animations in the end-to-end build.
+  setupIonicReact({ mode: 'md', animated: !config.testMode });
+  void device().setAllowedOrientations(PORTRAIT_ONLY);
+
+  const store = createAppStore(await loadInitialState());
+
+  console.log('Platform: android');
+  console.log(`Debug mode: ${import.meta.env.DEV}`);
+  console.log(`Ionic React ${ionicVersion}`);
+
+  const cloudStarted = await startCloudServices();
+  setup();
+
+  document.title = 'Kelvora';
+  createRoot(document.getElementById('root')!, {
+    onUncaughtError: frameworkError,
+    onCaughtError: frameworkError,
+  }).render(
+    <StrictMode>
+      <Provider store={store}>
+        <IonApp>
+          <NavigatorHost root={<MyApp performance={cloudStarted ? cloud().performance : undefined} />} />
+          <ToastHost />
+        </IonApp>
+      </Provider>
+    </StrictMode>,
+  );
+}
+
+void main();

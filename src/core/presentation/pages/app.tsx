@@ -1,0 +1,83 @@
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+import { AgbPage } from '../../../features/authentication/presentation/pages/agb_page';
+import { HometownPage } from '../../../features/authentication/presentation/pages/hometown_page';
+import { OnboardingLoader } from '../../../features/onboarding/presentation/pages/onboarding_loader';
+import { cloud, network } from '../../../platform';
+import type { Analytics, PerformanceMonitoring } from '../../../platform/cloud/cloud_services';
+import { type AppStore, useAppSelector } from '../../../store/store';
+import { colors } from '../../../theme/style';
+import { showToast } from '../../navigation/toast';
+import { CircularProgress } from '../widgets/progress/circular_progress';
+import { initialiseApp } from './app_initialisation';
+import { chooseFirstScreen, type FirstScreen } from './first_screen';
+import { MainLoader } from './main_loader';
+
+let sharedAnalytics: Analytics | undefined;
+
+/** The Analytics instance of the root view and the main shell, made at its first use. */
+export function appAnalytics(): Analytics {
+  sharedAnalytics ??= cloud().analytics;
+  return sharedAnalytics;
+}
+
+// The root view is never rebuilt from scratch; this keeps its start-up to once per store all the same.
+const initialisedStores = new WeakSet<AppStore>();
+
+function LoadingPage() {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: colors.white,
+      }}
+    >
+      <CircularProgress size={36} strokeWidth={4} color={colors.accent} />
+    </div>
+  );
+}
+
+function FirstScreenView({ screen }: { screen: FirstScreen }) {
+  switch (screen) {
+    case 'loading':
+      return <LoadingPage />;
+    case 'main':
+      return <MainLoader analytics={appAnalytics()} />;
+    case 'terms':
+      return <AgbPage />;
+    case 'hometown':
+      return <HometownPage />;
+    case 'onboarding':
+      return <OnboardingLoader />;
+  }
+}
+
+function AppContent() {
+  const store = useStore() as AppStore;
+  const authenticated = useAppSelector((state) => state.authenticated);
+  const user = useAppSelector((state) => state.user);
+
+  useEffect(() => {
+    if (initialisedStores.has(store)) return;
+    initialisedStores.add(store);
+    void initialiseApp(store);
+  }, [store]);
+
+  return <FirstScreenView screen={chooseFirstScreen({ authenticated, user })} />;
+}
+
+/** The root view: start-up tasks, the offline toast, and the first screen that follows the state. */
+export function MyApp({ performance }: { performance?: PerformanceMonitoring }) {
+  useEffect(() => {
+    if (performance) void performance.setCollectionEnabled(true);
+    return network().onStatusChange((connected) => {
+      if (!connected) showToast('Du bist offline');
+    });
+  }, [performance]);
+
+  return <AppContent />;
+}

@@ -1,0 +1,63 @@
+// What the root view starts once per process: links, remote configuration, announcements, the first
+// fetch and the maintenance notice.
+import { cloud } from '../../../platform';
+import type { RemoteConfigValue } from '../../../platform/cloud/cloud_services';
+import type { AppStore } from '../../../store/store';
+import { ShowAnnouncement } from '../../domain/actions/general_actions';
+import type { Announcement } from '../../domain/entities/announcement';
+import { fetchAnnouncements, initialFetch } from '../../domain/repositories/general_repository';
+import { configureDynamicLinks } from '../../helpers/dynamic_link_config';
+import { showAnnouncement } from '../widgets/popups/announcement_popup';
+import { showMaintenance } from '../widgets/popups/maintenance_popup';
+
+export const remoteConfigSettings = { fetchTimeoutMs: 10_000, minimumFetchIntervalMs: 60 * 60 * 1000 };
+
+export const remoteConfigDefaults: Record<string, RemoteConfigValue> = {
+  showBugReporting: false,
+  show_maintenance: false,
+  maintenance_message: '',
+  maintenance_dismissable: true,
+  personality_webinar_id: '/videos/549851850',
+};
+
+export const announcementDelayMs = 2000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function announcementRoutine(store: AppStore, announcement: Announcement): Promise<void> {
+  if (store.getState().dismissedAnnouncements?.includes(announcement.id)) return;
+  store.dispatch(ShowAnnouncement({ showing: true }));
+  await delay(announcementDelayMs);
+  await showAnnouncement(announcement);
+  store.dispatch(ShowAnnouncement({ showing: false }));
+}
+
+/**
+ * One routine per announcement, all at once: the undismissed popups open together, the last on top,
+ * and the first one closed clears the showing flag.
+ */
+export function startAnnouncementRoutines(store: AppStore): void {
+  const { announcements, isShowingAnnouncement } = store.getState();
+  if (!announcements?.length || isShowingAnnouncement) return;
+  for (const announcement of announcements) void announcementRoutine(store, announcement);
+}
+
+export async function initialiseApp(store: AppStore): Promise<void> {
+  void configureDynamicLinks(store);
+  const remoteConfig = cloud().remoteConfig;
+  void remoteConfig.setConfigSettings(remoteConfigSettings);
+  void remoteConfig.setDefaults(remoteConfigDefaults);
+
+  await fetchAnnouncements(store);
+  const { authenticated, user } = store.getState();
+  if (authenticated === true && !user) void initialFetch(store);
+  startAnnouncementRoutines(store);
+
+  await remoteConfig.fetchAndActivate();
+  if (remoteConfig.getBool('show_maintenance')) {
+    void showMaintenance(
+      remoteConfig.getBool('maintenance_dismissable'),
+      remoteConfig.getString('maintenance_message'),
+    );
+  }
+}

@@ -130,3 +130,53 @@ test('leaving the cropper answers the original picture', async ({ page }) => {
   expect(file).toMatchObject({ path: '/cache/original.png', name: 'original.png', mimeType: 'image/png' });
   expect(Buffer.from(file.base64, 'base64').equals(Buffer.from(png))).toBe(true);
 });
+
+test.describe('pickers', () => {
+  const upload = (name: string, mimeType: string) => ({
+    name,
+    mimeType,
+    buffer: Buffer.from(`Inhalt von ${name}`),
+  });
+
+  test('several gallery pictures are copied into the temporary directory under safe names', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const chooser = page.waitForEvent('filechooser');
+    const picked = page.evaluate(() => window.cropHarness.pick('images', 'gallery'));
+    const fileChooser = await chooser;
+    expect(fileChooser.isMultiple()).toBe(true);
+    expect(await fileChooser.element().getAttribute('accept')).toBe('image/*');
+    expect(await fileChooser.element().getAttribute('capture')).toBeNull();
+    await fileChooser.setFiles([
+      upload('Hund im Park.jpg', 'image/jpeg'),
+      upload('../../x.png', 'image/png'),
+    ]);
+
+    const files = await picked;
+    expect(files.map(({ name, mimeType, text }) => ({ name, mimeType, text }))).toEqual([
+      { name: 'Hund_im_Park.jpg', mimeType: 'image/jpeg', text: 'Inhalt von Hund im Park.jpg' },
+      { name: 'x.png', mimeType: 'image/png', text: 'Inhalt von ../../x.png' },
+    ]);
+    for (const file of files) expect(file.path).toMatch(/^\/cache\/picked\/[0-9a-f]{24}\//);
+    // The chooser's input does not stay in the page.
+    await expect(page.locator('input[type=file]')).toHaveCount(0);
+  });
+
+  test('the camera opens through the capture attribute, for a picture or a video', async ({ page }) => {
+    await openHarness(page);
+    for (const [kind, accept, name] of [
+      ['image', 'image/*', 'foto.jpg'],
+      ['video', 'video/*', 'clip.mp4'],
+    ] as const) {
+      const chooser = page.waitForEvent('filechooser');
+      const picked = page.evaluate((kind) => window.cropHarness.pick(kind, 'camera'), kind);
+      const fileChooser = await chooser;
+      expect(fileChooser.isMultiple()).toBe(false);
+      expect(await fileChooser.element().getAttribute('accept')).toBe(accept);
+      expect(await fileChooser.element().getAttribute('capture')).toBe('environment');
+      await fileChooser.setFiles([upload(name, accept === 'image/*' ? 'image/jpeg' : 'video/mp4')]);
+      expect((await picked).map((file) => file.name)).toEqual([name]);
+    }
+  });
+});

@@ -1,4 +1,4 @@
-// Test page for the end-to-end cropper test: the web platform and the navigator without the app around
+// Test page for the end-to-end media tests: the web platform and the navigator without the app around
 // them, driven through `window.cropHarness`.
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
@@ -8,9 +8,9 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../../src/theme/style.css';
 import { NavigatorHost } from '../../src/core/navigation/navigator';
-import { files, installPlatform } from '../../src/platform';
+import { files, installPlatform, media } from '../../src/platform';
 import { base64ToBytes, bytesToBase64 } from '../../src/platform/files/base64';
-import type { MediaFile } from '../../src/platform/media/media_service';
+import type { MediaFile, MediaSource } from '../../src/platform/media/media_service';
 import { squareImage } from '../../src/services/image_crop_service';
 
 export interface CropHarness {
@@ -18,6 +18,8 @@ export interface CropHarness {
   crop(base64: string, name: string, cropCircle: boolean): Promise<MediaFile & { base64: string }>;
   /** The RGBA value of one pixel of an encoded picture. */
   pixelAt(base64: string, x: number, y: number): Promise<number[]>;
+  /** Runs one picker and answers the picked files with their stored text. */
+  pick(kind: 'image' | 'images' | 'video', source: MediaSource): Promise<(MediaFile & { text: string })[]>;
 }
 
 async function crop(base64: string, name: string, cropCircle: boolean) {
@@ -37,6 +39,21 @@ async function pixelAt(base64: string, x: number, y: number): Promise<number[]> 
   return Array.from(context.getImageData(x, y, 1, 1).data);
 }
 
+async function pick(kind: 'image' | 'images' | 'video', source: MediaSource) {
+  const picked =
+    kind === 'images'
+      ? await media().pickImages()
+      : [await (kind === 'image' ? media().pickImage(source) : media().pickVideo(source))];
+  return Promise.all(
+    picked
+      .flatMap((file) => (file ? [file] : []))
+      .map(async (file) => ({
+        ...file,
+        text: new TextDecoder().decode(await files().readBytes(file.path)),
+      })),
+  );
+}
+
 declare global {
   interface Window {
     cropHarness: CropHarness;
@@ -45,7 +62,7 @@ declare global {
 
 setupIonicReact({ mode: 'md', animated: false });
 installPlatform('web');
-window.cropHarness = { crop, pixelAt };
+window.cropHarness = { crop, pixelAt, pick };
 
 createRoot(document.getElementById('root')!).render(
   <IonApp>

@@ -28,10 +28,10 @@ export function chooseFiles({ accept, source, multiple }: PickRequest): Promise<
   });
 }
 
-/** A chosen file's name reduced to safe characters, so it can name a file of ours. */
+/** A chosen file's name without any folder, reduced to safe characters, so it can name a file of ours. */
 export function safeFileName(name: string, fallback: string): string {
-  const cleaned = name
-    .replace(/[^\w.-]+/g, '_')
+  const cleaned = (name.split(/[\\/]/).pop() ?? '')
+    .replace(/[^\p{L}\p{N}_.-]+/gu, '_')
     .replace(/^[.]+/, '')
     .slice(-100);
   return cleaned === '' ? fallback : cleaned;

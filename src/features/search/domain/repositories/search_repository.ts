@@ -3,12 +3,9 @@ import axios from 'axios';
 import { errorDetails, showError } from '../../../../core/helpers/helper_functions';
 import { isJsonMap, type JsonMap } from '../../../../core/helpers/json_fields';
 import type { RemoteApiDataSource } from '../../../../core/data/remote_api_data_source';
-import { getIt } from '../../../../injection';
+import { getIt, remoteApiKey } from '../../../../injection';
 import { getPreferences } from '../../../../platform';
 import type { PreferencesStore } from '../../../../platform/preferences/preferences_store';
-
-/** Key of the one REST data source in the service locator. */
-export const remoteApiDataSourceKey = 'RemoteApiDataSource';
 
 /** One answer of the address search: at least "description" (shown) and "place_id", kept as it came. */
 export type AddressPrediction = JsonMap & { description?: unknown; place_id?: unknown };
@@ -22,7 +19,7 @@ let api: RemoteApiDataSource | undefined;
 let prefs: PreferencesStore | undefined;
 
 function dataSource(): RemoteApiDataSource {
-  api ??= getIt.get<RemoteApiDataSource>(remoteApiDataSourceKey);
+  api ??= getIt.get<RemoteApiDataSource>(remoteApiKey);
   return api;
 }
 

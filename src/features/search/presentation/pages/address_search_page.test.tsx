@@ -5,9 +5,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { RemoteApiDataSource } from '../../../../core/data/remote_api_data_source';
 import { NavigatorHost, pop, push } from '../../../../core/navigation/navigator';
 import { ToastHost } from '../../../../core/navigation/toast';
-import { getIt } from '../../../../injection';
+import { getIt, remoteApiKey } from '../../../../injection';
 import { installPlatform, memoryPlatform } from '../../../../platform';
-import { type AddressPrediction, remoteApiDataSourceKey } from '../../domain/repositories/search_repository';
+import type { AddressPrediction } from '../../domain/repositories/search_repository';
 import { AddressSearchPage } from './address_search_page';
 
 /** One request seen at the network boundary, answered when the test says so. */
@@ -49,7 +49,7 @@ const bergen: AddressPrediction[] = [{ place_id: 'place-x-1', description: 'Berg
 beforeAll(() => {
   const api = new RemoteApiDataSource('http://api.test/');
   api.client.defaults.adapter = fakeNetwork;
-  getIt.registerSingleton(remoteApiDataSourceKey, api);
+  getIt.registerSingleton(remoteApiKey, api);
 });
 
 let result: Promise<AddressPrediction | undefined>;

@@ -6,7 +6,8 @@ import {
   SetLibraryCourses,
 } from '../features/course_library/domain/actions/course_actions';
 import type { Course } from '../features/course_library/domain/entities/course';
-import { files, localNotifications } from '../platform';
+import { files } from '../platform';
+import { cancelNotifications } from '../services/notification_helper';
 import { getVideoFile } from '../services/video_file_service';
 import { hasAvailableCopy } from './reducers/course';
 import type { AppState } from './state';
@@ -23,7 +24,7 @@ export function createSideEffects(): SideEffects {
       try {
         await files().delete(action.payload.directory, { recursive: true });
       } finally {
-        void localNotifications().cancelAll();
+        void cancelNotifications();
       }
     },
   });

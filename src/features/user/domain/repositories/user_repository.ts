@@ -1,15 +1,192 @@
-// Sign-in and account requests of the user.
-import axios from 'axios';
-import type { RemoteApiDataSource } from '../../../../core/data/remote_api_data_source';
+// Sign-in and account requests of the user. The profile and community requests live in
+// `user_profile_repository` and are exported from here as well.
+import axios, { type AxiosError } from 'axios';
+import type { ReactNode } from 'react';
+import { ResetState } from '../../../../core/domain/actions/general_actions';
 import { errorDetails, showError } from '../../../../core/helpers/helper_functions';
+import { asMap, isJsonMap, type JsonMap } from '../../../../core/helpers/json_fields';
+import { popUntilFirst, push as pushPage, type RouteHandle } from '../../../../core/navigation/navigator';
 import { showToast } from '../../../../core/navigation/toast';
-import { getIt, remoteApiKey } from '../../../../injection';
+import { showTransition } from '../../../../core/presentation/widgets/popups/transition_popup';
+import { cloud, files, push } from '../../../../platform';
+import type { AppStore } from '../../../../store/store';
+import { LoginAction, LogoutAction, UpdateUser } from '../actions/user_actions';
+import { api, authToken, authTokenKey, getPrefs, reportRequestError } from './user_requests';
 
-let dataSource: RemoteApiDataSource | undefined;
+export * from './user_profile_repository';
 
-function api(): RemoteApiDataSource {
-  dataSource ??= getIt.get<RemoteApiDataSource>(remoteApiKey);
-  return dataSource;
+const platform = 'android';
+
+/** Fewest characters of a password, counted after `normalizePassword`. */
+export const minPasswordLength = 8;
+
+/**
+ * The password as it is sent at sign-up, login and password change alike: blanks around it are
+ * dropped everywhere, so an account can always log in with what it signed up with.
+ */
+export function normalizePassword(password: string): string {
+  return password.trim();
+}
+
+/** Whether `password` is long enough once normalised. */
+export function isPasswordLongEnough(password: string): boolean {
+  return normalizePassword(password).length >= minPasswordLength;
+}
+
+/** This device's push token, or null when there is none (push refused or not available). */
+export async function pushDeviceToken(): Promise<string | null> {
+  try {
+    return await push().getToken();
+  } catch {
+    return null;
+  }
+}
+
+/** What the passcode page is opened with after the server asked for the passcode. */
+export interface PasscodeRequest {
+  /** The server's explanation. */
+  message: string;
+  email: string;
+  /** As the caller gave it; `loginUser` normalises it again on the next attempt. */
+  password: string;
+  deviceId: string | null;
+  platform: string;
+}
+
+let passcodePage: ((request: PasscodeRequest) => ReactNode) | undefined;
+
+/** The page module of the passcode step registers how it is built; `loginUser` pushes it. */
+export function setPasscodePage(builder: (request: PasscodeRequest) => ReactNode): void {
+  passcodePage = builder;
+}
+
+export interface LoginOptions {
+  /** The six-digit passcode of the second attempt. */
+  secret?: string | null;
+  /**
+   * The caller's route that a failed attempt closes: the loading overlay of the login and sign-up
+   * pages, or the passcode page itself. Closed only while it is still open.
+   */
+  closeOnError?: RouteHandle;
+}
+
+function closeIfOpen(route: RouteHandle | undefined): void {
+  if (route?.isOpen) route.close();
+}
+
+function textOrUndefined(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * Signs in. Success stores the token, dispatches `LoginAction` and returns to the first route; a
+ * refusal shows its error, closes `closeOnError` and, when the server asks for it, opens the passcode
+ * page (or the notice about new access data for the server's error id 2).
+ */
+export async function loginUser(
+  store: AppStore,
+  email: string,
+  password: string,
+  deviceId: string | null | undefined,
+  { secret = null, closeOnError }: LoginOptions = {},
+): Promise<void> {
+  const body = {
+    email: email.trim(),
+    password: normalizePassword(password),
+    deviceId: deviceId ?? null,
+    platform,
+    strategy: 'local',
+    secret,
+  };
+  let answer: JsonMap;
+  try {
+    const response = await api().post('authentication', { data: body, versioned: false });
+    answer = asMap(response.data, 'login answer');
+  } catch (error) {
+    if (!axios.isAxiosError(error)) throw error;
+    await handleLoginError(error, email, password, deviceId ?? null, closeOnError);
+    return;
+  }
+  const prefs = await getPrefs();
+  await prefs.setString(authTokenKey, String(answer['accessToken']));
+  store.dispatch(LoginAction({ body: answer }));
+  popUntilFirst();
+}
+
+async function handleLoginError(
+  error: AxiosError,
+  email: string,
+  password: string,
+  deviceId: string | null,
+  closeOnError: RouteHandle | undefined,
+): Promise<void> {
+  const body = error.response?.data;
+  const data = isJsonMap(body) && isJsonMap(body['data']) ? body['data'] : undefined;
+  const message = textOrUndefined(data?.['msg']);
+  if (data?.['id'] === 2) {
+    closeIfOpen(closeOnError);
+    void showTransition(email, { message });
+  } else {
+    await showError('Anmeldung fehlgeschlagen', { ...errorDetails(error), forced: true });
+    closeIfOpen(closeOnError);
+  }
+  if (error.response?.status === 401 && data?.['type'] === 'Action') {
+    if (!passcodePage) throw new Error('No passcode page registered');
+    void pushPage(passcodePage({ message: message ?? '', email, password, deviceId, platform }));
+  }
+}
+
+/**
+ * Creates the account and signs it in. `overlay` is the caller's loading overlay: closed on every
+ * failure, removed with the return to the first route on success.
+ */
+export async function registerUser(
+  store: AppStore,
+  email: string,
+  firstName: string,
+  lastName: string,
+  marketing: boolean,
+  password: string,
+  referredBy: string | null | undefined,
+  sex: string,
+  deviceId: string | null | undefined,
+  { overlay }: { overlay?: RouteHandle } = {},
+): Promise<void> {
+  console.log(`Register with referral: ${referredBy}`);
+  const body = {
+    firstName,
+    lastName,
+    email,
+    sex,
+    password: normalizePassword(password),
+    marketing,
+    referredBy: referredBy ?? null,
+  };
+  try {
+    await api().post('users', { data: body, versioned: false });
+  } catch (error) {
+    if (!axios.isAxiosError(error)) throw error;
+    const answer = error.response?.data;
+    const details = { ...errorDetails(error), forced: true };
+    if (isJsonMap(answer) && answer['id'] === 2) {
+      closeIfOpen(overlay);
+      void showTransition(email);
+      await showError('Registrierung fehlgeschlagen', details);
+    } else {
+      await showError('Registrierung fehlgeschlagen', details);
+      closeIfOpen(overlay);
+    }
+    return;
+  }
+  await logSignUp();
+  await loginUser(store, email, password, deviceId, { closeOnError: overlay });
+}
+
+// Analytics and app events share the one event log of the cloud services here.
+async function logSignUp(): Promise<void> {
+  const { analytics } = cloud();
+  await analytics.logEvent('sign_up');
+  await analytics.logEvent('complete_registration', { registration_method: 'email' });
 }
 
 /** Asks the server to mail a new password; the outcome is a toast either way. */
@@ -18,7 +195,56 @@ export async function forgotPassword(email: string): Promise<void> {
     await api().post('users/password', { data: { email }, versioned: false });
     showToast('Schau in deine Mails.');
   } catch (error) {
-    if (!axios.isAxiosError(error)) throw error;
-    await showError('Passwort konnte nicht zurückgesetzt werden', { ...errorDetails(error), forced: true });
+    await reportRequestError(error, 'Passwort konnte nicht zurückgesetzt werden', true);
   }
+}
+
+/** The account leaves the device: token, sign-in, account data and offline videos. */
+async function signOutLocally(store: AppStore): Promise<void> {
+  await (await getPrefs()).remove(authTokenKey);
+  store.dispatch(LogoutAction());
+  const documents = await files().documentsDirectory();
+  store.dispatch(ResetState({ directory: `${documents}/videos` }));
+}
+
+/** Ends the session on the server, then on the device; a failure keeps the user signed in. */
+export async function logoutUser(store: AppStore): Promise<void> {
+  const token = await authToken();
+  try {
+    await api().delete(`authentication/${encodeURIComponent(token ?? '')}`, token, { versioned: false });
+  } catch (error) {
+    await reportRequestError(error, 'Abmelden fehlgeschlagen', true);
+    return;
+  }
+  await signOutLocally(store);
+}
+
+/**
+ * Deletes the account. Success signs out as a logout does and returns to the first route (the
+ * onboarding); a failure leaves the caller's overlay open.
+ */
+export async function deleteUser(store: AppStore, userId: string): Promise<void> {
+  const token = await authToken();
+  try {
+    await api().delete(`users/me/${encodeURIComponent(userId)}`, token);
+  } catch (error) {
+    await reportRequestError(error, 'Nutzer konnte nicht gelöscht werden', true);
+    return;
+  }
+  showToast('Nutzer erfolgreich gelöscht');
+  await signOutLocally(store);
+  popUntilFirst();
+}
+
+/** Reloads the signed-in user. */
+export async function getUser(store: AppStore): Promise<void> {
+  const token = await authToken();
+  let user: JsonMap;
+  try {
+    user = asMap((await api().get('users/me', token)).data, 'user');
+  } catch (error) {
+    await reportRequestError(error, 'Nutzerdaten konnten nicht geladen werden', true);
+    return;
+  }
+  store.dispatch(UpdateUser({ user }));
 }

@@ -1,9 +1,144 @@
-// Start-up requests of the app core. Both are still stand-ins that send nothing: the app starts with the
-// announcements of the loaded state and without the first data fetch.
+// Requests of the app core that belong to no single feature: the first fetch after start-up with the
+// reaction to refused tokens, the announcements, reports and the picture upload with its progress.
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { fetchActivities } from '../../../features/activities/domain/repositories/activities_repository';
+import {
+  fetchExploreFeed,
+  fetchFriendsFeed,
+  fetchStickyFeed,
+} from '../../../features/community/domain/repositories/community_repository';
+import { fetchDogBreeds, fetchDogs } from '../../../features/dog/domain/repositories/dog_repository';
+import {
+  fetchForumCategories,
+  fetchForumFeed,
+} from '../../../features/forum/domain/repositories/forum_repository';
+import { fetchLabeledArticles } from '../../../features/lexikon/domain/repositories/lexikon_repository';
+import { fetchChats } from '../../../features/messages/domain/repositories/messages_repository';
+import { fetchUserInterests, getUser } from '../../../features/user/domain/repositories/user_repository';
+import { cloud, device, files } from '../../../platform';
 import type { AppStore } from '../../../store/store';
+import type { Token } from '../../data/remote_api_data_source';
+import { showToast } from '../../navigation/toast';
+import { ResetState, SetAnnouncements, SetUploadProgress } from '../actions/general_actions';
+import { Announcement } from '../entities/announcement';
+import type { ReportReason, ReportType } from '../entities/report';
+import { readBareList, repositoryAccess, sendGuarded } from './repository_access';
 
-/** Stores the announcements valid for this app version in the state; fails quietly. */
-export async function fetchAnnouncements(_store: AppStore): Promise<void> {}
+const access = repositoryAccess();
 
-/** Loads the signed-in user's data after start-up and reacts to a refused token. */
-export async function initialFetch(_store: AppStore): Promise<void> {}
+/** Loads the preferences store anew; every request of this module awaits it first. */
+export const getPrefs = access.getPrefs;
+
+/** The announcement requests name the platform the app was built for. */
+const announcementPlatform = 'android';
+
+/** How long the full upload bar stays before it is hidden. */
+export const uploadDoneDelayMs = 1000;
+
+// Clients that already carry the 401 reaction: one data source lives as long as the process.
+const clientsWithReaction = new WeakSet<AxiosInstance>();
+
+/**
+ * On a 401 answer the session is over: the state is reset and the stored token removed, so that the
+ * next start does not count as signed in and run into the same refusals. The error still reaches the
+ * caller, whose own toast shows.
+ */
+function installUnauthorizedReaction(store: AppStore): void {
+  const { client } = access.api();
+  if (clientsWithReaction.has(client)) return;
+  clientsWithReaction.add(client);
+  client.interceptors.response.use(undefined, async (error: unknown) => {
+    if (axios.isAxiosError(error) && error.response?.status === 401) {
+      const documents = await files().documentsDirectory();
+      store.dispatch(ResetState({ directory: `${documents}/videos` }));
+      await (await access.getPrefs()).remove('auth_token');
+    }
+    throw error;
+  });
+}
+
+// Started fetches report their own HTTP failures; anything else (an unreadable answer) goes to the
+// crash reports instead of ending as an unhandled rejection.
+function start(fetch: Promise<unknown>): void {
+  fetch.catch((error: unknown) => void cloud().crash.recordError(error, { fatal: false }));
+}
+
+/**
+ * Fills the store after a signed-in start: starts every fetch of the account's data and waits only for
+ * the friends feed, whose result decides whether the explore feed is needed.
+ */
+export async function initialFetch(store: AppStore): Promise<void> {
+  const prefs = await access.getPrefs();
+  installUnauthorizedReaction(store);
+  const { accessToken } = store.getState();
+  if (accessToken) start(prefs.setString('auth_token', accessToken));
+
+  start(fetchStickyFeed(store));
+  start(fetchForumFeed(store));
+  // Only warms the server's answer; the favourites page loads its own list.
+  start(fetchLabeledArticles('favorite'));
+  start(getUser(store));
+  start(fetchUserInterests(store));
+  start(fetchForumCategories(store));
+  start(fetchActivities(store, { amount: 25, from: 0 }));
+  start(fetchChats(store, { amount: 25, from: 0 }));
+  start(fetchDogBreeds(store));
+  start(fetchDogs(store));
+
+  await fetchFriendsFeed(store);
+  if (!store.getState().friendsFeed?.length) start(fetchExploreFeed(store, new Date()));
+}
+
+/** Stores the announcements valid for this app version; a failed request changes nothing, silently. */
+export async function fetchAnnouncements(store: AppStore): Promise<void> {
+  const token = await access.token();
+  const version = encodeURIComponent(device().appVersion());
+  const response = await sendGuarded(() =>
+    access.api().get(`announcements/me?version=${version}&platform=${announcementPlatform}`, token),
+  );
+  if (!response) return;
+  const body: unknown = response.data;
+  const announcements =
+    body === null || body === undefined || body === ''
+      ? []
+      : readBareList(
+          Array.isArray(body) ? body.filter((element) => element !== null) : body,
+          Announcement.fromMap,
+        );
+  store.dispatch(SetAnnouncements({ announcements }));
+}
+
+/** Reports content for review; the outcome is a toast either way. */
+export async function createReport(contentId: string, reason: ReportReason, type: ReportType): Promise<void> {
+  const token = await access.token();
+  const response = await sendGuarded(
+    () => access.api().post('reports', { data: { type, contentId, reason }, token }),
+    { text: 'Meldung fehlgeschlagen' },
+  );
+  if (response) showToast('Meldung erfolgreich');
+}
+
+/**
+ * Sends a multipart form to "uploads" and shows its progress in the loading overlay; the bar is hidden
+ * a second after the last byte. Errors reach the caller.
+ */
+export async function generalImageUpload(
+  store: AppStore,
+  form: FormData,
+  token: Token,
+): Promise<AxiosResponse> {
+  return access.api().post('uploads', {
+    data: form,
+    contentType: 'application/x-www-form-urlencoded',
+    token,
+    onUploadProgress: (sent, total) => {
+      // Without an announced size there is no fraction to show.
+      if (total <= 0) return;
+      if (sent !== total) {
+        store.dispatch(SetUploadProgress({ progress: sent / total }));
+      } else {
+        setTimeout(() => store.dispatch(SetUploadProgress({})), uploadDoneDelayMs);
+      }
+    },
+  });
+}

@@ -1,0 +1,59 @@
+// The offline write queue: writes that failed for lack of a connection wait in the state (and so in the
+// state file) and are sent again every 20 s until none is left.
+import { updatePageProgress } from '../../../features/course_library/domain/repositories/course_repository';
+import { PageProgress } from '../../../features/course_library/domain/entities/page_progress';
+import { Chat } from '../../../features/messages/domain/entities/chat';
+import { readChat } from '../../../features/messages/domain/repositories/messages_repository';
+import type { AppStore } from '../../../store/store';
+import { toUtcIsoString } from '../../helpers/dates';
+import { AddToQueue, RemoveFromQueue } from '../actions/general_actions';
+import { type QueueElement, QueueOperation } from '../entities/queue_element';
+import { fetchAnnouncements, getPrefs } from './general_repository';
+
+export const replayIntervalMs = 20_000;
+
+const queueLength = (store: AppStore) => store.getState().queue?.length ?? 0;
+
+/** Keeps a failed write for replay; the first element of an empty queue starts the replay timer. */
+export async function addToQueue(store: AppStore, element: QueueElement): Promise<void> {
+  store.dispatch(AddToQueue({ element }));
+  if (queueLength(store) < 2) await startTimer(store);
+}
+
+/**
+ * Starts replaying the queue every 20 s while it holds elements (also a queue restored from the state
+ * file) and refreshes the announcements.
+ */
+export async function startTimer(store: AppStore): Promise<void> {
+  await getPrefs();
+  if (queueLength(store) === 0) return;
+  const timer = setInterval(() => void replayQueue(store, () => clearInterval(timer)), replayIntervalMs);
+  await fetchAnnouncements(store);
+}
+
+/**
+ * One tick: every element queued at its start is attempted at once. The timer stops only when the
+ * queue is empty after all attempts have finished, so an element that failed again and was queued
+ * anew is still retried, whichever attempt ended last.
+ */
+async function replayQueue(store: AppStore, cancel: () => void): Promise<void> {
+  const snapshot = [...(store.getState().queue ?? [])];
+  await Promise.all(snapshot.map((element) => replay(store, element)));
+  if (queueLength(store) === 0) cancel();
+}
+
+/** Attempts one element and removes it, whether the attempt succeeded or not. */
+async function replay(store: AppStore, element: QueueElement): Promise<void> {
+  const { payload, operation } = element;
+  try {
+    if (payload instanceof PageProgress && operation === QueueOperation.create) {
+      // A failed request queues the progress anew itself; other failures only leave this line.
+      await updatePageProgress(store, payload).catch(() => console.log('Fehler beim Video Fertigstellen'));
+    } else if (payload instanceof Chat && operation === QueueOperation.read) {
+      await readChat(payload, toUtcIsoString(element.date));
+    }
+  } catch {
+    // The element leaves the queue either way; a failed read mark is sent again by the chat page.
+  }
+  store.dispatch(RemoveFromQueue({ element }));
+}

@@ -1,0 +1,32 @@
+// REST calls of the dog tab: the user's dogs and the breed list.
+import { Dog } from '../../../../core/domain/entities/dog';
+import {
+  readDataList,
+  repositoryAccess,
+  sendGuarded,
+} from '../../../../core/domain/repositories/repository_access';
+import type { AppStore } from '../../../../store/store';
+import { SetDogBreeds, SetDogs } from '../actions/dog_actions';
+import { DogBreed } from '../entities/dog_breed';
+
+const access = repositoryAccess();
+
+/** Loads the signed-in user's dogs (at most 100) into the store. */
+export async function fetchDogs(store: AppStore): Promise<void> {
+  const token = await access.token();
+  const response = await sendGuarded(() => access.api().get('dogs/me?$limit=100', token), {
+    text: 'Hunde konnten nicht geladen werden',
+  });
+  if (!response) return;
+  store.dispatch(SetDogs({ data: readDataList(response.data, Dog.fromMap) }));
+}
+
+/** Loads all breeds (at most 500) into the store; before the first login without a token. */
+export async function fetchDogBreeds(store: AppStore): Promise<void> {
+  const token = await access.token();
+  const response = await sendGuarded(() => access.api().get('dogbreeds?$limit=500', token), {
+    text: 'Hunderassen konnten nicht geladen werden',
+  });
+  if (!response) return;
+  store.dispatch(SetDogBreeds({ data: readDataList(response.data, DogBreed.fromMap) }));
+}

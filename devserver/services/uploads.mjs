@@ -1,0 +1,95 @@
+// POST v1/uploads (multipart: text fields and file parts "files"): keeps the files in memory and answers
+// the new upload. GET v1/uploads/fetch/<id>?authentication=<token> serves an upload to signed-in users;
+// GET v1/uploads/public/<file> serves the public pictures (the breeds') without a token.
+import { randomBytes } from 'node:crypto';
+import multer from '@koa/multer';
+import { BadRequest, NotAuthenticated, NotFound } from '@feathersjs/errors';
+import { accountsOf, bearerToken, requireUser } from '../accounts.mjs';
+import { readFixture } from '../fixtures.mjs';
+
+const maxFileBytes = 20 * 1024 * 1024;
+const receiveFiles = multer({ limits: { fileSize: maxFileBytes, files: 10 } }).array('files', 10);
+
+// The multipart parts reach the service as `params.files`.
+async function filesToParams(ctx, next) {
+  ctx.feathers = { ...ctx.feathers, files: ctx.files ?? [] };
+  await next();
+}
+
+const newId = () => randomBytes(12).toString('hex');
+
+class UploadService {
+  /** File id to { bytes, mimetype, name }. */
+  files = new Map();
+  /** Public file name to { bytes, mimetype }. */
+  publicFiles = new Map();
+
+  async create(data, params) {
+    const parts = params.files ?? [];
+    if (parts.length === 0) throw new BadRequest('Keine Datei erhalten');
+    const uploads = parts.map((part) => {
+      const file = newId();
+      this.files.set(file, { bytes: part.buffer, mimetype: part.mimetype, name: part.originalname });
+      // No image processing here: the thumbnail is the picture itself.
+      return { _id: newId(), file, thumbnail: file, name: part.originalname, mimetype: part.mimetype };
+    });
+    return { _id: newId(), ...data, user: params.user._id, upload: uploads[0], uploads };
+  }
+}
+
+function send(ctx, stored) {
+  ctx.type = stored.mimetype;
+  ctx.body = stored.bytes;
+}
+
+/** The GET routes of the stored bytes; the REST layer answers only JSON. */
+function fileRoutes(app) {
+  return async (ctx, next) => {
+    const match = /^\/v1\/uploads\/(fetch|public)\/([^/]+)$/.exec(ctx.path);
+    if (ctx.method !== 'GET' || !match) return next();
+    const [, kind, name] = match;
+    const service = app.service('v1/uploads');
+    if (kind === 'public') {
+      const stored = service.publicFiles.get(name);
+      if (!stored) throw new NotFound('Datei nicht gefunden');
+      return send(ctx, stored);
+    }
+    const token = ctx.query.authentication || bearerToken(ctx.headers);
+    if (!accountsOf(app).userIdForToken(token)) throw new NotAuthenticated('Nicht angemeldet');
+    const stored = service.files.get(name);
+    if (!stored) throw new NotFound('Datei nicht gefunden');
+    send(ctx, stored);
+  };
+}
+
+const escapeXml = (text) => String(text).replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** A placeholder picture with the breed's initial, in place of a photo. */
+function breedPicture(title) {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200">' +
+    '<rect width="200" height="200" fill="#9EBC28"/>' +
+    `<text x="100" y="125" font-size="80" text-anchor="middle" fill="#fff">${escapeXml(title.slice(0, 1))}</text>` +
+    '</svg>';
+  return { bytes: Buffer.from(svg), mimetype: 'image/svg+xml' };
+}
+
+export function register(app) {
+  app.use('v1/uploads', new UploadService(), {
+    methods: ['create'],
+    koa: { before: [receiveFiles, filesToParams] },
+  });
+  app.service('v1/uploads').hooks({ before: { create: [requireUser] } });
+  app.use(fileRoutes(app));
+}
+
+export async function seed(app) {
+  const service = app.service('v1/uploads');
+  service.files.clear();
+  service.publicFiles.clear();
+  for (const breed of (await readFixture('server/dog_health.json')).dogbreeds) {
+    for (const name of [breed.upload?.file, breed.upload?.thumbnail]) {
+      if (name) service.publicFiles.set(name, breedPicture(breed.title));
+    }
+  }
+}

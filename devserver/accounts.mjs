@@ -33,6 +33,33 @@ export class Accounts {
     return account ? structuredClone(account.user) : undefined;
   }
 
+  /** Every user map, as the API shows them. */
+  users() {
+    return [...this.#byId.values()].map((account) => structuredClone(account.user));
+  }
+
+  /** Replaces the listed fields of the user map (undefined drops a field); the new map, or undefined. */
+  updateUser(id, changes) {
+    const account = this.#byId.get(id);
+    if (!account) return undefined;
+    for (const [key, value] of Object.entries(changes)) {
+      if (value === undefined) delete account.user[key];
+      else account.user[key] = structuredClone(value);
+    }
+    return structuredClone(account.user);
+  }
+
+  setPasswordHash(id, passwordHash) {
+    const account = this.#byId.get(id);
+    if (account) account.passwordHash = passwordHash;
+  }
+
+  /** Drops the account together with all of its sessions. */
+  remove(id) {
+    for (const [token, userId] of this.#sessions) if (userId === id) this.#sessions.delete(token);
+    return this.#byId.delete(id);
+  }
+
   openSession(userId) {
     const token = randomBytes(24).toString('hex');
     this.#sessions.set(token, userId);

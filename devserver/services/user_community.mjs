@@ -1,7 +1,6 @@
 // What users see of each other: interests, home towns, friends and friend requests, profiles, blocking,
-// badges, the profile photo upload and the two profile lists (a user's posts, the own interactions).
+// badges, the answer to a profile photo upload and the two profile lists (a user's posts, the own interactions).
 import { randomBytes } from 'node:crypto';
-import multer from '@koa/multer';
 import { BadRequest, Conflict, Forbidden, NotFound } from '@feathersjs/errors';
 import { accountsOf, requireUser } from '../accounts.mjs';
 import { readFixture } from '../fixtures.mjs';
@@ -255,30 +254,15 @@ class InteractionsService {
   }
 }
 
-const upload = multer({ limits: { fileSize: 20 * 1024 * 1024 } }).any();
-
-async function multipartFiles(ctx, next) {
-  if (ctx.is('multipart')) await upload(ctx, async () => {});
-  ctx.feathers = { ...ctx.feathers, files: ctx.files ?? [] };
-  await next();
-}
-
-// POST /v1/uploads (multipart, "type" = "user", one file part "files"): the new profile photo.
-class UploadsService {
-  constructor(app) {
-    this.app = app;
-  }
-
-  async create(data, params) {
-    if (data?.type !== 'user') throw new BadRequest('Unbekannter Upload-Typ');
-    const [file] = params.files ?? [];
-    if (!file || file.fieldname !== 'files' || file.size === 0) throw new BadRequest('Keine Datei');
-    const id = objectId();
-    return accountsOf(this.app).updateUser(params.user._id, {
-      profilePicture: { _id: id, file: `${id}.jpg`, thumbnail: `${id}_thumb.jpg` },
-      updatedAt: new Date().toISOString(),
-    });
-  }
+// A profile photo goes through the general upload service; the answer to it is the user with the new picture.
+function profilePhotoAnswer(context) {
+  if (context.path !== 'v1/uploads' || context.data?.type !== 'user') return context;
+  const { _id, file, thumbnail } = context.result.upload;
+  context.result = accountsOf(context.app).updateUser(context.params.user._id, {
+    profilePicture: { _id, file, thumbnail },
+    updatedAt: new Date().toISOString(),
+  });
+  return context;
 }
 
 function addAuthenticated(app, path, service, options) {
@@ -304,10 +288,7 @@ export function register(app) {
   addAuthenticated(app, 'v1/badges', new BadgesService(app), { methods: ['find'] });
   addIfFree(app, 'v1/feed', new UserFeedService(app), { methods: ['find'] });
   addIfFree(app, 'v1/posts/me', new InteractionsService(app), { methods: ['find'] });
-  addIfFree(app, 'v1/uploads', new UploadsService(app), {
-    methods: ['create'],
-    koa: { before: [multipartFiles] },
-  });
+  app.hooks({ after: { create: [profilePhotoAnswer] } });
 }
 
 export async function seed(app) {

@@ -85,7 +85,8 @@ export function updateNotificationSettings(store: AppStore, body: JsonMap): Prom
   return patchSignedInUser(store, body, 'Benachrichtigungseinstellungen konnten nicht gespeichert werden');
 }
 
-function reportUploadProgress(store: AppStore, sent: number, total: number): void {
+/** The upload's progress listener: the fraction while sending, cleared a moment after the last byte. */
+export function reportUploadProgress(store: AppStore, sent: number, total: number): void {
   if (total <= 0) return;
   if (sent === total) {
     setTimeout(() => store.dispatch(SetUploadProgress({})), uploadDoneDelayMs);

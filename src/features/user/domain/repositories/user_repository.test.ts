@@ -3,7 +3,14 @@ import { showOverlay } from '../../../../core/navigation/navigator';
 import * as toast from '../../../../core/navigation/toast';
 import { memoryPlatform } from '../../../../platform';
 import { LogoutAction, UpdateUser } from '../actions/user_actions';
-import { dialogProps, demo, passcodeAccount, routeKinds, storedToken, startTestBackend } from './test_backend';
+import {
+  dialogProps,
+  demo,
+  passcodeAccount,
+  routeKinds,
+  storedToken,
+  startTestBackend,
+} from './test_backend';
 import {
   deleteUser,
   getUser,

@@ -37,6 +37,8 @@ export const uploadDoneDelayMs = 1000;
 
 // Clients that already carry the 401 reaction: one data source lives as long as the process.
 const clientsWithReaction = new WeakSet<AxiosInstance>();
+// The store the reaction resets: the one of the latest initial fetch.
+let storeToReset: AppStore | undefined;
 
 /**
  * On a 401 answer the session is over: the state is reset and the stored token removed, so that the
@@ -44,13 +46,14 @@ const clientsWithReaction = new WeakSet<AxiosInstance>();
  * caller, whose own toast shows.
  */
 function installUnauthorizedReaction(store: AppStore): void {
+  storeToReset = store;
   const { client } = access.api();
   if (clientsWithReaction.has(client)) return;
   clientsWithReaction.add(client);
   client.interceptors.response.use(undefined, async (error: unknown) => {
     if (axios.isAxiosError(error) && error.response?.status === 401) {
       const documents = await files().documentsDirectory();
-      store.dispatch(ResetState({ directory: `${documents}/videos` }));
+      storeToReset?.dispatch(ResetState({ directory: `${documents}/videos` }));
       await (await access.getPrefs()).remove('auth_token');
     }
     throw error;

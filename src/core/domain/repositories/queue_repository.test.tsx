@@ -1,0 +1,161 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeNetwork, type FakeAnswer } from '../../../../tests/fake_network';
+import { PageProgress } from '../../../features/course_library/domain/entities/page_progress';
+import { updatePageProgress } from '../../../features/course_library/domain/repositories/course_repository';
+import { getIt, remoteApiKey } from '../../../injection';
+import { installPlatform, memoryPlatform } from '../../../platform';
+import { AppState } from '../../../store/state';
+import { type AppStore, createAppStore } from '../../../store/store';
+import { RemoteApiDataSource } from '../../data/remote_api_data_source';
+import { dismissAllToasts, ToastHost } from '../../navigation/toast';
+import { Dog } from '../entities/dog';
+import { QueueElement, QueueOperation } from '../entities/queue_element';
+import { replayIntervalMs, startTimer } from './queue_repository';
+
+const progressFailed = 'Fortschritt konnte nicht gesetzt werden';
+const ok: FakeAnswer = { status: 200, data: {} };
+
+// Pages whose progress requests fail as offline; a page with a delay answers that much later.
+const unreachablePages = new Set<string>();
+const answerDelays = new Map<string, number>();
+
+const network = new FakeNetwork(async ({ method, url }) => {
+  if (url.startsWith('v1/announcements/me')) return { status: 200, data: [] };
+  const pageId = /^v1\/plindra\/(.+)$/.exec(url)?.[1];
+  if (method !== 'PUT' || !pageId) return { status: 404 };
+  const delay = answerDelays.get(pageId);
+  if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
+  return unreachablePages.has(pageId) ? 'offline' : ok;
+});
+
+const progressPuts = () => network.calls().filter((call) => call.startsWith('PUT v1/plindra/'));
+const lesson = (pageId: string) => new PageProgress({ courseId: 'c1', chapterId: 'k1', pageId, done: true });
+const toastTexts = () => screen.queryAllByText(progressFailed).length;
+
+let store: AppStore;
+
+function storeWith(queue: QueueElement[]): AppStore {
+  return createAppStore(new AppState({ authenticated: true, accessToken: 'token', queue }));
+}
+
+async function elapse(ms: number): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+}
+
+beforeAll(() => {
+  const api = new RemoteApiDataSource('http://api.test/');
+  api.client.defaults.adapter = network.adapter;
+  getIt.registerSingleton(remoteApiKey, api);
+});
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  installPlatform('memory');
+  network.requests.length = 0;
+  network.offline = false;
+  unreachablePages.clear();
+  answerDelays.clear();
+  store = storeWith([]);
+  render(<ToastHost />);
+});
+
+afterEach(() => {
+  act(() => dismissAllToasts());
+  vi.clearAllTimers();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('offline write queue', () => {
+  it('retries a lesson completed offline every 20 s until the backend answers, then stops', async () => {
+    network.offline = true;
+    memoryPlatform().network.setConnected(false);
+    await act(() => updatePageProgress(store, lesson('p1')));
+
+    const [first] = store.getState().queue ?? [];
+    expect(first?.payload).toBeInstanceOf(PageProgress);
+    expect(first?.operation).toBe(QueueOperation.create);
+    expect(toastTexts()).toBe(1);
+
+    await elapse(replayIntervalMs);
+    const [second] = store.getState().queue ?? [];
+    expect(progressPuts()).toHaveLength(2);
+    expect(store.getState().queue).toHaveLength(1);
+    expect(second).not.toBe(first);
+    expect(second?.date.getTime()).toBeGreaterThan(first?.date.getTime() ?? 0);
+    expect(toastTexts()).toBeGreaterThanOrEqual(1);
+
+    network.offline = false;
+    memoryPlatform().network.setConnected(true);
+    await elapse(replayIntervalMs);
+    expect(progressPuts()).toHaveLength(3);
+    expect(store.getState().queue).toEqual([]);
+
+    await elapse(3 * replayIntervalMs);
+    expect(progressPuts()).toHaveLength(3);
+  });
+
+  it('starts one timer for two lessons completed offline', async () => {
+    network.offline = true;
+    await act(() => updatePageProgress(store, lesson('p1')));
+    await act(() => updatePageProgress(store, lesson('p2')));
+    expect(store.getState().queue).toHaveLength(2);
+    expect(network.calls().filter((call) => call.startsWith('GET v1/announcements/me'))).toHaveLength(1);
+
+    await elapse(replayIntervalMs);
+    expect(progressPuts()).toHaveLength(4);
+    expect(store.getState().queue).toHaveLength(2);
+  });
+
+  it('replays a queue restored from the state file; a dog element leaves without a request', async () => {
+    const saved = new AppState({
+      queue: [
+        new QueueElement({
+          payload: new Dog({ id: 'd1' }),
+          operation: QueueOperation.create,
+          date: new Date(),
+        }),
+        new QueueElement({ payload: lesson('p1'), operation: QueueOperation.create, date: new Date() }),
+      ],
+    });
+    store = createAppStore(AppState.fromJson(JSON.parse(JSON.stringify(saved.toJson()))));
+
+    await act(() => startTimer(store));
+    expect(progressPuts()).toEqual([]);
+    await elapse(replayIntervalMs);
+
+    expect(progressPuts()).toEqual(['PUT v1/plindra/p1']);
+    expect(network.requests.find((request) => request.url === 'v1/plindra/p1')?.data).toBe(
+      JSON.stringify(lesson('p1').toMap()),
+    );
+    expect(store.getState().queue).toEqual([]);
+  });
+
+  it('keeps retrying an element that fails again after a later element has already finished', async () => {
+    unreachablePages.add('slow');
+    answerDelays.set('slow', 1000);
+    store = storeWith([
+      new QueueElement({ payload: lesson('slow'), operation: QueueOperation.create, date: new Date() }),
+      new QueueElement({ payload: lesson('fast'), operation: QueueOperation.create, date: new Date() }),
+    ]);
+    await act(() => startTimer(store));
+
+    await elapse(replayIntervalMs + 1000);
+    expect(store.getState().queue?.map((element) => (element.payload as PageProgress).pageId)).toEqual([
+      'slow',
+    ]);
+
+    unreachablePages.clear();
+    await elapse(replayIntervalMs);
+    expect(progressPuts().filter((call) => call.endsWith('/slow'))).toHaveLength(2);
+    expect(store.getState().queue).toEqual([]);
+  });
+
+  it('does not start a timer for an empty queue', async () => {
+    await act(() => startTimer(store));
+    await elapse(2 * replayIntervalMs);
+    expect(network.requests).toEqual([]);
+  });
+});

@@ -1,12 +1,13 @@
 // REST calls of the dog tab: the user's dogs and the breed list.
 import { Dog } from '../../../../core/domain/entities/dog';
+import { newObjectId } from '../../../../core/helpers/object_id';
 import {
   readDataList,
   repositoryAccess,
   sendGuarded,
 } from '../../../../core/domain/repositories/repository_access';
 import type { AppStore } from '../../../../store/store';
-import { SetDogBreeds, SetDogs } from '../actions/dog_actions';
+import { AddDog, SetDogBreeds, SetDogs } from '../actions/dog_actions';
 import { DogBreed } from '../entities/dog_breed';
 
 const access = repositoryAccess();
@@ -29,4 +30,17 @@ export async function fetchDogBreeds(store: AppStore): Promise<void> {
   });
   if (!response) return;
   store.dispatch(SetDogBreeds({ data: readDataList(response.data, DogBreed.fromMap) }));
+}
+
+/** Shows the new dog at once, sends it under a fresh id and then reloads the dogs. */
+export async function createDog(store: AppStore, dog: Dog): Promise<void> {
+  store.dispatch(AddDog({ dog }));
+  dog.id = newObjectId();
+  const token = await access.token();
+  const response = await sendGuarded(() => access.api().post('dogs', { data: dog.toMap(), token }), {
+    text: 'Hund konnte nicht erstellt werden',
+    forced: true,
+  });
+  if (!response) return;
+  await fetchDogs(store);
 }

@@ -196,3 +196,17 @@ it('a signed-in store closes the login page at once', async () => {
   renderAccountPage(<LoginPage />, { authenticated: true });
   await waitFor(() => expect(screen.queryByRole('button', { name: 'Anmelden' })).toBeNull());
 });
+
+it('"Ich habe noch keinen Account." puts the sign-up page in its place, so back skips the login page', async () => {
+  renderAccountPage(<LoginPage />);
+  fireEvent.click(screen.getByRole('button', { name: 'Ich habe noch keinen Account.' }));
+  expect(await screen.findByRole('button', { name: 'Registrieren' })).toBeTruthy();
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Anmelden' })).toBeNull());
+
+  act(() => {
+    maybePop();
+  });
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'Registrieren' })).toBeNull());
+  expect(screen.queryByRole('button', { name: 'Anmelden' })).toBeNull();
+  expect(screen.getByText('Nicht angemeldet')).toBeTruthy();
+});

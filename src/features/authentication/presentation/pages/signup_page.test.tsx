@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import users from '../../../../../fixtures/server/user.json';
+import { config } from '../../../../config';
 import { dismissAllToasts } from '../../../../core/navigation/toast';
 import { memoryPlatform } from '../../../../platform';
 import { renderAccountPage } from '../test_kit';
@@ -92,4 +93,10 @@ describe('sign-up', () => {
     expect(spinner()).toBeNull();
     expect(server.requests).toEqual([]);
   });
+});
+
+it('the terms line opens the privacy policy outside the app', async () => {
+  renderAccountPage(<SignupPage />);
+  fireEvent.click(screen.getByRole('button', { name: /AGBs und die Datenschutzrichtlinien/ }));
+  await waitFor(() => expect(memoryPlatform().urlOpener.opened).toEqual([config.privacyUrl]));
 });

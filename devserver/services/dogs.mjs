@@ -1,23 +1,87 @@
-// GET v1/dogs/me: the signed-in user's dogs; GET v1/dogbreeds: all breeds (also before sign-in).
-import { requireUser } from '../accounts.mjs';
+// GET v1/dogs/me: the signed-in user's dogs; POST v1/dogs: a new dog of the signed-in user, under the
+// id the client made; GET v1/dogbreeds: all breeds (also before sign-in).
+import { BadRequest, Conflict } from '@feathersjs/errors';
+import { accountsOf, requireUser } from '../accounts.mjs';
 import { readFixture } from '../fixtures.mjs';
 import { pageWindow } from '../paging.mjs';
+import { objectId } from './user_community.mjs';
 
-class ListService {
-  items = [];
+// The seeded dogs belong to the demo account.
+const demoEmail = 'demo@kelvora.example';
+const idPattern = /^[0-9a-f]{24}$/;
 
-  async find(params) {
-    return pageWindow(this.items, params.query, { maxLimit: 500 });
+function optional(value, type, field) {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== type) throw new BadRequest(`${field} hat ein falsches Format`);
+  return value;
+}
+
+function optionalDate(value) {
+  const text = optional(value, 'string', 'age');
+  if (text !== null && Number.isNaN(Date.parse(text))) throw new BadRequest('age ist kein Datum');
+  return text;
+}
+
+/** Breeds, and dogs per owner id; one store per server instance. */
+class DogStore {
+  breeds = [];
+  byOwner = new Map();
+
+  ownedBy(userId) {
+    let dogs = this.byOwner.get(userId);
+    if (!dogs) {
+      dogs = [];
+      this.byOwner.set(userId, dogs);
+    }
+    return dogs;
+  }
+
+  async findOwn(params) {
+    return pageWindow(this.ownedBy(params.user._id), params.query, { maxLimit: 500 });
+  }
+
+  async create(data, params) {
+    const id = data?._id ?? objectId();
+    if (typeof id !== 'string' || !idPattern.test(id)) throw new BadRequest('_id ist keine gültige Id');
+    const all = [...this.byOwner.values()].flat();
+    if (all.some((dog) => dog._id === id)) throw new Conflict('Diesen Hund gibt es schon');
+    const name = optional(data.name, 'string', 'name');
+    if (!name?.trim()) throw new BadRequest('name fehlt');
+    const breedId = optional(data.dogbreed, 'string', 'dogbreed');
+    const breed = breedId === null ? null : this.breeds.find((held) => held._id === breedId);
+    if (breed === undefined) throw new BadRequest('Unbekannte Hunderasse');
+    const dog = {
+      _id: id,
+      name,
+      dogbreed: breed === null ? null : structuredClone(breed),
+      age: optionalDate(data.age),
+      isMale: optional(data.isMale, 'boolean', 'isMale'),
+      castrated: optional(data.castrated, 'boolean', 'castrated') ?? false,
+      weight: optional(data.weight, 'number', 'weight'),
+    };
+    this.ownedBy(params.user._id).push(dog);
+    return structuredClone(dog);
   }
 }
 
 export function register(app) {
-  app.use('v1/dogs/me', new ListService(), { methods: ['find'] });
+  const dogs = new DogStore();
+  app.use('v1/dogs/me', { find: (params) => dogs.findOwn(params) }, { methods: ['find'] });
   app.service('v1/dogs/me').hooks({ before: { find: [requireUser] } });
-  app.use('v1/dogbreeds', new ListService(), { methods: ['find'] });
+  app.use('v1/dogs', { create: (data, params) => dogs.create(data, params) }, { methods: ['create'] });
+  app.service('v1/dogs').hooks({ before: { create: [requireUser] } });
+  app.use(
+    'v1/dogbreeds',
+    { find: (params) => pageWindow(dogs.breeds, params.query, { maxLimit: 500 }) },
+    { methods: ['find'] },
+  );
+  app.set('dogStore', dogs);
 }
 
 export async function seed(app) {
-  app.service('v1/dogs/me').items = (await readFixture('server/dog.json')).dogs;
-  app.service('v1/dogbreeds').items = (await readFixture('server/dog_health.json')).dogbreeds;
+  const dogs = app.get('dogStore');
+  dogs.breeds = (await readFixture('server/dog_health.json')).dogbreeds;
+  dogs.byOwner.clear();
+  const demo = accountsOf(app).findByEmail(demoEmail);
+  if (demo) dogs.ownedBy(demo.user._id).push(...(await readFixture('server/dog.json')).dogs);
 }

@@ -1,0 +1,87 @@
+import axios from 'axios';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startServer } from '../server.mjs';
+
+let backend;
+let http;
+
+async function session(email, password = 'Hundeschule1') {
+  const { data } = await http.post('authentication', { strategy: 'local', email, password });
+  return { headers: { Authorization: `Bearer ${data.accessToken}` } };
+}
+
+async function signUp(email) {
+  await http.post('users', {
+    firstName: 'Mia',
+    lastName: 'Neu',
+    email,
+    password: 'Hundeschule1',
+    sex: 'Female',
+  });
+  return session(email);
+}
+
+const newDog = (overrides = {}) => ({
+  _id: '65a0c0ffee00000000000001',
+  dogbreed: null,
+  age: '2021-06-01T00:00:00.000Z',
+  isMale: false,
+  name: 'Luna',
+  weight: null,
+  castrated: false,
+  ...overrides,
+});
+
+beforeAll(async () => {
+  backend = await startServer({ testMode: true });
+  http = axios.create({ baseURL: backend.url, validateStatus: () => true });
+});
+
+beforeEach(() => http.post('__test__/reset'));
+
+afterAll(() => backend?.close());
+
+describe('POST v1/dogs', () => {
+  it("stores the dog under the client's id for that account only", async () => {
+    const mia = await signUp('mia@kelvora.example');
+    const breeds = (await http.get('v1/dogbreeds')).data.data;
+
+    const created = await http.post('v1/dogs', newDog({ dogbreed: breeds[0]._id }), mia);
+    expect(created.status).toBe(201);
+    expect(created.data).toMatchObject({ _id: '65a0c0ffee00000000000001', name: 'Luna' });
+
+    const own = (await http.get('v1/dogs/me', mia)).data;
+    expect(own.data).toMatchObject([
+      { _id: '65a0c0ffee00000000000001', name: 'Luna', dogbreed: { _id: breeds[0]._id }, isMale: false },
+    ]);
+    const demo = (await http.get('v1/dogs/me', await session('demo@kelvora.example'))).data.data;
+    expect(demo.map((dog) => dog._id)).not.toContain('65a0c0ffee00000000000001');
+  });
+
+  it('refuses a caller without a session', async () => {
+    expect((await http.post('v1/dogs', newDog())).status).toBe(401);
+  });
+
+  it.each([
+    ['an id that is no object id', { _id: '../1' }, 400],
+    ['no name', { name: '  ' }, 400],
+    ['an unknown breed', { dogbreed: 'ffffffffffffffffffffffff' }, 400],
+    ['a date that is none', { age: 'gestern' }, 400],
+    ['a flag that is no flag', { isMale: 'ja' }, 400],
+  ])('refuses %s', async (_case, overrides, status) => {
+    const mia = await signUp('mia@kelvora.example');
+    expect((await http.post('v1/dogs', newDog(overrides), mia)).status).toBe(status);
+    expect((await http.get('v1/dogs/me', mia)).data.data).toEqual([]);
+  });
+
+  it('refuses an id that is taken, and a reset forgets created dogs', async () => {
+    const mia = await signUp('mia@kelvora.example');
+    expect((await http.post('v1/dogs', newDog(), mia)).status).toBe(201);
+    expect((await http.post('v1/dogs', newDog({ name: 'Rex' }), mia)).status).toBe(409);
+
+    await http.post('__test__/reset');
+    const demo = await session('demo@kelvora.example');
+    expect((await http.get('v1/dogs/me', demo)).data.total).toBe(3);
+    expect((await http.post('v1/dogs', newDog(), demo)).status).toBe(201);
+  });
+});

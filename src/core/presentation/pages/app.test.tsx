@@ -5,9 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import announcementFixture from '../../../../fixtures/server/announcement.json';
 import users from '../../../../fixtures/server/user.json';
 import { LogoutAction, UpdateUser } from '../../../features/user/domain/actions/user_actions';
+import { getIt, remoteApiKey } from '../../../injection';
 import { installPlatform, memoryPlatform } from '../../../platform';
 import { AppState, freshState } from '../../../store/state';
 import { createAppStore } from '../../../store/store';
+import { FakeNetwork } from '../../../../tests/fake_network';
+import { RemoteApiDataSource } from '../../data/remote_api_data_source';
 import { Announcement } from '../../domain/entities/announcement';
 import { NavigatorHost } from '../../navigation/navigator';
 import { dismissAllToasts, ToastHost } from '../../navigation/toast';
@@ -39,9 +42,17 @@ function renderApp(init: Partial<AppState> = {}) {
 const dialogTitles = () =>
   screen.queryAllByRole('dialog', { hidden: true }).map((d) => d.querySelector('h2')?.textContent);
 
+// The backend is unavailable: the root view goes on with the state it has (announcements included).
+function installUnavailableBackend() {
+  const api = new RemoteApiDataSource('http://127.0.0.1:9/');
+  api.client.defaults.adapter = new FakeNetwork(() => ({ status: 503 })).adapter;
+  getIt.registerSingleton(remoteApiKey, api);
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   installPlatform('memory');
+  installUnavailableBackend();
 });
 afterEach(() => {
   act(() => {
@@ -119,11 +130,10 @@ describe('root view', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
 
     act(() => void store.dispatch(UpdateUser({ user: { ...users.users[0], city: '' } })));
-    expect(screen.getByRole('heading', { name: 'Heimatort' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Wähle deine Heimatstadt' })).toBeTruthy();
 
     act(() => void store.dispatch(LogoutAction()));
-    expect(screen.getByRole('heading', { name: 'Kelvora' })).toBeTruthy();
-    expect(screen.getByText('Die App wird gerade aufgebaut.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Account\?\s*Login$/ })).toBeTruthy();
   });
 
   it('says "Du bist offline" each time the connection goes, nothing when it comes back', () => {

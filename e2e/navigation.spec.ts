@@ -1,39 +1,35 @@
 import { expect, test } from '@playwright/test';
 
-test('the placeholder screen is themed and opens and closes a page', async ({ page }) => {
+test('the first screen is themed, and pages open and close through the one stack', async ({ page }) => {
   await page.goto('/');
 
-  const heading = page.getByRole('heading', { name: 'Kelvora' });
-  await expect(heading).toBeVisible();
-  await expect(page.getByText('Die App wird gerade aufgebaut.')).toBeVisible();
-  expect(await heading.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(/^"?Poppins"?/);
-
-  const open = page.getByRole('button', { name: 'Seite öffnen' });
-  const background = await open.evaluate((element) => {
-    const native = element.shadowRoot?.querySelector('.button-native') ?? element;
-    return getComputedStyle(native).backgroundColor;
-  });
-  expect(background).toBe('rgb(158, 188, 40)');
-
+  const login = page.getByRole('button', { name: /Account\?\s*Login$/ });
+  await expect(login).toBeVisible();
+  expect(await login.evaluate((element) => getComputedStyle(element.querySelector('span')!).fontFamily)).toMatch(
+    /^"?Poppins"?/,
+  );
   await page.evaluate(async () => {
     await document.fonts.ready;
   });
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
-  await page.screenshot({ path: 'test-results/placeholder.png' });
+  await page.screenshot({ path: 'test-results/onboarding.png' });
 
-  await open.click();
-  await expect(page.getByText('Diese Seite liegt über der ersten.')).toBeVisible();
-  await expect(heading).toBeHidden();
-  await page.screenshot({ path: 'test-results/second_page.png' });
+  await login.click();
+  const signIn = page.getByRole('button', { name: 'Anmelden' });
+  await expect(signIn).toBeVisible();
+  expect(await signIn.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(158, 188, 40)');
+  await expect(login).toBeHidden();
 
-  await page.getByRole('button', { name: 'Zurück' }).click();
-  await expect(heading).toBeVisible();
-  await expect(page.getByText('Diese Seite liegt über der ersten.')).toHaveCount(0);
-
-  // The browser's back goes through the same stack.
-  await open.click();
-  await expect(page.getByText('Diese Seite liegt über der ersten.')).toBeVisible();
+  // The browser's back pops the page.
   await page.goBack();
-  await expect(heading).toBeVisible();
-  await expect(page.getByText('Diese Seite liegt über der ersten.')).toHaveCount(0);
+  await expect(login).toBeVisible();
+  await expect(signIn).toHaveCount(0);
+
+  // A replaced page is skipped on the way back.
+  await login.click();
+  await page.getByRole('button', { name: 'Ich habe noch keinen Account.' }).click();
+  await expect(page.getByRole('button', { name: 'Registrieren', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(login).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Registrieren', exact: true })).toHaveCount(0);
 });

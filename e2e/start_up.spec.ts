@@ -5,8 +5,8 @@ test('a fresh start shows the onboarding and no notice', async ({ page }) => {
   page.on('console', (message) => lines.push(message.text()));
   await page.goto('/');
 
-  await expect(page.getByRole('heading', { name: 'Kelvora' })).toBeVisible();
-  await expect(page.getByText('Die App wird gerade aufgebaut.')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Kelvora' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /Account\?\s*Login$/ })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(lines).toContain('----- Could not load initial State -----');
   expect(lines).toContain('Firebase initialization completed successfully');

@@ -5,9 +5,9 @@ test('the first screen is themed, and pages open and close through the one stack
 
   const login = page.getByRole('button', { name: /Account\?\s*Login$/ });
   await expect(login).toBeVisible();
-  expect(await login.evaluate((element) => getComputedStyle(element.querySelector('span')!).fontFamily)).toMatch(
-    /^"?Poppins"?/,
-  );
+  expect(
+    await login.evaluate((element) => getComputedStyle(element.querySelector('span')!).fontFamily),
+  ).toMatch(/^"?Poppins"?/);
   await page.evaluate(async () => {
     await document.fonts.ready;
   });
@@ -17,7 +17,9 @@ test('the first screen is themed, and pages open and close through the one stack
   await login.click();
   const signIn = page.getByRole('button', { name: 'Anmelden' });
   await expect(signIn).toBeVisible();
-  expect(await signIn.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(158, 188, 40)');
+  expect(await signIn.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+    'rgb(158, 188, 40)',
+  );
   await expect(login).toBeHidden();
 
   // The browser's back pops the page.

@@ -31,6 +31,7 @@ import { MemoryPreferences } from './preferences/memory_preferences';
 import { createWebPreferences } from './preferences/web_preferences';
 import { MemoryPushMessaging } from './push/memory_push_messaging';
 import type { PushMessaging } from './push/push_messaging';
+import { WebPushMessaging } from './push/web_push_messaging';
 import { MemoryClipboard, MemoryShareService, MemoryUrlOpener } from './share/memory_share';
 import type { Clipboard, ShareService, UrlOpener } from './share/share_service';
 import { WebClipboard, WebShareService, WebUrlOpener } from './share/web_share';
@@ -110,6 +111,7 @@ export function installPlatform(kind: PlatformKind): void {
   const preferences = createWebPreferences();
   getIt.registerSingleton(KEYS.preferences, preferences);
   getIt.registerSingleton(KEYS.localNotifications, new WebLocalNotifications(preferences));
+  getIt.registerSingleton(KEYS.push, new WebPushMessaging());
   getIt.registerSingleton(KEYS.files, fileStore);
   getIt.registerSingleton(KEYS.network, new WebNetwork());
   getIt.registerSingleton(KEYS.cloud, createWebCloudServices());

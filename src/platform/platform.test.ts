@@ -5,9 +5,9 @@ import {
   files,
   getPreferences,
   installPlatform,
+  links,
   memoryPlatform,
   network,
-  push,
 } from './index';
 
 beforeEach(() => installPlatform('memory'));
@@ -122,7 +122,7 @@ describe('installPlatform', () => {
   it('leaves facilities without a browser implementation uninstalled on the web', () => {
     vi.stubGlobal('window', globalThis);
     installPlatform('web');
-    expect(() => push()).toThrow('not installed');
+    expect(() => links()).toThrow('not installed');
     expect(() => memoryPlatform()).toThrow('not installed');
     vi.unstubAllGlobals();
   });

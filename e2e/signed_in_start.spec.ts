@@ -1,0 +1,88 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+const backend = 'http://127.0.0.1:3031';
+
+interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${backend}/__test__/reset`);
+});
+
+async function demoToken(request: APIRequestContext): Promise<string> {
+  const answer = await request.post(`${backend}/authentication`, {
+    data: { strategy: 'local', email: 'demo@kelvora.example', password: 'Hundeschule1' },
+  });
+  return (await answer.json()).accessToken;
+}
+
+// Only the preference "auth_token", as an earlier sign-in leaves it; written once, so a reload starts
+// from what the app itself stored since.
+async function startWithToken(page: Page, token: string) {
+  await page.addInitScript((value) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', 'true');
+    localStorage.setItem('CapacitorStorage.auth_token', value);
+  }, token);
+  await page.goto('/');
+}
+
+async function recorded(request: APIRequestContext): Promise<RecordedRequest[]> {
+  return (await request.get(`${backend}/__test__/requests`)).json();
+}
+
+const onboarding = (page: Page) => page.getByRole('button', { name: /Account\?\s*Login$/ });
+
+test('a start with only a token waits for the user, then shows the main shell', async ({ page, request }) => {
+  const token = await demoToken(request);
+  let releaseUser = () => {};
+  const userHeld = new Promise<void>((resolve) => {
+    releaseUser = resolve;
+  });
+  // The user answer waits, so the loading page can be seen.
+  await page.route('**/v1/users/me', async (route) => {
+    await userHeld;
+    await route.continue();
+  });
+  await startWithToken(page, token);
+
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  releaseUser();
+  await expect(page.getByRole('heading', { name: 'Willkommen, Lena' })).toBeVisible();
+  await expect(page.getByText('Hier entsteht deine Startseite.')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  const calls = (await recorded(request)).filter((entry) => entry.method === 'GET');
+  const paths = calls.map((entry) => entry.path);
+  for (const path of ['/v1/users/me', '/v1/dogs/me', '/v1/dogbreeds', '/v1/chats/me', '/v1/feed/friends']) {
+    expect(paths).toContain(path);
+  }
+  for (const entry of calls) {
+    expect(entry.headers.authorization, entry.path).toBe(`Bearer ${token}`);
+  }
+});
+
+test.describe('a token the backend refuses brings back the onboarding for good', () => {
+  test('an unknown token', async ({ page }) => {
+    await startWithToken(page, 'abgelaufen');
+    await expect(onboarding(page)).toBeVisible();
+    await page.reload();
+    await expect(onboarding(page)).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test('a 401 on the user', async ({ page, request }) => {
+    const token = await demoToken(request);
+    await request.post(`${backend}/__test__/fail`, {
+      data: { method: 'GET', path: 'v1/users/me', status: 401 },
+    });
+    await startWithToken(page, token);
+    await expect(onboarding(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth_token'))).toBeNull();
+    await page.reload();
+    await expect(onboarding(page)).toBeVisible();
+  });
+});

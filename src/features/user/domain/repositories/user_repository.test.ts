@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showOverlay } from '../../../../core/navigation/navigator';
 import * as toast from '../../../../core/navigation/toast';
 import { memoryPlatform } from '../../../../platform';
+import { loadInitialState } from '../../../../store/store';
 import { LogoutAction, UpdateUser } from '../actions/user_actions';
 import {
   dialogProps,
@@ -300,6 +301,9 @@ describe('logoutUser', () => {
     expect(await storedToken()).toBeNull();
     const state = backend.store.getState();
     expect([state.authenticated, state.accessToken, state.user]).toEqual([false, '', undefined]);
+
+    // The next start reads the saved state and the preferences: still signed out.
+    await vi.waitFor(async () => expect((await loadInitialState()).authenticated).toBe(false));
   });
 
   it('keeps the user signed in when the server cannot be reached', async () => {

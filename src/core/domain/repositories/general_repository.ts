@@ -22,7 +22,7 @@ import { showToast } from '../../navigation/toast';
 import { ResetState, SetAnnouncements, SetUploadProgress } from '../actions/general_actions';
 import { Announcement } from '../entities/announcement';
 import type { ReportReason, ReportType } from '../entities/report';
-import { readBareList, repositoryAccess, sendGuarded } from './repository_access';
+import { authTokenKey, readBareList, repositoryAccess, sendGuarded } from './repository_access';
 
 const access = repositoryAccess();
 
@@ -54,7 +54,7 @@ function installUnauthorizedReaction(store: AppStore): void {
     if (axios.isAxiosError(error) && error.response?.status === 401) {
       const documents = await files().documentsDirectory();
       storeToReset?.dispatch(ResetState({ directory: `${documents}/videos` }));
-      await (await access.getPrefs()).remove('auth_token');
+      await (await access.getPrefs()).remove(authTokenKey);
     }
     throw error;
   });
@@ -74,7 +74,7 @@ export async function initialFetch(store: AppStore): Promise<void> {
   const prefs = await access.getPrefs();
   installUnauthorizedReaction(store);
   const { accessToken } = store.getState();
-  if (accessToken) start(prefs.setString('auth_token', accessToken));
+  if (accessToken) start(prefs.setString(authTokenKey, accessToken));
 
   start(fetchStickyFeed(store));
   start(fetchForumFeed(store));

@@ -8,12 +8,15 @@ import { getIt, remoteApiKey } from '../../../injection';
 import { getPreferences } from '../../../platform';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 
+/** The preferences key of the stored access token. */
+export const authTokenKey = 'auth_token';
+
 export interface RepositoryAccess {
   /** The data source of the service locator, kept for the module's lifetime. */
   api(): RemoteApiDataSource;
   /** Loads the preferences anew; every request awaits it first. */
   getPrefs(): Promise<PreferencesStore>;
-  /** Reloads the preferences and answers the stored "auth_token" (null when none). */
+  /** Reloads the preferences and answers the stored access token (null when none). */
   token(): Promise<Token>;
 }
 
@@ -31,7 +34,7 @@ export function repositoryAccess(): RepositoryAccess {
       return prefs;
     },
     async token() {
-      return (await access.getPrefs()).getString('auth_token');
+      return (await access.getPrefs()).getString(authTokenKey);
     },
   };
   return access;
@@ -41,6 +44,15 @@ export interface FailureReport {
   text: string;
   /** Shown also while the device is offline. */
   forced?: boolean;
+}
+
+/**
+ * Reports a failed request with `text` (or the server's message); anything that is not the HTTP
+ * client's error goes on to the caller.
+ */
+export async function reportRequestError(error: unknown, text: string, forced?: boolean): Promise<void> {
+  if (!axios.isAxiosError(error)) throw error;
+  await showError(text, { ...errorDetails(error), forced });
 }
 
 /**
@@ -55,7 +67,7 @@ export async function sendGuarded<T>(
     return await request();
   } catch (error) {
     if (!axios.isAxiosError(error)) throw error;
-    if (failure) await showError(failure.text, { ...errorDetails(error), forced: failure.forced });
+    if (failure) await reportRequestError(error, failure.text, failure.forced);
     return undefined;
   }
 }

@@ -1,6 +1,12 @@
 // Profile and community requests of the user: own data and push switches, photo, interests, home-town
 // suggestions, friends, other profiles, blocking, badges and the two paged profile lists.
 import { SetUploadProgress } from '../../../../core/domain/actions/general_actions';
+import {
+  readBareList,
+  readDataList,
+  repositoryAccess,
+  reportRequestError,
+} from '../../../../core/domain/repositories/repository_access';
 import { asMap, type JsonMap } from '../../../../core/helpers/json_fields';
 import { showToast } from '../../../../core/navigation/toast';
 import { files } from '../../../../platform';
@@ -19,7 +25,8 @@ import {
 import { Badge } from '../entities/badge';
 import { User } from '../entities/user';
 import { UserProfile } from '../entities/user_profile';
-import { api, authToken, reportRequestError } from './user_requests';
+
+const access = repositoryAccess();
 
 /** Items per page of the profile lists. */
 export const profilePageSize = 10;
@@ -28,16 +35,6 @@ export const profilePageSize = 10;
 export const uploadDoneDelayMs = 1000;
 
 export type InteractionItem = { type: 'post'; data: Post } | { type: 'forum'; data: ForumPost };
-
-function listOf(value: unknown, what: string): JsonMap[] {
-  if (!Array.isArray(value)) throw new TypeError(`${what} is not a list`);
-  return value.map((element) => asMap(element, `element of ${what}`));
-}
-
-/** "data" of a paged answer. */
-function pageData(body: unknown, what: string): JsonMap[] {
-  return listOf(asMap(body, what)['data'], `"data" of ${what}`);
-}
 
 function signedInUserPath(store: AppStore): string | undefined {
   const id = store.getState().user?.id;
@@ -61,10 +58,10 @@ async function patchSignedInUser(
 ): Promise<true | undefined> {
   const path = signedInUserPath(store);
   if (!path) return undefined;
-  const token = await authToken();
+  const token = await access.token();
   let user: JsonMap;
   try {
-    const response = await api().patch(path, token, { data: normalisedBody(body), versioned: false });
+    const response = await access.api().patch(path, token, { data: normalisedBody(body), versioned: false });
     user = asMap(response.data, 'user');
   } catch (error) {
     await reportRequestError(error, failureText, true);
@@ -99,14 +96,14 @@ export function reportUploadProgress(store: AppStore, sent: number, total: numbe
 
 /** Uploads the (already cropped) image at `path` as the signed-in user's profile photo. */
 export async function uploadUserImg(store: AppStore, path: string): Promise<void> {
-  const token = await authToken();
+  const token = await access.token();
   const bytes = await files().readBytes(path);
   const form = new FormData();
   form.append('type', 'user');
   form.append('files', new Blob([bytes.slice()]), path.split('/').pop() ?? path);
   let user: JsonMap;
   try {
-    const response = await api().post('uploads', {
+    const response = await access.api().post('uploads', {
       data: form,
       token,
       onUploadProgress: (sent, total) => reportUploadProgress(store, sent, total),
@@ -121,10 +118,10 @@ export async function uploadUserImg(store: AppStore, path: string): Promise<void
 
 /** Loads the interest catalogue into the state. */
 export async function fetchUserInterests(store: AppStore): Promise<void> {
-  const token = await authToken();
+  const token = await access.token();
   let body: JsonMap;
   try {
-    body = asMap((await api().get('interests', token)).data, 'interests');
+    body = asMap((await access.api().get('interests', token)).data, 'interests');
   } catch (error) {
     await reportRequestError(error, 'Interessen konnten nicht geladen werden');
     return;
@@ -134,11 +131,11 @@ export async function fetchUserInterests(store: AppStore): Promise<void> {
 
 /** Loads the home-town suggestions for `text` into the state. */
 export async function fetchHomeLocation(store: AppStore, text: string): Promise<void> {
-  const token = await authToken();
+  const token = await access.token();
   let locations: unknown[];
   try {
-    const response = await api().get(`places?value=${encodeURIComponent(text)}`, token);
-    locations = listOf(response.data, 'places');
+    const response = await access.api().get(`places?value=${encodeURIComponent(text)}`, token);
+    locations = readBareList(response.data, (place) => place);
   } catch (error) {
     await reportRequestError(error, 'Standort konnte nicht geladen werden');
     return;
@@ -148,9 +145,9 @@ export async function fetchHomeLocation(store: AppStore, text: string): Promise<
 
 /** Loads a list of server users from `path` (answered as a bare list). */
 async function fetchUsers(path: string, failureText: string): Promise<User[] | undefined> {
-  const token = await authToken();
+  const token = await access.token();
   try {
-    return listOf((await api().get(path, token)).data, path).map(User.fromMap);
+    return readBareList((await access.api().get(path, token)).data, User.fromMap);
   } catch (error) {
     await reportRequestError(error, failureText);
     return undefined;
@@ -169,9 +166,9 @@ export async function fetchBlockedUsers(store: AppStore): Promise<void> {
 
 /** Another user's (or the own) profile; nothing after a failure. */
 export async function fetchUserProfile(userId: string): Promise<UserProfile | undefined> {
-  const token = await authToken();
+  const token = await access.token();
   try {
-    const response = await api().get(`profiles/${encodeURIComponent(userId)}`, token);
+    const response = await access.api().get(`profiles/${encodeURIComponent(userId)}`, token);
     return UserProfile.fromMap(asMap(response.data, 'profile'));
   } catch (error) {
     await reportRequestError(error, 'Nutzerprofil konnte nicht geladen werden', true);
@@ -181,9 +178,9 @@ export async function fetchUserProfile(userId: string): Promise<UserProfile | un
 
 /** Asks `userId` for friendship; answers that user's refreshed profile, nothing after a failure. */
 export async function sendFriendRequest(userId: string): Promise<UserProfile | undefined> {
-  const token = await authToken();
+  const token = await access.token();
   try {
-    await api().post('friend-requests', { data: { receiver: userId }, token });
+    await access.api().post('friend-requests', { data: { receiver: userId }, token });
   } catch (error) {
     await reportRequestError(error, 'Freundschaftsanfrage konnte nicht gesendet werden', true);
     return undefined;
@@ -202,9 +199,9 @@ export async function answerFriendRequest(
   status: string,
   { userId }: { userId?: string } = {},
 ): Promise<UserProfile | undefined> {
-  const token = await authToken();
+  const token = await access.token();
   try {
-    await api().patch(`friend-requests/${encodeURIComponent(requestId)}`, token, { data: { status } });
+    await access.api().patch(`friend-requests/${encodeURIComponent(requestId)}`, token, { data: { status } });
   } catch (error) {
     await reportRequestError(error, 'Freundschaftsanfrage konnte nicht beantwortet werden', true);
     return undefined;
@@ -214,9 +211,9 @@ export async function answerFriendRequest(
 }
 
 export async function blockUser(store: AppStore, userId: string): Promise<void> {
-  const token = await authToken();
+  const token = await access.token();
   try {
-    await api().post('users/block', { data: { userId }, token });
+    await access.api().post('users/block', { data: { userId }, token });
   } catch (error) {
     await reportRequestError(error, 'Nutzer konnte nicht blockiert werden', true);
     return;
@@ -226,9 +223,9 @@ export async function blockUser(store: AppStore, userId: string): Promise<void> 
 }
 
 export async function unblockUser(store: AppStore, userId: string): Promise<void> {
-  const token = await authToken();
+  const token = await access.token();
   try {
-    await api().delete(`users/block/${encodeURIComponent(userId)}`, token);
+    await access.api().delete(`users/block/${encodeURIComponent(userId)}`, token);
   } catch (error) {
     await reportRequestError(error, 'Nutzer konnte nicht deblockiert werden', true);
     return;
@@ -239,10 +236,10 @@ export async function unblockUser(store: AppStore, userId: string): Promise<void
 
 /** Loads the catalogue of all badges into the state. */
 export async function fetchAvailableBadges(store: AppStore): Promise<void> {
-  const token = await authToken();
+  const token = await access.token();
   let badges: Badge[];
   try {
-    badges = listOf((await api().get('badges', token)).data, 'badges').map(Badge.fromMap);
+    badges = readBareList((await access.api().get('badges', token)).data, Badge.fromMap);
   } catch (error) {
     await reportRequestError(error, 'Badges konnte nicht geladen werden');
     return;
@@ -255,10 +252,10 @@ export async function fetchUserPosts(
   userId: string,
   { from = 0 }: { from?: number } = {},
 ): Promise<Post[] | undefined> {
-  const token = await authToken();
+  const token = await access.token();
   const path = `feed?user=${encodeURIComponent(userId)}&$skip=${from}&$limit=${profilePageSize}`;
   try {
-    return pageData((await api().get(path, token)).data, 'feed').map(Post.fromMap);
+    return readDataList((await access.api().get(path, token)).data, Post.fromMap);
   } catch (error) {
     await reportRequestError(error, 'Eigene Beiträge konnten nicht geladen werden');
     return undefined;
@@ -278,10 +275,10 @@ export async function fetchUserInteractedPosts({
 }: {
   from?: number;
 } = {}): Promise<InteractionItem[] | undefined> {
-  const token = await authToken();
+  const token = await access.token();
   try {
-    const response = await api().get(`posts/me?$skip=${from}&$limit=${profilePageSize}`, token);
-    return pageData(response.data, 'posts/me').map(interactionItem);
+    const response = await access.api().get(`posts/me?$skip=${from}&$limit=${profilePageSize}`, token);
+    return readDataList(response.data, interactionItem);
   } catch (error) {
     await reportRequestError(error, 'Interagierte Beiträge konnten nicht geladen werden');
     return undefined;

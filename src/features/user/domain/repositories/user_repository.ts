@@ -4,6 +4,11 @@ import axios, { type AxiosError } from 'axios';
 import type { ReactNode } from 'react';
 import { ResetState } from '../../../../core/domain/actions/general_actions';
 import { errorDetails, showError } from '../../../../core/helpers/helper_functions';
+import {
+  authTokenKey,
+  repositoryAccess,
+  reportRequestError,
+} from '../../../../core/domain/repositories/repository_access';
 import { asMap, isJsonMap, type JsonMap } from '../../../../core/helpers/json_fields';
 import { popUntilFirst, push as pushPage, type RouteHandle } from '../../../../core/navigation/navigator';
 import { showToast } from '../../../../core/navigation/toast';
@@ -11,7 +16,8 @@ import { showTransition } from '../../../../core/presentation/widgets/popups/tra
 import { cloud, files, push } from '../../../../platform';
 import type { AppStore } from '../../../../store/store';
 import { LoginAction, LogoutAction, UpdateUser } from '../actions/user_actions';
-import { api, authToken, authTokenKey, getPrefs, reportRequestError } from './user_requests';
+
+const access = repositoryAccess();
 
 export * from './user_profile_repository';
 
@@ -100,14 +106,14 @@ export async function loginUser(
   };
   let answer: JsonMap;
   try {
-    const response = await api().post('authentication', { data: body, versioned: false });
+    const response = await access.api().post('authentication', { data: body, versioned: false });
     answer = asMap(response.data, 'login answer');
   } catch (error) {
     if (!axios.isAxiosError(error)) throw error;
     await handleLoginError(error, email, password, deviceId ?? null, closeOnError);
     return;
   }
-  const prefs = await getPrefs();
+  const prefs = await access.getPrefs();
   await prefs.setString(authTokenKey, String(answer['accessToken']));
   store.dispatch(LoginAction({ body: answer }));
   popUntilFirst();
@@ -163,7 +169,7 @@ export async function registerUser(
     referredBy: referredBy ?? null,
   };
   try {
-    await api().post('users', { data: body, versioned: false });
+    await access.api().post('users', { data: body, versioned: false });
   } catch (error) {
     if (!axios.isAxiosError(error)) throw error;
     const answer = error.response?.data;
@@ -192,7 +198,7 @@ async function logSignUp(): Promise<void> {
 /** Asks the server to mail a new password; the outcome is a toast either way. */
 export async function forgotPassword(email: string): Promise<void> {
   try {
-    await api().post('users/password', { data: { email }, versioned: false });
+    await access.api().post('users/password', { data: { email }, versioned: false });
     showToast('Schau in deine Mails.');
   } catch (error) {
     await reportRequestError(error, 'Passwort konnte nicht zurückgesetzt werden', true);
@@ -201,7 +207,7 @@ export async function forgotPassword(email: string): Promise<void> {
 
 /** The account leaves the device: token, sign-in, account data and offline videos. */
 async function signOutLocally(store: AppStore): Promise<void> {
-  await (await getPrefs()).remove(authTokenKey);
+  await (await access.getPrefs()).remove(authTokenKey);
   store.dispatch(LogoutAction());
   const documents = await files().documentsDirectory();
   store.dispatch(ResetState({ directory: `${documents}/videos` }));
@@ -209,9 +215,11 @@ async function signOutLocally(store: AppStore): Promise<void> {
 
 /** Ends the session on the server, then on the device; a failure keeps the user signed in. */
 export async function logoutUser(store: AppStore): Promise<void> {
-  const token = await authToken();
+  const token = await access.token();
   try {
-    await api().delete(`authentication/${encodeURIComponent(token ?? '')}`, token, { versioned: false });
+    await access
+      .api()
+      .delete(`authentication/${encodeURIComponent(token ?? '')}`, token, { versioned: false });
   } catch (error) {
     await reportRequestError(error, 'Abmelden fehlgeschlagen', true);
     return;
@@ -224,9 +232,9 @@ export async function logoutUser(store: AppStore): Promise<void> {
  * onboarding); a failure leaves the caller's overlay open.
  */
 export async function deleteUser(store: AppStore, userId: string): Promise<void> {
-  const token = await authToken();
+  const token = await access.token();
   try {
-    await api().delete(`users/me/${encodeURIComponent(userId)}`, token);
+    await access.api().delete(`users/me/${encodeURIComponent(userId)}`, token);
   } catch (error) {
     await reportRequestError(error, 'Nutzer konnte nicht gelöscht werden', true);
     return;
@@ -238,10 +246,10 @@ export async function deleteUser(store: AppStore, userId: string): Promise<void>
 
 /** Reloads the signed-in user. */
 export async function getUser(store: AppStore): Promise<void> {
-  const token = await authToken();
+  const token = await access.token();
   let user: JsonMap;
   try {
-    user = asMap((await api().get('users/me', token)).data, 'user');
+    user = asMap((await access.api().get('users/me', token)).data, 'user');
   } catch (error) {
     await reportRequestError(error, 'Nutzerdaten konnten nicht geladen werden', true);
     return;

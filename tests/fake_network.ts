@@ -1,6 +1,8 @@
 // A stand-in for the network under the REST client: answers requests from a handler, records them,
 // and can go offline. It replaces only the axios adapter, so everything above it runs for real.
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { type AxiosAdapter, AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { RemoteApiDataSource } from '../src/core/data/remote_api_data_source';
+import { getIt, remoteApiKey } from '../src/injection';
 
 export interface FakeRequest {
   method: string;
@@ -54,4 +56,11 @@ export class FakeNetwork {
   calls(): string[] {
     return this.requests.map((request) => `${request.method} ${request.url}`);
   }
+}
+
+/** Registers the app's data source at `baseUrl`, with `adapter` answering in place of the network. */
+export function registerFakeApi(adapter: AxiosAdapter, baseUrl = 'http://api.test/'): void {
+  const api = new RemoteApiDataSource(baseUrl);
+  api.client.defaults.adapter = adapter;
+  getIt.registerSingleton(remoteApiKey, api);
 }

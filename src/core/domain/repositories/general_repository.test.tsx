@@ -8,13 +8,11 @@ import dogHealthFixture from '../../../../fixtures/server/dog_health.json';
 import forumFixture from '../../../../fixtures/server/forum.json';
 import postFixture from '../../../../fixtures/server/post.json';
 import userFixture from '../../../../fixtures/server/user.json';
-import { type FakeAnswer, FakeNetwork } from '../../../../tests/fake_network';
+import { type FakeAnswer, FakeNetwork, registerFakeApi } from '../../../../tests/fake_network';
 import { fetchDogs } from '../../../features/dog/domain/repositories/dog_repository';
-import { getIt, remoteApiKey } from '../../../injection';
 import { getPreferences, installPlatform, memoryPlatform } from '../../../platform';
 import { AppState } from '../../../store/state';
 import { type AppStore, createAppStore } from '../../../store/store';
-import { RemoteApiDataSource } from '../../data/remote_api_data_source';
 import { dismissAllToasts, ToastHost } from '../../navigation/toast';
 import { Dog } from '../entities/dog';
 import { ReportReason, ReportType } from '../entities/report';
@@ -80,11 +78,7 @@ const startedFetches = [
 
 let store: AppStore;
 
-beforeAll(() => {
-  const api = new RemoteApiDataSource('http://api.test/');
-  api.client.defaults.adapter = network.adapter;
-  getIt.registerSingleton(remoteApiKey, api);
-});
+beforeAll(() => registerFakeApi(network.adapter));
 
 beforeEach(() => {
   installPlatform('memory');

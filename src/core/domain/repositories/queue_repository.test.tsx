@@ -1,13 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeNetwork, type FakeAnswer } from '../../../../tests/fake_network';
+import { FakeNetwork, type FakeAnswer, registerFakeApi } from '../../../../tests/fake_network';
 import { PageProgress } from '../../../features/course_library/domain/entities/page_progress';
 import { updatePageProgress } from '../../../features/course_library/domain/repositories/course_repository';
-import { getIt, remoteApiKey } from '../../../injection';
 import { installPlatform, memoryPlatform } from '../../../platform';
 import { AppState } from '../../../store/state';
 import { type AppStore, createAppStore } from '../../../store/store';
-import { RemoteApiDataSource } from '../../data/remote_api_data_source';
 import { dismissAllToasts, ToastHost } from '../../navigation/toast';
 import { Dog } from '../entities/dog';
 import { QueueElement, QueueOperation } from '../entities/queue_element';
@@ -43,11 +41,7 @@ async function elapse(ms: number): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(ms));
 }
 
-beforeAll(() => {
-  const api = new RemoteApiDataSource('http://api.test/');
-  api.client.defaults.adapter = network.adapter;
-  getIt.registerSingleton(remoteApiKey, api);
-});
+beforeAll(() => registerFakeApi(network.adapter));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });

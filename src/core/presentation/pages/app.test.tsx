@@ -5,12 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import announcementFixture from '../../../../fixtures/server/announcement.json';
 import users from '../../../../fixtures/server/user.json';
 import { LogoutAction, UpdateUser } from '../../../features/user/domain/actions/user_actions';
-import { getIt, remoteApiKey } from '../../../injection';
 import { installPlatform, memoryPlatform } from '../../../platform';
 import { AppState, freshState } from '../../../store/state';
 import { createAppStore } from '../../../store/store';
-import { FakeNetwork } from '../../../../tests/fake_network';
-import { RemoteApiDataSource } from '../../data/remote_api_data_source';
+import { FakeNetwork, registerFakeApi } from '../../../../tests/fake_network';
 import { Announcement } from '../../domain/entities/announcement';
 import { NavigatorHost } from '../../navigation/navigator';
 import { dismissAllToasts, ToastHost } from '../../navigation/toast';
@@ -44,9 +42,7 @@ const dialogTitles = () =>
 
 // The backend is unavailable: the root view goes on with the state it has (announcements included).
 function installUnavailableBackend() {
-  const api = new RemoteApiDataSource('http://127.0.0.1:9/');
-  api.client.defaults.adapter = new FakeNetwork(() => ({ status: 503 })).adapter;
-  getIt.registerSingleton(remoteApiKey, api);
+  registerFakeApi(new FakeNetwork(() => ({ status: 503 })).adapter, 'http://127.0.0.1:9/');
 }
 
 beforeEach(() => {

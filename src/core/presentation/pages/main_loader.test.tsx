@@ -3,12 +3,10 @@ import { StrictMode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import userFixture from '../../../../fixtures/server/user.json';
-import { FakeNetwork } from '../../../../tests/fake_network';
-import { getIt, remoteApiKey } from '../../../injection';
+import { FakeNetwork, registerFakeApi } from '../../../../tests/fake_network';
 import { cloud, installPlatform } from '../../../platform';
 import { AppState } from '../../../store/state';
 import { type AppStore, createAppStore } from '../../../store/store';
-import { RemoteApiDataSource } from '../../data/remote_api_data_source';
 import { Dog } from '../../domain/entities/dog';
 import { dismissAllToasts, ToastHost } from '../../navigation/toast';
 import { MainLoader } from './main_loader';
@@ -21,11 +19,7 @@ const network = new FakeNetwork(({ method, url }) => {
   return { status: 200, data: { total: 0, limit: 10, skip: 0, data: [] } };
 });
 
-beforeAll(() => {
-  const api = new RemoteApiDataSource('http://api.test/');
-  api.client.defaults.adapter = network.adapter;
-  getIt.registerSingleton(remoteApiKey, api);
-});
+beforeAll(() => registerFakeApi(network.adapter));
 
 beforeEach(() => {
   installPlatform('memory');

@@ -4,10 +4,9 @@ import { act, render } from '@testing-library/react';
 import { type AxiosAdapter, AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { RemoteApiDataSource } from '../../../core/data/remote_api_data_source';
+import { registerFakeApi } from '../../../../tests/fake_network';
 import { NavigatorHost, push } from '../../../core/navigation/navigator';
 import { ToastHost } from '../../../core/navigation/toast';
-import { getIt, remoteApiKey } from '../../../injection';
 import { installPlatform } from '../../../platform';
 import { AppState, freshState } from '../../../store/state';
 import { createAppStore, useAppSelector } from '../../../store/store';
@@ -64,9 +63,7 @@ function SignInState() {
 
 // The repositories keep the data source they met first, so all tests share one.
 const server = new FakeServer();
-const api = new RemoteApiDataSource('http://api.test/');
-api.client.defaults.adapter = server.adapter;
-getIt.registerSingleton(remoteApiKey, api);
+registerFakeApi(server.adapter);
 
 /** Renders the app's frame with `page` pushed over the root; the server starts with no routes. */
 export function renderAccountPage(page: ReactNode, init: Partial<AppState> = {}) {

@@ -3,11 +3,10 @@ import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'ax
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import announcements from '../../../../../fixtures/server/announcement.json';
-import { getIt, remoteApiKey } from '../../../../injection';
+import { registerFakeApi } from '../../../../../tests/fake_network';
 import { getPreferences, installPlatform, memoryPlatform } from '../../../../platform';
 import { freshState } from '../../../../store/state';
 import { createAppStore } from '../../../../store/store';
-import { RemoteApiDataSource } from '../../../data/remote_api_data_source';
 import { Announcement } from '../../../domain/entities/announcement';
 import { maybePop, NavigatorHost } from '../../../navigation/navigator';
 import { dismissAllToasts, ToastHost } from '../../../navigation/toast';
@@ -135,7 +134,6 @@ describe('new access data popup', () => {
 
   beforeEach(() => {
     requests = [];
-    const api = new RemoteApiDataSource('http://127.0.0.1:9/');
     // The network boundary: each request waits until the test answers it.
     const adapter: AxiosAdapter = (config) =>
       new Promise((resolve, reject) => {
@@ -146,8 +144,7 @@ describe('new access data popup', () => {
           else reject(Object.assign(new Error('Request failed'), { isAxiosError: true, response, config }));
         };
       });
-    api.client.defaults.adapter = adapter;
-    getIt.registerSingleton(remoteApiKey, api);
+    registerFakeApi(adapter, 'http://127.0.0.1:9/');
   });
 
   it.each([

@@ -1,11 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import dogFixture from '../../../../../fixtures/server/dog.json';
-import { type FakeAnswer, FakeNetwork } from '../../../../../tests/fake_network';
-import { RemoteApiDataSource } from '../../../../core/data/remote_api_data_source';
+import { type FakeAnswer, FakeNetwork, registerFakeApi } from '../../../../../tests/fake_network';
 import { Dog } from '../../../../core/domain/entities/dog';
 import { dismissAllToasts, ToastHost } from '../../../../core/navigation/toast';
-import { getIt, remoteApiKey } from '../../../../injection';
 import { getPreferences, installPlatform, memoryPlatform } from '../../../../platform';
 import { AppState } from '../../../../store/state';
 import { type AppStore, createAppStore } from '../../../../store/store';
@@ -19,11 +17,7 @@ const network = new FakeNetwork((request) =>
 );
 let store: AppStore;
 
-beforeAll(() => {
-  const api = new RemoteApiDataSource('http://api.test/');
-  api.client.defaults.adapter = network.adapter;
-  getIt.registerSingleton(remoteApiKey, api);
-});
+beforeAll(() => registerFakeApi(network.adapter));
 
 beforeEach(async () => {
   installPlatform('memory');

@@ -3,13 +3,12 @@ import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'ax
 import { AxiosError } from 'axios';
 import { Provider } from 'react-redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerFakeApi } from '../../../../../tests/fake_network';
 import breedFixture from '../../../../../fixtures/server/dog_health.json';
 import { config } from '../../../../config';
-import { RemoteApiDataSource } from '../../../../core/data/remote_api_data_source';
 import { Dog } from '../../../../core/domain/entities/dog';
 import { NavigatorHost, push } from '../../../../core/navigation/navigator';
 import { dismissAllToasts, ToastHost } from '../../../../core/navigation/toast';
-import { getIt, remoteApiKey } from '../../../../injection';
 import { installPlatform, memoryPlatform } from '../../../../platform';
 import { AppState, freshState } from '../../../../store/state';
 import { type AppStore, createAppStore } from '../../../../store/store';
@@ -45,11 +44,7 @@ const fakeNetwork: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
   return Promise.resolve(respond(201, {}));
 };
 
-beforeAll(() => {
-  const api = new RemoteApiDataSource('http://api.test/');
-  api.client.defaults.adapter = fakeNetwork;
-  getIt.registerSingleton(remoteApiKey, api);
-});
+beforeAll(() => registerFakeApi(fakeNetwork));
 
 let store: AppStore;
 

@@ -2,10 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AxiosError } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RemoteApiDataSource } from '../../../../core/data/remote_api_data_source';
+import { registerFakeApi } from '../../../../../tests/fake_network';
 import { NavigatorHost, pop, push } from '../../../../core/navigation/navigator';
 import { ToastHost } from '../../../../core/navigation/toast';
-import { getIt, remoteApiKey } from '../../../../injection';
 import { installPlatform, memoryPlatform } from '../../../../platform';
 import type { AddressPrediction } from '../../domain/repositories/search_repository';
 import { AddressSearchPage } from './address_search_page';
@@ -46,11 +45,7 @@ const berlin: AddressPrediction[] = [
 ];
 const bergen: AddressPrediction[] = [{ place_id: 'place-x-1', description: 'Bergen auf Rügen, Deutschland' }];
 
-beforeAll(() => {
-  const api = new RemoteApiDataSource('http://api.test/');
-  api.client.defaults.adapter = fakeNetwork;
-  getIt.registerSingleton(remoteApiKey, api);
-});
+beforeAll(() => registerFakeApi(fakeNetwork));
 
 let result: Promise<AddressPrediction | undefined>;
 

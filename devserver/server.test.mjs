@@ -1,22 +1,11 @@
-import axios from 'axios';
 import io from 'socket.io-client';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from './server.mjs';
+import { describe, expect, it } from 'vitest';
+import { demo, startTestServer } from './test_server.mjs';
 
-let backend;
-let http;
-
-beforeAll(async () => {
-  backend = await startServer({ testMode: true });
-  http = axios.create({ baseURL: backend.url, validateStatus: () => true });
-});
-
-afterAll(() => backend?.close());
-
-beforeEach(() => http.post('__test__/reset'));
+const backend = startTestServer({ resetEachTest: true });
+const { http } = backend;
 
 const login = (body) => http.post('authentication', { strategy: 'local', secret: null, ...body });
-const demo = { email: 'demo@kelvora.example', password: 'Hundeschule1' };
 const passcodeAccount = { email: 'passcode@kelvora.example', password: 'Hundeschule1' };
 
 describe('authentication', () => {

@@ -1,25 +1,13 @@
-import axios from 'axios';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from '../server.mjs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer } from '../test_server.mjs';
 
-let backend;
-let http;
+const { http, signIn } = startTestServer();
 let auth;
 let token;
 
 beforeAll(async () => {
-  backend = await startServer({ testMode: true });
-  http = axios.create({ baseURL: backend.url, validateStatus: () => true });
-  const { data } = await http.post('authentication', {
-    strategy: 'local',
-    email: 'demo@kelvora.example',
-    password: 'Hundeschule1',
-  });
-  token = data.accessToken;
-  auth = { headers: { Authorization: `Bearer ${token}` } };
+  ({ auth, token } = await signIn());
 });
-
-afterAll(() => backend?.close());
 
 describe('lists of the signed-in start', () => {
   it.each([

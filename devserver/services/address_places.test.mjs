@@ -1,23 +1,12 @@
-import axios from 'axios';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from '../server.mjs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer } from '../test_server.mjs';
 
-let backend;
-let http;
+const { http, signIn } = startTestServer();
 let auth;
 
 beforeAll(async () => {
-  backend = await startServer({ testMode: true });
-  http = axios.create({ baseURL: backend.url, validateStatus: () => true });
-  const { data } = await http.post('authentication', {
-    strategy: 'local',
-    email: 'demo@kelvora.example',
-    password: 'Hundeschule1',
-  });
-  auth = { headers: { Authorization: `Bearer ${data.accessToken}` } };
+  ({ auth } = await signIn());
 });
-
-afterAll(() => backend?.close());
 
 const search = (value, options = auth) =>
   http.get(`v1/places/address?value=${encodeURIComponent(value)}`, options);

@@ -1,13 +1,10 @@
-import axios from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { startTestServer } from '../test_server.mjs';
 
-let backend;
-let http;
+const { http, signIn } = startTestServer({ resetEachTest: true });
 
-async function session(email, password = 'Hundeschule1') {
-  const { data } = await http.post('authentication', { strategy: 'local', email, password });
-  return { headers: { Authorization: `Bearer ${data.accessToken}` } };
+async function session(email) {
+  return (await signIn(email)).auth;
 }
 
 async function signUp(email) {
@@ -31,15 +28,6 @@ const newDog = (overrides = {}) => ({
   castrated: false,
   ...overrides,
 });
-
-beforeAll(async () => {
-  backend = await startServer({ testMode: true });
-  http = axios.create({ baseURL: backend.url, validateStatus: () => true });
-});
-
-beforeEach(() => http.post('__test__/reset'));
-
-afterAll(() => backend?.close());
 
 describe('POST v1/dogs', () => {
   it("stores the dog under the client's id for that account only", async () => {

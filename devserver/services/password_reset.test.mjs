@@ -1,16 +1,7 @@
-import axios from 'axios';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { startTestServer } from '../test_server.mjs';
 
-let backend;
-let http;
-
-beforeAll(async () => {
-  backend = await startServer({ testMode: true });
-  http = axios.create({ baseURL: backend.url, validateStatus: () => true });
-});
-
-afterAll(() => backend?.close());
+const { http } = startTestServer();
 
 describe('password reset', () => {
   it.each([

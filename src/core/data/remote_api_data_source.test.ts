@@ -1,6 +1,6 @@
 import axios, { type AxiosError } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type RunningServer, startServer } from '../../../devserver/server.mjs';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestServer } from '../../../devserver/test_server.mjs';
 import { files, installPlatform, memoryPlatform } from '../../platform';
 import { RemoteApiDataSource, type Token } from './remote_api_data_source';
 
@@ -15,20 +15,15 @@ interface Echo {
 }
 
 const appCheckToken = 'test-app-check-token';
-let backend: RunningServer;
-let foreign: RunningServer;
+const backend = startTestServer();
+const foreign = startTestServer();
 /** Talks to the echo endpoint, which answers what arrived. */
 let echoApi: RemoteApiDataSource;
 let api: RemoteApiDataSource;
 
-beforeAll(async () => {
-  [backend, foreign] = await Promise.all([startServer({ testMode: true }), startServer({ testMode: true })]);
+beforeAll(() => {
   echoApi = new RemoteApiDataSource(`${backend.url}__test__/echo/`);
   api = new RemoteApiDataSource(backend.url);
-});
-
-afterAll(async () => {
-  await Promise.all([backend?.close(), foreign?.close()]);
 });
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
 // The local backend in-process, the memory platform and a fresh store for the repository tests.
 import axios from 'axios';
 import type { ReactElement } from 'react';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startServer } from '../../../../../devserver/server.mjs';
+import { beforeAll, beforeEach } from 'vitest';
+import { demo as demoLogin, startTestServer } from '../../../../../devserver/test_server.mjs';
 import { RemoteApiDataSource } from '../../../../core/data/remote_api_data_source';
 import { clearRoutes, liveRoutes } from '../../../../core/navigation/route_stack';
 import { getIt, remoteApiKey } from '../../../../injection';
@@ -10,11 +10,7 @@ import { getPreferences, installPlatform } from '../../../../platform';
 import { type AppStore, createAppStore } from '../../../../store/store';
 import { freshState } from '../../../../store/state';
 
-export const demo = {
-  email: 'demo@kelvora.example',
-  password: 'Hundeschule1',
-  id: '5f0c9a1e2b3c4d5e6f7081c1',
-};
+export const demo = { ...demoLogin, id: '5f0c9a1e2b3c4d5e6f7081c1' };
 export const passcodeAccount = {
   email: 'passcode@kelvora.example',
   password: 'Hundeschule1',
@@ -39,12 +35,10 @@ export interface TestBackend {
 
 /** Starts the backend once per file; before each test: re-seed, fresh platform fakes, no routes, a new store. */
 export function startTestBackend(): TestBackend {
-  let close: (() => Promise<void>) | undefined;
+  const server = startTestServer();
   const backend = {} as TestBackend;
 
-  beforeAll(async () => {
-    const server = await startServer({ testMode: true });
-    close = server.close;
+  beforeAll(() => {
     backend.control = axios.create({ baseURL: `${server.url}__test__/` });
     backend.failNext = async (method, path, status, body) => {
       await backend.control.post('fail', { method, path, status, body });
@@ -52,7 +46,6 @@ export function startTestBackend(): TestBackend {
     backend.requests = async () => (await backend.control.get<RecordedRequest[]>('requests')).data;
     getIt.registerSingleton(remoteApiKey, new RemoteApiDataSource(server.url));
   });
-  afterAll(() => close?.());
 
   beforeEach(async () => {
     await backend.control.post('reset');

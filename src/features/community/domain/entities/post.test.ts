@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixture from '../../../../../fixtures/server/post.json';
+import { persisted } from '../../../../../tests/persisted';
 import type { JsonMap } from '../../../../core/helpers/json_fields';
 import { Ad } from './ad';
 import { Comment } from './comment';
@@ -36,8 +37,6 @@ const commentKeys = [
   'postedAt',
   'comments',
 ];
-
-const persisted = (value: { toJSON(): JsonMap }) => JSON.parse(JSON.stringify(value.toJSON())) as JsonMap;
 
 describe('Post.fromMap', () => {
   it('reads a post with uploads and nested comments', () => {

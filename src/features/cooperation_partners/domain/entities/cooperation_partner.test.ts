@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fixture from '../../../../../fixtures/server/cooperation_partner.json';
+import { persisted } from '../../../../../tests/persisted';
 import type { JsonMap } from '../../../../core/helpers/json_fields';
 import { CooperationPartner } from './cooperation_partner';
 import { Coupon } from './coupon';
@@ -39,7 +40,7 @@ describe('CooperationPartner', () => {
   });
 
   it.each([insurer, food, school])('reads back what it writes (%#)', (server) => {
-    const form = JSON.parse(JSON.stringify(CooperationPartner.fromMap(server!).toJSON())) as JsonMap;
+    const form = persisted(CooperationPartner.fromMap(server!));
     const again = CooperationPartner.fromJSON(form).toJSON();
     expect(Object.keys(again)).toEqual(partnerKeys);
     expect(again).toEqual(form);

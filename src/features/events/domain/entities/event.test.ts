@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fixture from '../../../../../fixtures/server/event.json';
+import { persisted } from '../../../../../tests/persisted';
 import type { JsonMap } from '../../../../core/helpers/json_fields';
 import { Event, parseTimeOfDay } from './event';
 
@@ -72,7 +73,7 @@ describe('Event.fromMap', () => {
 
 describe('Event persisted form', () => {
   it.each([walk, puppies])('reads back everything but the times (%#)', (server) => {
-    const form = JSON.parse(JSON.stringify(Event.fromMap(server!).toJSON())) as JsonMap;
+    const form = persisted(Event.fromMap(server!));
     expect(Object.keys(form)).toEqual(eventKeys);
     expect(form['queue-type']).toBe('Appointment');
     const again = Event.fromJSON(form);

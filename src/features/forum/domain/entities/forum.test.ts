@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fixture from '../../../../../fixtures/server/forum.json';
+import { persisted } from '../../../../../tests/persisted';
 import type { JsonMap } from '../../../../core/helpers/json_fields';
 import { ForumCategory } from './forum_category';
 import { ForumFeedItem } from './forum_feed_item';
@@ -19,7 +20,6 @@ const threadKeys = [
   'thumbnails',
   'category',
 ];
-const persisted = (value: { toJSON(): JsonMap }) => JSON.parse(JSON.stringify(value.toJSON())) as JsonMap;
 
 describe('ForumCategory', () => {
   it('reads the categories of the fixture', () => {

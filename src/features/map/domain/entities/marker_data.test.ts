@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fixture from '../../../../../fixtures/server/marker.json';
+import { persisted } from '../../../../../tests/persisted';
 import type { JsonMap } from '../../../../core/helpers/json_fields';
 import { MarkerData } from './marker_data';
 import { isMarkerType, markerColor, markerIcon, markerLabel, markerTypes } from './marker_types';
@@ -68,7 +69,7 @@ describe('MarkerData.fromMap', () => {
 
 describe('MarkerData persisted form', () => {
   it.each(fixture.markers as JsonMap[])('reads back what it writes, without the creator (%#)', (server) => {
-    const form = JSON.parse(JSON.stringify(MarkerData.fromMap(server).toJSON())) as JsonMap;
+    const form = persisted(MarkerData.fromMap(server));
     const again = MarkerData.fromJSON(form);
     expect(again.user).toBeUndefined();
     expect(Object.keys(again.toJSON())).toEqual(markerKeys);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixture from '../../../../../fixtures/server/chat.json';
+import { persisted } from '../../../../../tests/persisted';
 import type { JsonMap } from '../../../../core/helpers/json_fields';
 import { User } from '../../../user/domain/entities/user';
 import { Chat } from './chat';
@@ -55,7 +56,7 @@ describe('Chat persisted form', () => {
     ['group', groupChat],
     ['with buttons', teamChat],
   ])('reads back what it writes (%s)', (_, server) => {
-    const form = JSON.parse(JSON.stringify(Chat.fromMap(server!).toJSON())) as JsonMap;
+    const form = persisted(Chat.fromMap(server!));
     const again = Chat.fromJSON(form).toJSON();
     expect(Object.keys(again)).toEqual(chatKeys);
     expect(again).toEqual(form);

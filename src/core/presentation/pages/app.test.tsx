@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endFakeTimedTest } from '../../../../tests/fake_timers';
 import announcementFixture from '../../../../fixtures/server/announcement.json';
 import users from '../../../../fixtures/server/user.json';
 import { LogoutAction, UpdateUser } from '../../../features/user/domain/actions/user_actions';
@@ -50,13 +51,7 @@ beforeEach(() => {
   installPlatform('memory');
   installUnavailableBackend();
 });
-afterEach(() => {
-  act(() => {
-    dismissAllToasts();
-    vi.runOnlyPendingTimers();
-  });
-  vi.useRealTimers();
-});
+afterEach(endFakeTimedTest);
 
 describe('announcements at start-up', () => {
   it('opens every undismissed one together after 2 s, the last on top, and clears the flag with the first close', async () => {

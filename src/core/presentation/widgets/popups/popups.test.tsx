@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endFakeTimedTest } from '../../../../../tests/fake_timers';
 import announcements from '../../../../../fixtures/server/announcement.json';
 import { registerFakeApi } from '../../../../../tests/fake_network';
 import { getPreferences, installPlatform, memoryPlatform } from '../../../../platform';
@@ -9,7 +10,7 @@ import { freshState } from '../../../../store/state';
 import { createAppStore } from '../../../../store/store';
 import { Announcement } from '../../../domain/entities/announcement';
 import { maybePop, NavigatorHost } from '../../../navigation/navigator';
-import { dismissAllToasts, ToastHost } from '../../../navigation/toast';
+import { ToastHost } from '../../../navigation/toast';
 import { showAnnouncement } from './announcement_popup';
 import { forumIntroPreference, showForumIntro } from './forum_intro_popup';
 import { showMaintenance } from './maintenance_popup';
@@ -53,13 +54,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   installPlatform('memory');
 });
-afterEach(() => {
-  act(() => {
-    dismissAllToasts();
-    vi.runOnlyPendingTimers();
-  });
-  vi.useRealTimers();
-});
+afterEach(endFakeTimedTest);
 
 describe('announcement popup', () => {
   it('cannot be closed when its only button is not dismissible, and opens the link on every tap', async () => {

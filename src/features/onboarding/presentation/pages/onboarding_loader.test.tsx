@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endFakeTimedTest } from '../../../../../tests/fake_timers';
 import { NavigatorHost } from '../../../../core/navigation/navigator';
-import { dismissAllToasts, ToastHost } from '../../../../core/navigation/toast';
+import { ToastHost } from '../../../../core/navigation/toast';
 import { installPlatform, memoryPlatform } from '../../../../platform';
 import { AppState, freshState } from '../../../../store/state';
 import { createAppStore } from '../../../../store/store';
@@ -42,11 +43,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => {
-    dismissAllToasts();
-    vi.runOnlyPendingTimers();
-  });
-  vi.useRealTimers();
+  endFakeTimedTest();
   vi.restoreAllMocks();
 });
 

@@ -3,12 +3,13 @@ import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'ax
 import { AxiosError } from 'axios';
 import { Provider } from 'react-redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endFakeTimedTest } from '../../../../../tests/fake_timers';
 import { registerFakeApi } from '../../../../../tests/fake_network';
 import breedFixture from '../../../../../fixtures/server/dog_health.json';
 import { config } from '../../../../config';
 import { Dog } from '../../../../core/domain/entities/dog';
 import { NavigatorHost, push } from '../../../../core/navigation/navigator';
-import { dismissAllToasts, ToastHost } from '../../../../core/navigation/toast';
+import { ToastHost } from '../../../../core/navigation/toast';
 import { installPlatform, memoryPlatform } from '../../../../platform';
 import { AppState, freshState } from '../../../../store/state';
 import { type AppStore, createAppStore } from '../../../../store/store';
@@ -92,13 +93,7 @@ beforeEach(() => {
   installPlatform('memory');
 });
 
-afterEach(() => {
-  act(() => {
-    dismissAllToasts();
-    vi.runOnlyPendingTimers();
-  });
-  vi.useRealTimers();
-});
+afterEach(endFakeTimedTest);
 
 describe('step 200: number of dogs', () => {
   it('stays at 0 on minus, counts up without a limit and back down', async () => {

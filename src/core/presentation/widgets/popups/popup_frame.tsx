@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { argb, colors, fontFamily, type TextStyle, theme } from '../../../../theme/style';
+import { colors, fontFamily, type TextStyle, theme } from '../../../../theme/style';
 
 export const popupTitleStyle: TextStyle = {
   fontFamily,
@@ -21,8 +21,6 @@ export function popupText(fontSize?: number, extra: TextStyle = {}): TextStyle {
     ...extra,
   };
 }
-
-export const destructiveColor = argb(0xff9c231a);
 
 export interface PopupFrameProps {
   title: ReactNode;

@@ -19,7 +19,7 @@ import {
   liveRoutes,
   type PageTransition,
   type RouteEntry,
-  type RouteSpec,
+  type RouteInit,
   removeRoutes,
   subscribe,
   topRoute,
@@ -71,7 +71,7 @@ const durations: Record<PageTransition, number> = {
 };
 const slowestMs = Math.max(...Object.values(durations));
 
-function pageSpec(content: ReactNode, options: PageOptions): RouteSpec {
+function pageRoute(content: ReactNode, options: PageOptions): RouteInit {
   return {
     kind: 'page',
     content,
@@ -81,12 +81,12 @@ function pageSpec(content: ReactNode, options: PageOptions): RouteSpec {
   };
 }
 
-function dismissibleSpec(
-  kind: RouteSpec['kind'],
+function dismissibleRoute(
+  kind: RouteInit['kind'],
   content: ReactNode,
   dismissible: boolean,
   backDismissible = dismissible,
-): RouteSpec {
+): RouteInit {
   return {
     kind,
     content,
@@ -97,7 +97,7 @@ function dismissibleSpec(
 }
 
 export function push<T>(page: ReactNode, options: PageOptions = {}): Promise<T | undefined> {
-  return addRoute<T>(pageSpec(page, options)).result;
+  return addRoute<T>(pageRoute(page, options)).result;
 }
 
 /**
@@ -106,7 +106,7 @@ export function push<T>(page: ReactNode, options: PageOptions = {}): Promise<T |
  * opened the first). On an empty stack this is a plain push: the root cannot be replaced.
  */
 export function pushReplacement<T>(page: ReactNode, options: PageOptions = {}): Promise<T | undefined> {
-  return addRoute<T>(pageSpec(page, options), topRoute()).result;
+  return addRoute<T>(pageRoute(page, options), topRoute()).result;
 }
 
 /** Closes the top route with `result`, whether or not it would refuse back; the root stays. */
@@ -131,7 +131,7 @@ export function maybePop(): boolean {
 export function showDialog<T>(content: ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
   const barrierDismissible = options.barrierDismissible ?? true;
   return addRoute<T>(
-    dismissibleSpec('dialog', content, barrierDismissible, options.backDismissible ?? barrierDismissible),
+    dismissibleRoute('dialog', content, barrierDismissible, options.backDismissible ?? barrierDismissible),
   ).result;
 }
 
@@ -139,12 +139,12 @@ export function showModalBottomSheet<T>(
   content: ReactNode,
   options: SheetOptions = {},
 ): Promise<T | undefined> {
-  return addRoute<T>(dismissibleSpec('sheet', content, options.dismissible ?? true)).result;
+  return addRoute<T>(dismissibleRoute('sheet', content, options.dismissible ?? true)).result;
 }
 
 /** A full-screen overlay; its handle removes exactly this overlay, wherever it is in the stack. */
 export function showOverlay(content: ReactNode, options: OverlayOptions = {}): OverlayHandle {
-  return handleFor(addRoute(dismissibleSpec('overlay', content, options.dismissible ?? true)).id);
+  return handleFor(addRoute(dismissibleRoute('overlay', content, options.dismissible ?? true)).id);
 }
 
 function handleFor(id: number): RouteHandle {

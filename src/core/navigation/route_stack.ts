@@ -61,20 +61,20 @@ export function isLive(id: number): boolean {
   return layers.some((layer) => layer.route.id === id && layer.state === 'live');
 }
 
-export type RouteSpec = Omit<RouteEntry, 'id' | 'resolve'>;
+export type RouteInit = Omit<RouteEntry, 'id' | 'resolve'>;
 
 /**
  * Puts a route on top. With `replacing`, that route leaves the stack and its own caller gets the new
  * route's result. Answers the new route's id and a promise of its result.
  */
 export function addRoute<T>(
-  spec: RouteSpec,
+  init: RouteInit,
   replacing?: RouteEntry,
 ): { id: number; result: Promise<T | undefined> } {
   const id = nextId++;
   const result = new Promise<T | undefined>((resolve) => {
     const route: RouteEntry = {
-      ...spec,
+      ...init,
       id,
       resolve: (value) => {
         resolve(value as T | undefined);

@@ -56,13 +56,16 @@ function ScreenLayers({
 const filmBackground = argb(0xff3f4d10);
 const tintedBackground = argb(0x5e9ebc28);
 
+/** The film of the first and the closing screen, shown from its first frame. */
+function LoopingFilm() {
+  return <OnboardingVideo src={onboardingAssets.backgroundVideo} loop align="top" hiddenUntilReady={false} />;
+}
+
 export function OnboardingScreen1() {
   return (
     <ScreenLayers
       background={filmBackground}
-      video={
-        <OnboardingVideo src={onboardingAssets.backgroundVideo} loop align="top" hiddenUntilReady={false} />
-      }
+      video={<LoopingFilm />}
       text={
         <img
           src={onboardingAssets.logoLong}
@@ -159,9 +162,7 @@ export function OnboardingScreen6() {
   return (
     <ScreenLayers
       background={filmBackground}
-      video={
-        <OnboardingVideo src={onboardingAssets.backgroundVideo} loop align="top" hiddenUntilReady={false} />
-      }
+      video={<LoopingFilm />}
       text={
         <div data-slide-text style={{ ...slideStyle(offset), left: 0, right: offset, top: '33.333%' }}>
           <div style={{ width: 'min(90vw, 450px)', textAlign: 'center', color: colors.white }}>

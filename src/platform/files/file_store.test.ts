@@ -25,6 +25,17 @@ describe.each([
     expect(await store.exists('/documents/videos/a')).toBe(true);
   });
 
+  it('writes several files into one new folder at once', async () => {
+    const store = create();
+    await Promise.all([1, 2, 3].map((n) => store.writeBytes(`/cache/picked/new/${n}.jpg`, bytes(n))));
+
+    expect((await store.list('/cache/picked/new')).sort()).toEqual([
+      '/cache/picked/new/1.jpg',
+      '/cache/picked/new/2.jpg',
+      '/cache/picked/new/3.jpg',
+    ]);
+  });
+
   it('throws on reading a missing file and reports it as absent', async () => {
     const store = create();
     await expect(store.readBytes('/cache/missing.bin')).rejects.toThrow();

@@ -46,10 +46,18 @@ export class WebFileStore implements FileStore {
     return TEMPORARY_ROOT;
   }
 
+  // The plugin creates missing parent folders itself, and two writes that create the same folder at
+  // once fail ("Current directory does already exist"): writes go one at a time.
+  private lastWrite: Promise<unknown> = Promise.resolve();
+
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const { directory, path: relative } = target(path);
     const data = this.inBrowser ? new Blob([bytes.slice()]) : bytesToBase64(bytes);
-    await Filesystem.writeFile({ directory, path: relative, data, recursive: true });
+    const write = this.lastWrite.then(() =>
+      Filesystem.writeFile({ directory, path: relative, data, recursive: true }),
+    );
+    this.lastWrite = write.catch(() => undefined);
+    await write;
   }
 
   async readBytes(path: string): Promise<Uint8Array> {

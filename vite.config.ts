@@ -1,5 +1,9 @@
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+
+/** `@/…` names a module by its place under `src/`. */
+export const srcAlias = { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) };
 
 /** Port of the local backend; `npm start` and the end-to-end run set it. */
 const backendPort = Number(process.env.KELVORA_BACKEND_PORT ?? 3030);
@@ -14,6 +18,7 @@ const proxy = {
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: [srcAlias] },
   cacheDir: process.env.KELVORA_VITE_CACHE ?? 'node_modules/.vite',
   server: { host: '127.0.0.1', port: Number(process.env.KELVORA_APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.KELVORA_APP_PORT ?? 4173), strictPort: true, proxy },

@@ -1,9 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { srcAlias } from './vite.config';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: [srcAlias] },
   test: {
     // Tests read the same build-time settings as `npm start`.
     env: loadEnv('development', process.cwd(), 'VITE_'),

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import reference from 'xxtea-node';
 import { bench, describe } from 'vitest';
-import { decrypt, encrypt } from '../src/store/persistence/xxtea';
+import { decrypt, encrypt } from '@/store/persistence/xxtea';
 
 const key = new TextEncoder().encode('benchmark-key-of-sixteen-or-more-bytes');
 

@@ -1,6 +1,6 @@
 // The service locator: application-wide singletons, registered once at start-up (`setup`) and read by
 // repositories and views. Tests register fakes under the same keys.
-import { RemoteApiDataSource } from './core/data/remote_api_data_source';
+import { RemoteApiDataSource } from '@/core/data/remote_api_data_source';
 
 type Factory<T> = () => T;
 

@@ -10,16 +10,16 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import './theme/style.css';
+import '@/theme/style.css';
 import { config } from './config';
-import { reportFrameworkError, startCloudServices } from './core/helpers/cloud_setup';
-import { NavigatorHost } from './core/navigation/navigator';
-import { ToastHost } from './core/navigation/toast';
-import { MyApp } from './core/presentation/pages/app';
+import { reportFrameworkError, startCloudServices } from '@/core/helpers/cloud_setup';
+import { NavigatorHost } from '@/core/navigation/navigator';
+import { ToastHost } from '@/core/navigation/toast';
+import { MyApp } from '@/core/presentation/pages/app';
 import { setup } from './injection';
 import { cloud, device, installPlatform } from './platform';
-import { PORTRAIT_ONLY } from './platform/device/device_info';
-import { createAppStore, loadInitialState } from './store/store';
+import { PORTRAIT_ONLY } from '@/platform/device/device_info';
+import { createAppStore, loadInitialState } from '@/store/store';
 
 // Errors of the view tree go to the crash reports (once they are set up) besides the console.
 function frameworkError(error: unknown): void {

@@ -1,8 +1,8 @@
 // A stand-in for the network under the REST client: answers requests from a handler, records them,
 // and can go offline. It replaces only the axios adapter, so everything above it runs for real.
 import { type AxiosAdapter, AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { RemoteApiDataSource } from '../src/core/data/remote_api_data_source';
-import { getIt, remoteApiKey } from '../src/injection';
+import { RemoteApiDataSource } from '@/core/data/remote_api_data_source';
+import { getIt, remoteApiKey } from '@/injection';
 
 export interface FakeRequest {
   method: string;

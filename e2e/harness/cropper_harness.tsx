@@ -6,12 +6,12 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '../../src/theme/style.css';
-import { NavigatorHost } from '../../src/core/navigation/navigator';
-import { files, installPlatform, media } from '../../src/platform';
-import { base64ToBytes, bytesToBase64 } from '../../src/platform/files/base64';
-import type { MediaFile, MediaSource } from '../../src/platform/media/media_service';
-import { squareImage } from '../../src/services/image_crop_service';
+import '@/theme/style.css';
+import { NavigatorHost } from '@/core/navigation/navigator';
+import { files, installPlatform, media } from '@/platform';
+import { base64ToBytes, bytesToBase64 } from '@/platform/files/base64';
+import type { MediaFile, MediaSource } from '@/platform/media/media_service';
+import { squareImage } from '@/services/image_crop_service';
 
 export interface CropHarness {
   /** Stores the picture under `name` in the temporary directory and crops it; answers the result file. */

@@ -1,7 +1,7 @@
 // The platform layer: one implementation of every facility is registered in the service locator at
 // start-up (`installPlatform('web')`) or by tests (`installPlatform('memory')`); code reads them only
 // through these accessors.
-import { getIt } from '../injection';
+import { getIt } from '@/injection';
 import type { CastSender } from './cast/cast_sender';
 import type { CloudServices } from './cloud/cloud_services';
 import { LocalCloudServices } from './cloud/local_cloud_services';

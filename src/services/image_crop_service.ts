@@ -1,5 +1,5 @@
-import { files, media } from '../platform';
-import type { CropOptions, MediaFile } from '../platform/media/media_service';
+import { files, media } from '@/platform';
+import type { CropOptions, MediaFile } from '@/platform/media/media_service';
 
 // Larger source files are compressed harder so the upload stays small.
 const LARGE_IMAGE_BYTES = 150_000;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Dog } from '../core/domain/entities/dog';
-import { Drug } from '../features/dog/domain/entities/drug';
-import { Vaccine } from '../features/dog/domain/entities/vaccine';
-import { installPlatform, memoryPlatform } from '../platform';
-import type { NotificationRequest } from '../platform/notifications/local_notifications';
+import { Dog } from '@/core/domain/entities/dog';
+import { Drug } from '@/features/dog/domain/entities/drug';
+import { Vaccine } from '@/features/dog/domain/entities/vaccine';
+import { installPlatform, memoryPlatform } from '@/platform';
+import type { NotificationRequest } from '@/platform/notifications/local_notifications';
 import {
   cancelMultipleNotificationForDog,
   cancelNotificationForDog,
@@ -331,7 +331,7 @@ describe('notification ids', () => {
     vi.resetModules();
     const now = Date.now();
     vi.setSystemTime(now - (now % 100_000) + 99_998);
-    const platform = await import('../platform');
+    const platform = await import('@/platform');
     const helper = await import('./notification_helper');
     platform.installPlatform('memory');
     const notifications = platform.memoryPlatform().localNotifications;

@@ -1,16 +1,16 @@
 // Local reminders: care reminders per dog (vaccination due, daily medication, next worm check), the
 // training reminder of the courses and the warning near the device's limit of pending notifications.
 // A reminder is recognised later only by its payload (see notification_payload.ts).
-import type { Dog } from '../core/domain/entities/dog';
-import { toLocalIsoString } from '../core/helpers/dates';
-import { formatTimeOfDay, type Drug, type TimeOfDay } from '../features/dog/domain/entities/drug';
-import type { Vaccine } from '../features/dog/domain/entities/vaccine';
-import { localNotifications } from '../platform';
+import type { Dog } from '@/core/domain/entities/dog';
+import { toLocalIsoString } from '@/core/helpers/dates';
+import { formatTimeOfDay, type Drug, type TimeOfDay } from '@/features/dog/domain/entities/drug';
+import type { Vaccine } from '@/features/dog/domain/entities/vaccine';
+import { localNotifications } from '@/platform';
 import type {
   NotificationChannel,
   NotificationTiming,
   PendingNotification,
-} from '../platform/notifications/local_notifications';
+} from '@/platform/notifications/local_notifications';
 import {
   formatPayload,
   parsePayload,

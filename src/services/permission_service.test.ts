@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, memoryPlatform } from '../platform';
-import type { Permission, PermissionStatus } from '../platform/device/device_info';
+import { installPlatform, memoryPlatform } from '@/platform';
+import type { Permission, PermissionStatus } from '@/platform/device/device_info';
 import { PermissionHelper } from './permission_service';
 
 interface Case {

@@ -1,5 +1,5 @@
-import { device } from '../platform';
-import { isPermissionGranted } from '../platform/device/device_info';
+import { device } from '@/platform';
+import { isPermissionGranted } from '@/platform/device/device_info';
 
 // From Android 13 (API 33) photos have their own permission; before, the storage permission covers them.
 const LAST_STORAGE_PERMISSION_SDK = 32;

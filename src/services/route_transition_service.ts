@@ -1,4 +1,4 @@
-import type { PageOptions } from '../core/navigation/navigator';
+import type { PageOptions } from '@/core/navigation/navigator';
 
 /**
  * Page route options for a step that hands over sideways: the page being left slides out to the left by

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../platform';
+import { installPlatform } from '@/platform';
 import { getVideoFile } from './video_file_service';
 
 describe('getVideoFile', () => {

@@ -1,4 +1,4 @@
-import { files } from '../platform';
+import { files } from '@/platform';
 
 // Video ids name the file below the documents directory ("/videos/549851850"): plain name segments only,
 // so that no id from a server answer can point elsewhere.

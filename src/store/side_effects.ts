@@ -1,14 +1,14 @@
 // Work that follows some actions outside the reducer: file system, reminders and the offline-file relinking.
 import { createListenerMiddleware, type ListenerMiddlewareInstance } from '@reduxjs/toolkit';
-import { ResetState } from '../core/domain/actions/general_actions';
+import { ResetState } from '@/core/domain/actions/general_actions';
 import {
   RelinkOfflineVideo,
   SetLibraryCourses,
-} from '../features/course_library/domain/actions/course_actions';
-import type { Course } from '../features/course_library/domain/entities/course';
-import { files } from '../platform';
-import { cancelNotifications } from '../services/notification_helper';
-import { getVideoFile } from '../services/video_file_service';
+} from '@/features/course_library/domain/actions/course_actions';
+import type { Course } from '@/features/course_library/domain/entities/course';
+import { files } from '@/platform';
+import { cancelNotifications } from '@/services/notification_helper';
+import { getVideoFile } from '@/services/video_file_service';
 import { hasAvailableCopy } from './reducers/course';
 import type { AppState } from './state';
 

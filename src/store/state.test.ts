@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import dogFixture from '../../fixtures/server/dog.json';
-import { Dog } from '../core/domain/entities/dog';
-import { QueueElement, QueueOperation } from '../core/domain/entities/queue_element';
-import type { JsonMap } from '../core/helpers/json_fields';
+import { Dog } from '@/core/domain/entities/dog';
+import { QueueElement, QueueOperation } from '@/core/domain/entities/queue_element';
+import type { JsonMap } from '@/core/helpers/json_fields';
 import { fixtureState } from './fixture_state';
 import { AppState, freshState, withDerivedSignIn } from './state';
 

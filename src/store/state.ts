@@ -1,7 +1,7 @@
 // The one application state of the store, its persisted form and the start-up derivations.
-import { Announcement } from '../core/domain/entities/announcement';
-import { Dog } from '../core/domain/entities/dog';
-import { QueueElement } from '../core/domain/entities/queue_element';
+import { Announcement } from '@/core/domain/entities/announcement';
+import { Dog } from '@/core/domain/entities/dog';
+import { QueueElement } from '@/core/domain/entities/queue_element';
 import {
   assignDefined,
   isJsonMap,
@@ -10,25 +10,25 @@ import {
   optMap,
   optNumber,
   optString,
-} from '../core/helpers/json_fields';
-import { Activity } from '../features/activities/domain/entities/activity';
-import { FeedItem } from '../features/community/domain/entities/feed_item';
-import { Post } from '../features/community/domain/entities/post';
-import { CooperationPartner } from '../features/cooperation_partners/domain/entities/cooperation_partner';
-import { Course } from '../features/course_library/domain/entities/course';
-import { OffersSection } from '../features/course_library/domain/entities/offer';
-import { VimeoVideo } from '../features/course_library/domain/entities/vimeo_video';
-import { DogBreed } from '../features/dog/domain/entities/dog_breed';
-import { Event } from '../features/events/domain/entities/event';
-import { ForumCategory } from '../features/forum/domain/entities/forum_category';
-import { ForumFeedItem } from '../features/forum/domain/entities/forum_feed_item';
-import { Article, ArticleSection } from '../features/lexikon/domain/entities/article';
-import type { MarkerData } from '../features/map/domain/entities/marker_data';
-import { Chat } from '../features/messages/domain/entities/chat';
-import { SearchResults } from '../features/search/domain/entities/search_results';
-import { Badge } from '../features/user/domain/entities/badge';
-import { User } from '../features/user/domain/entities/user';
-import type { UserProfile } from '../features/user/domain/entities/user_profile';
+} from '@/core/helpers/json_fields';
+import { Activity } from '@/features/activities/domain/entities/activity';
+import { FeedItem } from '@/features/community/domain/entities/feed_item';
+import { Post } from '@/features/community/domain/entities/post';
+import { CooperationPartner } from '@/features/cooperation_partners/domain/entities/cooperation_partner';
+import { Course } from '@/features/course_library/domain/entities/course';
+import { OffersSection } from '@/features/course_library/domain/entities/offer';
+import { VimeoVideo } from '@/features/course_library/domain/entities/vimeo_video';
+import { DogBreed } from '@/features/dog/domain/entities/dog_breed';
+import { Event } from '@/features/events/domain/entities/event';
+import { ForumCategory } from '@/features/forum/domain/entities/forum_category';
+import { ForumFeedItem } from '@/features/forum/domain/entities/forum_feed_item';
+import { Article, ArticleSection } from '@/features/lexikon/domain/entities/article';
+import type { MarkerData } from '@/features/map/domain/entities/marker_data';
+import { Chat } from '@/features/messages/domain/entities/chat';
+import { SearchResults } from '@/features/search/domain/entities/search_results';
+import { Badge } from '@/features/user/domain/entities/badge';
+import { User } from '@/features/user/domain/entities/user';
+import type { UserProfile } from '@/features/user/domain/entities/user_profile';
 
 /** Switches of the local care reminders, all off. */
 export function defaultReminderSwitches(): Record<string, boolean> {

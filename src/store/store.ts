@@ -1,7 +1,7 @@
 // The store of the one application state: start-up load, reducer, persistence and side effects.
 import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
-import { getPreferences } from '../platform';
+import { getPreferences } from '@/platform';
 import { createPersistMiddleware, loadPersistedState, type PersistenceOptions } from './persistence';
 import { reducer } from './reducers';
 import { createSideEffects } from './side_effects';

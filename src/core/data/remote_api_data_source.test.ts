@@ -1,7 +1,7 @@
 import axios, { type AxiosError } from 'axios';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer } from '../../../devserver/test_server.mjs';
-import { files, installPlatform, memoryPlatform } from '../../platform';
+import { files, installPlatform, memoryPlatform } from '@/platform';
 import { RemoteApiDataSource, type Token } from './remote_api_data_source';
 
 interface Echo {

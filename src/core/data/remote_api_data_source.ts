@@ -6,8 +6,8 @@ import axios, {
   type AxiosResponse,
   type RawAxiosRequestHeaders,
 } from 'axios';
-import { config } from '../../config';
-import { cloud, files } from '../../platform';
+import { config } from '@/config';
+import { cloud, files } from '@/platform';
 
 /** Called with (bytes done, bytes total); the total is -1 when the other side did not announce it. */
 export type ProgressCallback = (done: number, total: number) => void;

@@ -1,6 +1,6 @@
 // The dog personality questionnaire (twelve questions over six factors) and the conversion of results
 // kept in the older one-answer-per-attribute format.
-import { DogPersonalityAttribute } from '../../features/dog/domain/entities/dog_personality_attribute';
+import { DogPersonalityAttribute } from '@/features/dog/domain/entities/dog_personality_attribute';
 import { toLocalIsoString } from './dates';
 import { asMap } from './json_fields';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { config } from '../../config';
-import { installPlatform, memoryPlatform } from '../../platform';
+import { config } from '@/config';
+import { installPlatform, memoryPlatform } from '@/platform';
 import { reportFrameworkError, startCloudServices } from './cloud_setup';
 
 let log: MockInstance<typeof console.log>;

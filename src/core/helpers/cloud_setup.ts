@@ -1,7 +1,7 @@
 // Start-up of the cloud services. A failure of the whole block leaves the app running without them; App
 // Check and the crash reports may fail alone. The project's options never reach the console.
-import { config } from '../../config';
-import { cloud } from '../../platform';
+import { config } from '@/config';
+import { cloud } from '@/platform';
 
 export type ErrorReporter = (error: unknown) => void;
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { installPlatform, memoryPlatform } from '../../platform';
+import { installPlatform, memoryPlatform } from '@/platform';
 import { dismissAllToasts, ToastHost } from '../navigation/toast';
 import { arrayReturnElementById, errorDetails, showError } from './helper_functions';
 

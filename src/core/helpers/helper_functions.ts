@@ -1,8 +1,8 @@
 // The shared error toast, and small lookups used across features.
 import type { AxiosError } from 'axios';
 import { showToast } from '../navigation/toast';
-import { network } from '../../platform';
-import { colors } from '../../theme/style';
+import { network } from '@/platform';
+import { colors } from '@/theme/style';
 import { isJsonMap, type JsonMap } from './json_fields';
 
 export interface ErrorDetails {

@@ -1,5 +1,6 @@
 import {
   createContext,
+  Suspense,
   type ReactNode,
   useContext,
   useEffect,
@@ -7,7 +8,7 @@ import {
   useMemo,
   useSyncExternalStore,
 } from 'react';
-import { config } from '../../config';
+import { config } from '@/config';
 import { installBackHandling } from './back_handling';
 import {
   addRoute,
@@ -207,6 +208,8 @@ function RouteLayer({ layer, place }: { layer: Layer; place: ReturnType<typeof p
     return () => clearTimeout(timer);
   }, [leaving, leaveMs, route.id]);
 
+  // A page whose module is still loading shows nothing until it is there.
+  const content = <Suspense fallback={null}>{route.content}</Suspense>;
   const className =
     `kv-layer kv-layer--${route.kind} kv-anim-${route.transition} kv-${state}` +
     (state === 'live' ? place.classes : '');
@@ -223,7 +226,7 @@ function RouteLayer({ layer, place }: { layer: Layer; place: ReturnType<typeof p
         aria-hidden={hidden || undefined}
       >
         {route.kind === 'page' ? (
-          route.content
+          content
         ) : (
           <div
             className={route.kind === 'overlay' ? 'kv-overlay' : 'kv-barrier'}
@@ -231,10 +234,10 @@ function RouteLayer({ layer, place }: { layer: Layer; place: ReturnType<typeof p
             onClick={onBackgroundClick}
           >
             {route.kind === 'overlay' ? (
-              route.content
+              content
             ) : (
               <div className={`kv-${route.kind}`} role="dialog" aria-modal="true">
-                {route.content}
+                {content}
               </div>
             )}
           </div>

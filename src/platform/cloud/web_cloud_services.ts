@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '@/config';
 import type { RemoteConfigValue } from './cloud_services';
 import { LocalCloudServices } from './local_cloud_services';
 

@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '@/config';
 import type { DeviceInfo, Orientation, Permission, PermissionStatus } from './device_info';
 
 // Browsers have no API level; they count as a current Android (photos permission, not storage).

@@ -1,4 +1,4 @@
-import { newObjectId } from '../../core/helpers/object_id';
+import { newObjectId } from '@/core/helpers/object_id';
 import type { FileStore } from '../files/file_store';
 import type { MediaFile, MediaSource } from './media_service';
 

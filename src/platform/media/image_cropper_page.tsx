@@ -2,9 +2,9 @@ import { IonButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from 
 import { checkmark, close } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
-import { useRouteHandle } from '../../core/navigation/navigator';
-import { androidCropSettings } from '../../theme/style';
-import { Icon } from '../../theme/icons/icon';
+import { useRouteHandle } from '@/core/navigation/navigator';
+import { androidCropSettings } from '@/theme/style';
+import { Icon } from '@/theme/icons/icon';
 import type { CropArea } from './crop_rendering';
 import './image_cropper_page.css';
 

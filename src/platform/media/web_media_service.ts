@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { newObjectId } from '../../core/helpers/object_id';
-import { push } from '../../core/navigation/navigator';
+import { newObjectId } from '@/core/helpers/object_id';
+import { push } from '@/core/navigation/navigator';
 import type { FileStore } from '../files/file_store';
 import { type CropArea, loadImage, renderCroppedJpeg } from './crop_rendering';
 import { chooseFiles, safeFileName, storeChosenFile } from './file_picker';

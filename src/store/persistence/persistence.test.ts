@@ -7,8 +7,8 @@ import {
   type ThunkAction,
   type UnknownAction,
 } from '@reduxjs/toolkit';
-import { config } from '../../config';
-import { files, installPlatform } from '../../platform';
+import { config } from '@/config';
+import { files, installPlatform } from '@/platform';
 import { createPersistMiddleware, loadPersistedState } from './persistence';
 import { decodeState, encodeState, type JsonObject } from './state_codec';
 import type { StateStorage } from './state_storage';

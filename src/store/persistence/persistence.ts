@@ -1,5 +1,5 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import { config } from '../../config';
+import { config } from '@/config';
 import { decodeState, encodeState, type JsonObject, readState, StateFileError } from './state_codec';
 import { type StateStorage, stateFileStorage } from './state_storage';
 

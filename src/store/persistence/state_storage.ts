@@ -1,4 +1,4 @@
-import { files } from '../../platform';
+import { files } from '@/platform';
 
 /** Where the encrypted state lives; `read` gives null when nothing was saved yet. */
 export interface StateStorage {

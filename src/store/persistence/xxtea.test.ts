@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import reference from 'xxtea-node';
-import { config } from '../../config';
+import { config } from '@/config';
 import { decrypt, encrypt } from './xxtea';
 
 /** Reproducible pseudo-random bytes (mulberry32), so a failing length can be replayed. */

@@ -7,8 +7,8 @@ import {
   SetNearbyPosts,
   SetRadius,
   SetStickyFeed,
-} from '../../features/community/domain/actions/community_actions';
-import type { Post } from '../../features/community/domain/entities/post';
+} from '@/features/community/domain/actions/community_actions';
+import type { Post } from '@/features/community/domain/entities/post';
 import {
   AddMessage,
   SetChats,
@@ -17,9 +17,9 @@ import {
   SetUnreadMessages,
   SetUnreadNotifications,
   UpdateChats,
-} from '../../features/messages/domain/actions/message_actions';
-import { Chat } from '../../features/messages/domain/entities/chat';
-import type { Message } from '../../features/messages/domain/entities/message';
+} from '@/features/messages/domain/actions/message_actions';
+import { Chat } from '@/features/messages/domain/entities/chat';
+import type { Message } from '@/features/messages/domain/entities/message';
 import type { AppState } from '../state';
 import { appendWhenAdd, copyWith, updateFirst } from './list_updates';
 

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { LearningTabSectionType } from '../../core/domain/entities/learning_tab_section_type';
+import { LearningTabSectionType } from '@/core/domain/entities/learning_tab_section_type';
 import {
   AddVideoToQueue,
   RefreshVideoDownload,
@@ -16,14 +16,14 @@ import {
   SetVideoDownloadAvailable,
   SetVideoDownloadProgress,
   VideoIsFinished,
-} from '../../features/course_library/domain/actions/course_actions';
-import type { Course } from '../../features/course_library/domain/entities/course';
+} from '@/features/course_library/domain/actions/course_actions';
+import type { Course } from '@/features/course_library/domain/entities/course';
 import {
   DownloadedVideo,
   VideoDownloadStatus,
-} from '../../features/course_library/domain/entities/downloaded_video';
-import type { PageProgress } from '../../features/course_library/domain/entities/page_progress';
-import { VimeoVideo } from '../../features/course_library/domain/entities/vimeo_video';
+} from '@/features/course_library/domain/entities/downloaded_video';
+import type { PageProgress } from '@/features/course_library/domain/entities/page_progress';
+import { VimeoVideo } from '@/features/course_library/domain/entities/vimeo_video';
 import type { AppState } from '../state';
 import { copyWith, updateFirst } from './list_updates';
 

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { Dog } from '../../core/domain/entities/dog';
+import type { Dog } from '@/core/domain/entities/dog';
 import {
   AddDog,
   RemoveDog,
@@ -10,7 +10,7 @@ import {
   SetHealthRecords,
   SetTemporaryDogs,
   SetTrainingProgress,
-} from '../../features/dog/domain/actions/dog_actions';
+} from '@/features/dog/domain/actions/dog_actions';
 import type { AppState } from '../state';
 import { copyWith, updateFirst } from './list_updates';
 

@@ -1,8 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { SetCooperationPartners } from '../../features/cooperation_partners/domain/actions/cooperation_partner_actions';
-import { SetEventFeed } from '../../features/events/domain/actions/event_actions';
-import { SetForumCategories, SetForumFeed } from '../../features/forum/domain/actions/forum_actions';
-import { SetMarkerDetails, SetMarkers } from '../../features/map/domain/actions/map_actions';
+import { SetCooperationPartners } from '@/features/cooperation_partners/domain/actions/cooperation_partner_actions';
+import { SetEventFeed } from '@/features/events/domain/actions/event_actions';
+import { SetForumCategories, SetForumFeed } from '@/features/forum/domain/actions/forum_actions';
+import { SetMarkerDetails, SetMarkers } from '@/features/map/domain/actions/map_actions';
 import type { AppState } from '../state';
 import { appendWhenAdd } from './list_updates';
 

@@ -11,14 +11,10 @@ import {
   SetReferral,
   SetUploadProgress,
   ShowAnnouncement,
-} from '../../core/domain/actions/general_actions';
-import {
-  QueueOperation,
-  type QueueElement,
-  queuePayloadsEqual,
-} from '../../core/domain/entities/queue_element';
-import { SetActivities } from '../../features/activities/domain/actions/activity_actions';
-import { SetSearchResults } from '../../features/search/domain/actions/search_actions';
+} from '@/core/domain/actions/general_actions';
+import { QueueOperation, type QueueElement, queuePayloadsEqual } from '@/core/domain/entities/queue_element';
+import { SetActivities } from '@/features/activities/domain/actions/activity_actions';
+import { SetSearchResults } from '@/features/search/domain/actions/search_actions';
 import type { AppState } from '../state';
 import { signedOutState } from '../state';
 import { appendWhenAdd, without } from './list_updates';

@@ -1,29 +1,29 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AddToQueue, ResetState } from '../../core/domain/actions/general_actions';
-import { Dog } from '../../core/domain/entities/dog';
-import { LearningTabSectionType } from '../../core/domain/entities/learning_tab_section_type';
-import { QueueElement, QueueOperation } from '../../core/domain/entities/queue_element';
-import { LikePostAction, SetFriendsFeed } from '../../features/community/domain/actions/community_actions';
-import { FeedItem } from '../../features/community/domain/entities/feed_item';
-import { Post } from '../../features/community/domain/entities/post';
+import { AddToQueue, ResetState } from '@/core/domain/actions/general_actions';
+import { Dog } from '@/core/domain/entities/dog';
+import { LearningTabSectionType } from '@/core/domain/entities/learning_tab_section_type';
+import { QueueElement, QueueOperation } from '@/core/domain/entities/queue_element';
+import { LikePostAction, SetFriendsFeed } from '@/features/community/domain/actions/community_actions';
+import { FeedItem } from '@/features/community/domain/entities/feed_item';
+import { Post } from '@/features/community/domain/entities/post';
 import {
   SetKnowledgeFeed,
   SetVideo,
   VideoIsFinished,
-} from '../../features/course_library/domain/actions/course_actions';
-import { Chapter } from '../../features/course_library/domain/entities/chapter';
-import { Course } from '../../features/course_library/domain/entities/course';
-import { CoursePage } from '../../features/course_library/domain/entities/course_page';
-import { DownloadedVideo } from '../../features/course_library/domain/entities/downloaded_video';
-import { PageProgress } from '../../features/course_library/domain/entities/page_progress';
-import { VimeoVideo } from '../../features/course_library/domain/entities/vimeo_video';
-import { SetDog, SetDogs, SetHealthRecords } from '../../features/dog/domain/actions/dog_actions';
-import { Record as HealthRecord } from '../../features/dog/domain/entities/record';
-import { ArticleSection } from '../../features/lexikon/domain/entities/article';
-import { AddMessage, UpdateChats } from '../../features/messages/domain/actions/message_actions';
-import { Chat } from '../../features/messages/domain/entities/chat';
-import { Message } from '../../features/messages/domain/entities/message';
-import { UserProfile } from '../../features/user/domain/entities/user_profile';
+} from '@/features/course_library/domain/actions/course_actions';
+import { Chapter } from '@/features/course_library/domain/entities/chapter';
+import { Course } from '@/features/course_library/domain/entities/course';
+import { CoursePage } from '@/features/course_library/domain/entities/course_page';
+import { DownloadedVideo } from '@/features/course_library/domain/entities/downloaded_video';
+import { PageProgress } from '@/features/course_library/domain/entities/page_progress';
+import { VimeoVideo } from '@/features/course_library/domain/entities/vimeo_video';
+import { SetDog, SetDogs, SetHealthRecords } from '@/features/dog/domain/actions/dog_actions';
+import { Record as HealthRecord } from '@/features/dog/domain/entities/record';
+import { ArticleSection } from '@/features/lexikon/domain/entities/article';
+import { AddMessage, UpdateChats } from '@/features/messages/domain/actions/message_actions';
+import { Chat } from '@/features/messages/domain/entities/chat';
+import { Message } from '@/features/messages/domain/entities/message';
+import { UserProfile } from '@/features/user/domain/entities/user_profile';
 import { fixtureState } from '../fixture_state';
 import { AppState } from '../state';
 import { reducer } from '.';

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { asMap, optMap, reqList, reqString } from '../../core/helpers/json_fields';
+import { asMap, optMap, reqList, reqString } from '@/core/helpers/json_fields';
 import {
   LoginAction,
   LogoutAction,
@@ -11,8 +11,8 @@ import {
   SetUserNotifications,
   SetUserProfile,
   UpdateUser,
-} from '../../features/user/domain/actions/user_actions';
-import { User } from '../../features/user/domain/entities/user';
+} from '@/features/user/domain/actions/user_actions';
+import { User } from '@/features/user/domain/entities/user';
 import type { AppState } from '../state';
 import { copyWith } from './list_updates';
 

@@ -1,9 +1,9 @@
-import { DogBreed } from '../../../features/dog/domain/entities/dog_breed';
-import { Drug } from '../../../features/dog/domain/entities/drug';
-import { Record as HealthRecord } from '../../../features/dog/domain/entities/record';
-import { Skill } from '../../../features/dog/domain/entities/skill';
-import { Vaccine } from '../../../features/dog/domain/entities/vaccine';
-import { User } from '../../../features/user/domain/entities/user';
+import { DogBreed } from '@/features/dog/domain/entities/dog_breed';
+import { Drug } from '@/features/dog/domain/entities/drug';
+import { Record as HealthRecord } from '@/features/dog/domain/entities/record';
+import { Skill } from '@/features/dog/domain/entities/skill';
+import { Vaccine } from '@/features/dog/domain/entities/vaccine';
+import { User } from '@/features/user/domain/entities/user';
 import { translateOldTest } from '../../helpers/big_five_test';
 import { toLocalIsoString, toUtcIsoString } from '../../helpers/dates';
 import {

@@ -1,5 +1,5 @@
-import { PageProgress } from '../../../features/course_library/domain/entities/page_progress';
-import { Chat } from '../../../features/messages/domain/entities/chat';
+import { PageProgress } from '@/features/course_library/domain/entities/page_progress';
+import { Chat } from '@/features/messages/domain/entities/chat';
 import { toLocalIsoString } from '../../helpers/dates';
 import { type JsonMap, JsonReadError, reqDate, reqMap, reqString } from '../../helpers/json_fields';
 import { Appointment } from './appointment';

@@ -1,22 +1,19 @@
 // Requests of the app core that belong to no single feature: the first fetch after start-up with the
 // reaction to refused tokens, the announcements, reports and the picture upload with its progress.
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import { fetchActivities } from '../../../features/activities/domain/repositories/activities_repository';
+import { fetchActivities } from '@/features/activities/domain/repositories/activities_repository';
 import {
   fetchExploreFeed,
   fetchFriendsFeed,
   fetchStickyFeed,
-} from '../../../features/community/domain/repositories/community_repository';
-import { fetchDogBreeds, fetchDogs } from '../../../features/dog/domain/repositories/dog_repository';
-import {
-  fetchForumCategories,
-  fetchForumFeed,
-} from '../../../features/forum/domain/repositories/forum_repository';
-import { fetchLabeledArticles } from '../../../features/lexikon/domain/repositories/lexikon_repository';
-import { fetchChats } from '../../../features/messages/domain/repositories/messages_repository';
-import { fetchUserInterests, getUser } from '../../../features/user/domain/repositories/user_repository';
-import { cloud, device, files } from '../../../platform';
-import type { AppStore } from '../../../store/store';
+} from '@/features/community/domain/repositories/community_repository';
+import { fetchDogBreeds, fetchDogs } from '@/features/dog/domain/repositories/dog_repository';
+import { fetchForumCategories, fetchForumFeed } from '@/features/forum/domain/repositories/forum_repository';
+import { fetchLabeledArticles } from '@/features/lexikon/domain/repositories/lexikon_repository';
+import { fetchChats } from '@/features/messages/domain/repositories/messages_repository';
+import { fetchUserInterests, getUser } from '@/features/user/domain/repositories/user_repository';
+import { cloud, device, files } from '@/platform';
+import type { AppStore } from '@/store/store';
 import type { Token } from '../../data/remote_api_data_source';
 import { showToast } from '../../navigation/toast';
 import { ResetState, SetAnnouncements, SetUploadProgress } from '../actions/general_actions';

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNetwork, type FakeAnswer, registerFakeApi } from '../../../../tests/fake_network';
-import { PageProgress } from '../../../features/course_library/domain/entities/page_progress';
-import { updatePageProgress } from '../../../features/course_library/domain/repositories/course_repository';
-import { installPlatform, memoryPlatform } from '../../../platform';
-import { AppState } from '../../../store/state';
-import { type AppStore, createAppStore } from '../../../store/store';
+import { PageProgress } from '@/features/course_library/domain/entities/page_progress';
+import { updatePageProgress } from '@/features/course_library/domain/repositories/course_repository';
+import { installPlatform, memoryPlatform } from '@/platform';
+import { AppState } from '@/store/state';
+import { type AppStore, createAppStore } from '@/store/store';
 import { dismissAllToasts, ToastHost } from '../../navigation/toast';
 import { Dog } from '../entities/dog';
 import { QueueElement, QueueOperation } from '../entities/queue_element';

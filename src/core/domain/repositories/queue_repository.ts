@@ -1,10 +1,10 @@
 // The offline write queue: writes that failed for lack of a connection wait in the state (and so in the
 // state file) and are sent again every 20 s until none is left.
-import { updatePageProgress } from '../../../features/course_library/domain/repositories/course_repository';
-import { PageProgress } from '../../../features/course_library/domain/entities/page_progress';
-import { Chat } from '../../../features/messages/domain/entities/chat';
-import { readChat } from '../../../features/messages/domain/repositories/messages_repository';
-import type { AppStore } from '../../../store/store';
+import { updatePageProgress } from '@/features/course_library/domain/repositories/course_repository';
+import { PageProgress } from '@/features/course_library/domain/entities/page_progress';
+import { Chat } from '@/features/messages/domain/entities/chat';
+import { readChat } from '@/features/messages/domain/repositories/messages_repository';
+import type { AppStore } from '@/store/store';
 import { toUtcIsoString } from '../../helpers/dates';
 import { AddToQueue, RemoveFromQueue } from '../actions/general_actions';
 import { type QueueElement, QueueOperation } from '../entities/queue_element';

@@ -4,9 +4,9 @@ import axios, { type AxiosResponse } from 'axios';
 import type { RemoteApiDataSource, Token } from '../../data/remote_api_data_source';
 import { errorDetails, showError } from '../../helpers/helper_functions';
 import { asMap, type JsonMap, JsonReadError, readRequiredList } from '../../helpers/json_fields';
-import { getIt, remoteApiKey } from '../../../injection';
-import { getPreferences } from '../../../platform';
-import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
+import { getIt, remoteApiKey } from '@/injection';
+import { getPreferences } from '@/platform';
+import type { PreferencesStore } from '@/platform/preferences/preferences_store';
 
 /** The preferences key of the stored access token. */
 export const authTokenKey = 'auth_token';

@@ -1,8 +1,8 @@
 // What the root view starts once per process: links, remote configuration, announcements, the first
 // fetch and the maintenance notice.
-import { cloud } from '../../../platform';
-import type { RemoteConfigValue } from '../../../platform/cloud/cloud_services';
-import type { AppStore } from '../../../store/store';
+import { cloud } from '@/platform';
+import type { RemoteConfigValue } from '@/platform/cloud/cloud_services';
+import type { AppStore } from '@/store/store';
 import { ShowAnnouncement } from '../../domain/actions/general_actions';
 import type { Announcement } from '../../domain/entities/announcement';
 import { fetchAnnouncements, initialFetch } from '../../domain/repositories/general_repository';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { User } from '../../../features/user/domain/entities/user';
+import { User } from '@/features/user/domain/entities/user';
 import { chooseFirstScreen, type FirstScreen } from './first_screen';
 
 const user = (fields: Partial<Pick<User, 'city' | 'firstLogin' | 'imported'>>) =>

@@ -1,4 +1,4 @@
-import type { AppState } from '../../../store/state';
+import type { AppState } from '@/store/state';
 
 export type FirstScreen = 'loading' | 'main' | 'terms' | 'hometown' | 'onboarding';
 

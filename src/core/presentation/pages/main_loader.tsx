@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
-import { SetTemporaryDogs } from '../../../features/dog/domain/actions/dog_actions';
-import { createDog } from '../../../features/dog/domain/repositories/dog_repository';
-import type { Analytics } from '../../../platform/cloud/cloud_services';
-import { type AppStore, useAppSelector } from '../../../store/store';
+import { SetTemporaryDogs } from '@/features/dog/domain/actions/dog_actions';
+import { createDog } from '@/features/dog/domain/repositories/dog_repository';
+import type { Analytics } from '@/platform/cloud/cloud_services';
+import { type AppStore, useAppSelector } from '@/store/store';
 import { initialFetch } from '../../domain/repositories/general_repository';
 import { ComingSoonPage } from './coming_soon_page';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { appSymbols } from '../../../theme/icons/app_icon';
-import { kTextSmallMedium } from '../../../theme/style';
+import { appSymbols } from '@/theme/icons/app_icon';
+import { kTextSmallMedium } from '@/theme/style';
 import { UserStatusBadge } from './badges/user_status_badge';
 import { FloatingButton } from './buttons/floating_button';
 import { OnboardingButton } from './buttons/onboarding_button';

@@ -5,11 +5,11 @@ import { type AxiosAdapter, AxiosError, type AxiosResponse, type InternalAxiosRe
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { registerFakeApi } from '../../../../tests/fake_network';
-import { NavigatorHost, push } from '../../../core/navigation/navigator';
-import { ToastHost } from '../../../core/navigation/toast';
-import { installPlatform } from '../../../platform';
-import { AppState, freshState } from '../../../store/state';
-import { createAppStore, useAppSelector } from '../../../store/store';
+import { NavigatorHost, push } from '@/core/navigation/navigator';
+import { ToastHost } from '@/core/navigation/toast';
+import { installPlatform } from '@/platform';
+import { AppState, freshState } from '@/store/state';
+import { createAppStore, useAppSelector } from '@/store/store';
 
 export interface SeenRequest {
   method: string;

@@ -1,5 +1,5 @@
-import checkMarkWave from '../../../../assets/svgs/check_mark_wave.svg';
-import type { TextStyle } from '../../../../theme/style';
+import checkMarkWave from '@/assets/svgs/check_mark_wave.svg';
+import type { TextStyle } from '@/theme/style';
 
 export interface UserStatusBadgeProps {
   /** The user's status title (expert, trainer, founder). */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { send } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
-import { appSymbols } from '../../../../theme/icons/app_icon';
+import { appSymbols } from '@/theme/icons/app_icon';
 import { type ActionButtonProps, ActionButton } from './action_button';
 
 const grey400 = 'rgb(189, 189, 189)';

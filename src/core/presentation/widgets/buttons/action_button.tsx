@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { Icon, type IconData } from '../../../../theme/icons/icon';
-import { borderRadius10, colors, standardShadow, type TextStyle, theme } from '../../../../theme/style';
+import { Icon, type IconData } from '@/theme/icons/icon';
+import { borderRadius10, colors, standardShadow, type TextStyle, theme } from '@/theme/style';
 import { CircularProgress } from '../progress/circular_progress';
 import { InkButton } from './ink_button';
 

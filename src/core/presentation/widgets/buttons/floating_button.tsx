@@ -1,5 +1,5 @@
-import { Icon, type IconData } from '../../../../theme/icons/icon';
-import { colors, standardShadow, theme } from '../../../../theme/style';
+import { Icon, type IconData } from '@/theme/icons/icon';
+import { colors, standardShadow, theme } from '@/theme/style';
 import { InkButton } from './ink_button';
 
 export interface FloatingButtonProps {

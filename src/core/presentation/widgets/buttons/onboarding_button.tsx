@@ -1,4 +1,4 @@
-import { borderRadius10, colors, standardShadow } from '../../../../theme/style';
+import { borderRadius10, colors, standardShadow } from '@/theme/style';
 import { InkButton } from './ink_button';
 
 export interface OnboardingButtonProps {

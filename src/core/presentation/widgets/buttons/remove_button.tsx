@@ -1,6 +1,6 @@
 import { close } from 'ionicons/icons';
-import { Icon } from '../../../../theme/icons/icon';
-import { borderRadius50, colors } from '../../../../theme/style';
+import { Icon } from '@/theme/icons/icon';
+import { borderRadius50, colors } from '@/theme/style';
 import { InkButton } from './ink_button';
 
 export interface RemoveButtonProps {

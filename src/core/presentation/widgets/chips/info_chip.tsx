@@ -1,6 +1,6 @@
 import { close } from 'ionicons/icons';
-import { Icon } from '../../../../theme/icons/icon';
-import { borderRadius25, colors, kTextSmallLightBold, standardShadow } from '../../../../theme/style';
+import { Icon } from '@/theme/icons/icon';
+import { borderRadius25, colors, kTextSmallLightBold, standardShadow } from '@/theme/style';
 
 export interface InfoChipProps {
   label: string;

@@ -1,8 +1,8 @@
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { pop } from '../../../navigation/navigator';
-import { Icon } from '../../../../theme/icons/icon';
-import { colors } from '../../../../theme/style';
+import { Icon } from '@/theme/icons/icon';
+import { colors } from '@/theme/style';
 import { InkButton } from '../buttons/ink_button';
 
 export interface SubHeaderProps {

@@ -1,5 +1,5 @@
 import { image } from 'ionicons/icons';
-import { Icon } from '../../../../theme/icons/icon';
+import { Icon } from '@/theme/icons/icon';
 
 /** Fills its parent in place of a picture that is not available. */
 export function EmptyImage() {

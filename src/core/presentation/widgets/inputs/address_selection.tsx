@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { push } from '../../../navigation/navigator';
-import { AddressSearchPage } from '../../../../features/search/presentation/pages/address_search_page';
+import { AddressSearchPage } from '@/features/search/presentation/pages/address_search_page';
 import {
   type AddressPrediction,
   predictionText,
-} from '../../../../features/search/domain/repositories/search_repository';
+} from '@/features/search/domain/repositories/search_repository';
 import { OutlinedPickerField } from './outlined_picker_field';
 
 export interface AddressSelectionProps {

@@ -1,6 +1,6 @@
 import { checkmark } from 'ionicons/icons';
-import { Icon } from '../../../../theme/icons/icon';
-import { borderRadius5, colors } from '../../../../theme/style';
+import { Icon } from '@/theme/icons/icon';
+import { borderRadius5, colors } from '@/theme/style';
 
 export interface CustomCheckboxProps {
   value: boolean;

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useId, useRef, useState } from 'react';
-import { Icon, type IconData } from '../../../../theme/icons/icon';
-import { borderRadius10, colors, type TextStyle } from '../../../../theme/style';
+import { Icon, type IconData } from '@/theme/icons/icon';
+import { borderRadius10, colors, type TextStyle } from '@/theme/style';
 
 /** The keyboard's action key, as the browser names it. */
 export type TextInputAction = 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';

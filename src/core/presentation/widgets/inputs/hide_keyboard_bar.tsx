@@ -1,4 +1,4 @@
-import { colors } from '../../../../theme/style';
+import { colors } from '@/theme/style';
 import { useKeyboardHeight } from './keyboard_height';
 
 function removeFocus() {

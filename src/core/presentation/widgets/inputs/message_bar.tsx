@@ -1,6 +1,6 @@
 import { image, send } from 'ionicons/icons';
-import { Icon } from '../../../../theme/icons/icon';
-import { colors, theme } from '../../../../theme/style';
+import { Icon } from '@/theme/icons/icon';
+import { colors, theme } from '@/theme/style';
 import { ActionButton } from '../buttons/action_button';
 import { InkButton } from '../buttons/ink_button';
 import { type TextController, useControllerText } from './text_controller';

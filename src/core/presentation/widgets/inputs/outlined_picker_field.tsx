@@ -1,4 +1,4 @@
-import { borderMedium, borderRadius10, colors, kTextVerySmallMedium } from '../../../../theme/style';
+import { borderMedium, borderRadius10, colors, kTextVerySmallMedium } from '@/theme/style';
 import { InkButton } from '../buttons/ink_button';
 
 export interface OutlinedPickerFieldProps {

@@ -3,7 +3,7 @@ import { IonDatetime } from '@ionic/react';
 import { useRef } from 'react';
 import { tryParseIsoDate } from '../../../helpers/dates';
 import { showModalBottomSheet, useRouteHandle } from '../../../navigation/navigator';
-import { colors } from '../../../../theme/style';
+import { colors } from '@/theme/style';
 import { InkButton } from '../buttons/ink_button';
 import { type TimeOfDay, timeOfDayOf } from './time_of_day';
 

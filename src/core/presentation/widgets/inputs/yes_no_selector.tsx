@@ -1,4 +1,4 @@
-import { accentBorder, borderMedium, borderRadius10, colors } from '../../../../theme/style';
+import { accentBorder, borderMedium, borderRadius10, colors } from '@/theme/style';
 import { InkButton } from '../buttons/ink_button';
 
 export interface YesNoSelectorProps {

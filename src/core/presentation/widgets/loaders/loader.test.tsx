@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../../../../platform';
-import { createAppStore } from '../../../../store/store';
-import { freshState } from '../../../../store/state';
+import { installPlatform } from '@/platform';
+import { createAppStore } from '@/store/store';
+import { freshState } from '@/store/state';
 import { SetUploadProgress } from '../../../domain/actions/general_actions';
 import { NavigatorHost, push } from '../../../navigation/navigator';
 import { closeSpinner, showSpinner } from './loader';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import doggie from '../../../../assets/gifs/Doggie.gif';
-import { useAppSelector } from '../../../../store/store';
-import { argb, borderRadius25, colors } from '../../../../theme/style';
+import doggie from '@/assets/gifs/Doggie.gif';
+import { useAppSelector } from '@/store/store';
+import { argb, borderRadius25, colors } from '@/theme/style';
 import { type OverlayHandle, showOverlay, useRouteHandle } from '../../../navigation/navigator';
 import { ActionButton } from '../buttons/action_button';
 

@@ -2,9 +2,9 @@ import type { Announcement } from '../../../domain/entities/announcement';
 import { DismissAnnouncement } from '../../../domain/actions/general_actions';
 import type { JsonMap } from '../../../helpers/json_fields';
 import { showDialog, useRouteHandle } from '../../../navigation/navigator';
-import { urlOpener } from '../../../../platform';
-import { useAppDispatch } from '../../../../store/store';
-import { theme } from '../../../../theme/style';
+import { urlOpener } from '@/platform';
+import { useAppDispatch } from '@/store/store';
+import { theme } from '@/theme/style';
 import { ActionButton } from '../buttons/action_button';
 import { PopupFrame, popupText } from './popup_frame';
 

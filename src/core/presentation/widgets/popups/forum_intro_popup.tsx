@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
-import { config } from '../../../../config';
-import { getPreferences } from '../../../../platform';
+import { config } from '@/config';
+import { getPreferences } from '@/platform';
 import { showDialog, useRouteHandle } from '../../../navigation/navigator';
 import { ActionButton } from '../buttons/action_button';
 import { PopupFrame, popupText } from './popup_frame';

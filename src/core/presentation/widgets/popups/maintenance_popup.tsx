@@ -1,5 +1,5 @@
 import { showDialog, useRouteHandle } from '../../../navigation/navigator';
-import { theme } from '../../../../theme/style';
+import { theme } from '@/theme/style';
 import { ActionButton } from '../buttons/action_button';
 import { PopupFrame, popupText } from './popup_frame';
 

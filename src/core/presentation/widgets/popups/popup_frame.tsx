@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { colors, fontFamily, type TextStyle, theme } from '../../../../theme/style';
+import { colors, fontFamily, type TextStyle, theme } from '@/theme/style';
 
 export const popupTitleStyle: TextStyle = {
   fontFamily,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { forgotPassword } from '../../../../features/user/domain/repositories/user_repository';
+import { forgotPassword } from '@/features/user/domain/repositories/user_repository';
 import { showDialog, useRouteHandle } from '../../../navigation/navigator';
 import { ActionButton } from '../buttons/action_button';
 import { PopupFrame, popupText } from './popup_frame';

@@ -1,4 +1,4 @@
-import { borderRadius25, colors } from '../../../../theme/style';
+import { borderRadius25, colors } from '@/theme/style';
 
 export interface ProgressBarProps {
   /** A fraction from 0 to 1. */

@@ -1,4 +1,4 @@
-import { colors } from '../../../../theme/style';
+import { colors } from '@/theme/style';
 
 const radius = 3;
 /** Distance of the dot's centre from the tab's bottom edge. */

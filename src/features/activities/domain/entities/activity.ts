@@ -6,8 +6,8 @@ import {
   optMap,
   optString,
   reqString,
-} from '../../../../core/helpers/json_fields';
-import { User } from '../../../user/domain/entities/user';
+} from '@/core/helpers/json_fields';
+import { User } from '@/features/user/domain/entities/user';
 import { ActivityType, activityTypeFromWord } from './activity_enums';
 
 /** The server lists related things as populated objects; the first one is the subject. */

@@ -1,11 +1,7 @@
 // REST calls of the notifications page.
-import {
-  readBareList,
-  repositoryAccess,
-  sendGuarded,
-} from '../../../../core/domain/repositories/repository_access';
-import type { AppStore } from '../../../../store/store';
-import { SetUnreadNotifications } from '../../../messages/domain/actions/message_actions';
+import { readBareList, repositoryAccess, sendGuarded } from '@/core/domain/repositories/repository_access';
+import type { AppStore } from '@/store/store';
+import { SetUnreadNotifications } from '@/features/messages/domain/actions/message_actions';
 import { SetActivities } from '../actions/activity_actions';
 import { Activity } from '../entities/activity';
 

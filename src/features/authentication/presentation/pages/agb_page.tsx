@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ActionButton } from '../../../../core/presentation/widgets/buttons/action_button';
-import { InkButton } from '../../../../core/presentation/widgets/buttons/ink_button';
-import { colors } from '../../../../theme/style';
-import { updateUserData } from '../../../user/domain/repositories/user_repository';
+import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
+import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
+import { colors } from '@/theme/style';
+import { updateUserData } from '@/features/user/domain/repositories/user_repository';
 import { MarketingConsent } from '../widgets/marketing_consent';
 import { AuthPageFrame, useAppStore } from '../widgets/page_helpers';
 import { openPrivacyPolicy } from '../widgets/privacy_policy';

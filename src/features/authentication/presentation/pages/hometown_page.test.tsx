@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import users from '../../../../../fixtures/server/user.json';
-import { dismissAllToasts } from '../../../../core/navigation/toast';
-import { User } from '../../../user/domain/entities/user';
+import { dismissAllToasts } from '@/core/navigation/toast';
+import { User } from '@/features/user/domain/entities/user';
 import { deferred, type Reply, renderAccountPage } from '../test_kit';
 import { AgbPage } from './agb_page';
 import { HometownPage } from './hometown_page';

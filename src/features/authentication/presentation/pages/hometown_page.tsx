@@ -1,13 +1,13 @@
 import { search } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { isJsonMap } from '../../../../core/helpers/json_fields';
-import { useRouteHandle } from '../../../../core/navigation/navigator';
-import { ActionButton } from '../../../../core/presentation/widgets/buttons/action_button';
-import { CustomTextField } from '../../../../core/presentation/widgets/inputs/custom_text_field';
-import type { AppDispatch, AppStore } from '../../../../store/store';
-import { useAppSelector } from '../../../../store/store';
-import { accentBorder, borderMedium, borderRadius10, colors, theme } from '../../../../theme/style';
-import { fetchHomeLocation, updateUserData } from '../../../user/domain/repositories/user_repository';
+import { isJsonMap } from '@/core/helpers/json_fields';
+import { useRouteHandle } from '@/core/navigation/navigator';
+import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
+import { CustomTextField } from '@/core/presentation/widgets/inputs/custom_text_field';
+import type { AppDispatch, AppStore } from '@/store/store';
+import { useAppSelector } from '@/store/store';
+import { accentBorder, borderMedium, borderRadius10, colors, theme } from '@/theme/style';
+import { fetchHomeLocation, updateUserData } from '@/features/user/domain/repositories/user_repository';
 import { useAppStore } from '../widgets/page_helpers';
 import { ToggleButton } from '../widgets/toggle_button';
 

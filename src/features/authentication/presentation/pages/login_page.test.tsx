@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import users from '../../../../../fixtures/server/user.json';
-import { maybePop } from '../../../../core/navigation/navigator';
-import { dismissAllToasts } from '../../../../core/navigation/toast';
-import { memoryPlatform } from '../../../../platform';
+import { maybePop } from '@/core/navigation/navigator';
+import { dismissAllToasts } from '@/core/navigation/toast';
+import { memoryPlatform } from '@/platform';
 import { renderAccountPage } from '../test_kit';
 import { LoginPage } from './login_page';
 

@@ -1,18 +1,18 @@
 import { mailOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import logo from '../../../../assets/images/logo.svg';
-import { popUntilFirst, pushReplacement } from '../../../../core/navigation/navigator';
-import { showToast } from '../../../../core/navigation/toast';
-import { ActionButton } from '../../../../core/presentation/widgets/buttons/action_button';
-import { CustomTextField } from '../../../../core/presentation/widgets/inputs/custom_text_field';
-import { showSpinner } from '../../../../core/presentation/widgets/loaders/loader';
-import { cloud } from '../../../../platform';
-import { useAppSelector } from '../../../../store/store';
+import logo from '@/assets/images/logo.svg';
+import { popUntilFirst, pushReplacement } from '@/core/navigation/navigator';
+import { showToast } from '@/core/navigation/toast';
+import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
+import { CustomTextField } from '@/core/presentation/widgets/inputs/custom_text_field';
+import { showSpinner } from '@/core/presentation/widgets/loaders/loader';
+import { cloud } from '@/platform';
+import { useAppSelector } from '@/store/store';
 import {
   forgotPassword,
   loginUser,
   pushDeviceToken,
-} from '../../../user/domain/repositories/user_repository';
+} from '@/features/user/domain/repositories/user_repository';
 import { AuthPageFrame, removeKeyboardFocus, useAppStore } from '../widgets/page_helpers';
 import { PasswordField } from '../widgets/password_field';
 import { TextLinkButton } from '../widgets/text_link_button';

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { useRouteHandle } from '../../../../core/navigation/navigator';
-import { ActionButton } from '../../../../core/presentation/widgets/buttons/action_button';
-import { colors, theme } from '../../../../theme/style';
+import { useRouteHandle } from '@/core/navigation/navigator';
+import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
+import { colors, theme } from '@/theme/style';
 import {
   loginUser,
   type PasscodeRequest,
   setPasscodePage,
-} from '../../../user/domain/repositories/user_repository';
+} from '@/features/user/domain/repositories/user_repository';
 import { removeKeyboardFocus, useAppStore } from '../widgets/page_helpers';
 import { PinCodeField } from '../widgets/pin_code_field';
 

@@ -1,4 +1,4 @@
-import { isPasswordLongEnough } from '../../../user/domain/repositories/user_repository';
+import { isPasswordLongEnough } from '@/features/user/domain/repositories/user_repository';
 
 export type Sex = 'Male' | 'Female' | 'Diverse';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import users from '../../../../../fixtures/server/user.json';
-import { config } from '../../../../config';
-import { dismissAllToasts } from '../../../../core/navigation/toast';
-import { memoryPlatform } from '../../../../platform';
+import { config } from '@/config';
+import { dismissAllToasts } from '@/core/navigation/toast';
+import { memoryPlatform } from '@/platform';
 import { renderAccountPage } from '../test_kit';
 import { SignupPage } from './signup_page';
 

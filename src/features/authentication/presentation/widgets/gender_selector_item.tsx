@@ -1,5 +1,5 @@
-import { AppIcon, type AppSymbol } from '../../../../theme/icons/app_icon';
-import { accentBorder, borderMedium, borderRadius10, colors } from '../../../../theme/style';
+import { AppIcon, type AppSymbol } from '@/theme/icons/app_icon';
+import { accentBorder, borderMedium, borderRadius10, colors } from '@/theme/style';
 import { ToggleButton } from './toggle_button';
 
 export interface GenderSelectorItemProps {

@@ -1,6 +1,6 @@
 import { checkmark } from 'ionicons/icons';
-import { Icon } from '../../../../theme/icons/icon';
-import { argb, borderRadius5, colors } from '../../../../theme/style';
+import { Icon } from '@/theme/icons/icon';
+import { argb, borderRadius5, colors } from '@/theme/style';
 import { ToggleButton } from './toggle_button';
 
 const grey500 = argb(0xff9e9e9e);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useStore } from 'react-redux';
-import type { AppStore } from '../../../../store/store';
-import { colors } from '../../../../theme/style';
+import type { AppStore } from '@/store/store';
+import { colors } from '@/theme/style';
 
 /** The store itself, for the repository functions that dispatch into it. */
 export const useAppStore = useStore.withTypes<AppStore>();

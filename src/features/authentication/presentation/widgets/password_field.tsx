@@ -1,8 +1,8 @@
 import { eye, eyeOff } from 'ionicons/icons';
-import { InkButton } from '../../../../core/presentation/widgets/buttons/ink_button';
-import { CustomTextField } from '../../../../core/presentation/widgets/inputs/custom_text_field';
-import { Icon } from '../../../../theme/icons/icon';
-import { colors } from '../../../../theme/style';
+import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
+import { CustomTextField } from '@/core/presentation/widgets/inputs/custom_text_field';
+import { Icon } from '@/theme/icons/icon';
+import { colors } from '@/theme/style';
 
 export interface PasswordFieldProps {
   obscured: boolean;

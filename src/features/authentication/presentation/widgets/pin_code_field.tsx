@@ -1,5 +1,5 @@
 import { type Ref, useState } from 'react';
-import { colors } from '../../../../theme/style';
+import { colors } from '@/theme/style';
 
 export interface PinCodeFieldProps {
   length: number;

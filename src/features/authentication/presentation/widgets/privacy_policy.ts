@@ -1,5 +1,5 @@
-import { config } from '../../../../config';
-import { urlOpener } from '../../../../platform';
+import { config } from '@/config';
+import { urlOpener } from '@/platform';
 
 /** Opens the privacy policy outside the app; a link the platform cannot open ends in an error. */
 export async function openPrivacyPolicy(): Promise<void> {

@@ -1,5 +1,5 @@
-import { InkButton } from '../../../../core/presentation/widgets/buttons/ink_button';
-import { theme } from '../../../../theme/style';
+import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
+import { theme } from '@/theme/style';
 
 /** A borderless button of one line of text, in the theme's text-button style. */
 export function TextLinkButton({ text, onTap }: { text: string; onTap: () => void }) {

@@ -1,10 +1,4 @@
-import {
-  type JsonMap,
-  JsonReadError,
-  readRequiredList,
-  reqMap,
-  reqString,
-} from '../../../../core/helpers/json_fields';
+import { type JsonMap, JsonReadError, readRequiredList, reqMap, reqString } from '@/core/helpers/json_fields';
 import type { UploadRecord } from './uploads';
 
 export const AdType = { openInternal: 'openInternal', openExternal: 'openExternal' } as const;

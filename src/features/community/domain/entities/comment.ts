@@ -1,4 +1,4 @@
-import { toLocalIsoString } from '../../../../core/helpers/dates';
+import { toLocalIsoString } from '@/core/helpers/dates';
 import {
   type JsonMap,
   optBool,
@@ -9,8 +9,8 @@ import {
   reqDate,
   reqMap,
   reqString,
-} from '../../../../core/helpers/json_fields';
-import { User } from '../../../user/domain/entities/user';
+} from '@/core/helpers/json_fields';
+import { User } from '@/features/user/domain/entities/user';
 import { postedAtFormatted } from './posted_at_formatted';
 
 export type CommentInit = {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import fixture from '../../../../../fixtures/server/post.json';
-import type { JsonMap } from '../../../../core/helpers/json_fields';
-import { Event } from '../../../events/domain/entities/event';
-import { ForumPost } from '../../../forum/domain/entities/forum_post';
-import { MarkerData } from '../../../map/domain/entities/marker_data';
-import { User } from '../../../user/domain/entities/user';
+import type { JsonMap } from '@/core/helpers/json_fields';
+import { Event } from '@/features/events/domain/entities/event';
+import { ForumPost } from '@/features/forum/domain/entities/forum_post';
+import { MarkerData } from '@/features/map/domain/entities/marker_data';
+import { User } from '@/features/user/domain/entities/user';
 import { Ad } from './ad';
 import { FeedItem, transformEntityToJson } from './feed_item';
 import { Post } from './post';

@@ -1,8 +1,8 @@
-import { asMap, type JsonMap, reqString } from '../../../../core/helpers/json_fields';
-import { Event } from '../../../events/domain/entities/event';
-import { ForumPost } from '../../../forum/domain/entities/forum_post';
-import { MarkerData } from '../../../map/domain/entities/marker_data';
-import { User } from '../../../user/domain/entities/user';
+import { asMap, type JsonMap, reqString } from '@/core/helpers/json_fields';
+import { Event } from '@/features/events/domain/entities/event';
+import { ForumPost } from '@/features/forum/domain/entities/forum_post';
+import { MarkerData } from '@/features/map/domain/entities/marker_data';
+import { User } from '@/features/user/domain/entities/user';
 import { Ad } from './ad';
 import { Post } from './post';
 

@@ -1,4 +1,4 @@
-import { formatGerman } from '../../../../core/helpers/dates';
+import { formatGerman } from '@/core/helpers/dates';
 
 const minuteMs = 60 * 1000;
 const hourMs = 60 * minuteMs;

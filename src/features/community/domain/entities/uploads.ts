@@ -1,10 +1,4 @@
-import {
-  asMap,
-  type JsonMap,
-  optList,
-  optString,
-  readRequiredList,
-} from '../../../../core/helpers/json_fields';
+import { asMap, type JsonMap, optList, optString, readRequiredList } from '@/core/helpers/json_fields';
 
 /** An upload record as the server sends it: "file", "thumbnail", "mimetype" and more. */
 export type UploadRecord = JsonMap;

@@ -1,11 +1,7 @@
 // REST calls of the community feeds.
-import {
-  readDataList,
-  repositoryAccess,
-  sendGuarded,
-} from '../../../../core/domain/repositories/repository_access';
-import { toLocalIsoString } from '../../../../core/helpers/dates';
-import type { AppStore } from '../../../../store/store';
+import { readDataList, repositoryAccess, sendGuarded } from '@/core/domain/repositories/repository_access';
+import { toLocalIsoString } from '@/core/helpers/dates';
+import type { AppStore } from '@/store/store';
 import { SetExploreFeed, SetFriendsFeed, SetStickyFeed } from '../actions/community_actions';
 import { FeedItem } from '../entities/feed_item';
 

@@ -1,11 +1,5 @@
-import { config } from '../../../../config';
-import {
-  assignDefined,
-  type JsonMap,
-  optBool,
-  optMap,
-  optString,
-} from '../../../../core/helpers/json_fields';
+import { config } from '@/config';
+import { assignDefined, type JsonMap, optBool, optMap, optString } from '@/core/helpers/json_fields';
 
 export type CooperationPartnerInit = Partial<
   Omit<CooperationPartner, 'toJSON' | 'isInsurancePartner' | 'isOrvan'>

@@ -1,5 +1,5 @@
-import { toUtcIsoString } from '../../../../core/helpers/dates';
-import { type JsonMap, optBool, optString, reqDate, reqString } from '../../../../core/helpers/json_fields';
+import { toUtcIsoString } from '@/core/helpers/dates';
+import { type JsonMap, optBool, optString, reqDate, reqString } from '@/core/helpers/json_fields';
 
 export type CouponInit = {
   id: string;

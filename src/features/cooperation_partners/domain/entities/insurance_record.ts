@@ -5,7 +5,7 @@ import {
   optMap,
   optString,
   readList,
-} from '../../../../core/helpers/json_fields';
+} from '@/core/helpers/json_fields';
 
 const personKeys = ['firstName', 'lastName', 'street', 'zip', 'city', 'country'] as const;
 type PersonKey = (typeof personKeys)[number];

@@ -1,6 +1,6 @@
 // Actions of the course library, the lesson player, video downloads and the knowledge base.
 import { createAction } from '@reduxjs/toolkit';
-import type { ArticleSection } from '../../../lexikon/domain/entities/article';
+import type { ArticleSection } from '@/features/lexikon/domain/entities/article';
 import type { Course } from '../entities/course';
 import type { OffersSection } from '../entities/offer';
 import type { PageProgress } from '../entities/page_progress';

@@ -6,7 +6,7 @@ import {
   optString,
   readList,
   reqString,
-} from '../../../../core/helpers/json_fields';
+} from '@/core/helpers/json_fields';
 import { CoursePage, nestedPath } from './course_page';
 
 type ChapterInit = Partial<FieldsOf<Chapter>> & Pick<Chapter, 'id' | 'title'>;

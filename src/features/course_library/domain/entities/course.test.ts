@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import library from '../../../../../fixtures/server/course.json';
-import { config } from '../../../../config';
+import { config } from '@/config';
 import { Chapter } from './chapter';
 import { Course } from './course';
 import { CoursePage } from './course_page';

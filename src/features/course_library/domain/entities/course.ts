@@ -1,5 +1,5 @@
-import { config } from '../../../../config';
-import { toUtcIsoString } from '../../../../core/helpers/dates';
+import { config } from '@/config';
+import { toUtcIsoString } from '@/core/helpers/dates';
 import {
   assignDefined,
   type FieldsOf,
@@ -10,7 +10,7 @@ import {
   readList,
   reqMap,
   reqString,
-} from '../../../../core/helpers/json_fields';
+} from '@/core/helpers/json_fields';
 import { Chapter } from './chapter';
 import { nestedPath } from './course_page';
 

@@ -6,7 +6,7 @@ import {
   optMap,
   optString,
   reqString,
-} from '../../../../core/helpers/json_fields';
+} from '@/core/helpers/json_fields';
 
 /** Kind of lesson; server and persisted text is the member's name. */
 export enum PageType {

@@ -1,11 +1,5 @@
-import { toLocalIsoString } from '../../../../core/helpers/dates';
-import {
-  assignDefined,
-  type FieldsOf,
-  type JsonMap,
-  optDate,
-  optString,
-} from '../../../../core/helpers/json_fields';
+import { toLocalIsoString } from '@/core/helpers/dates';
+import { assignDefined, type FieldsOf, type JsonMap, optDate, optString } from '@/core/helpers/json_fields';
 
 export enum VideoDownloadStatus {
   downloading = 'downloading',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import feed from '../../../../../fixtures/server/offer.json';
-import { LearningTabSectionType } from '../../../../core/domain/entities/learning_tab_section_type';
+import { LearningTabSectionType } from '@/core/domain/entities/learning_tab_section_type';
 import { Offer, OffersSection } from './offer';
 
 const persistedOffer = {

@@ -1,4 +1,4 @@
-import { Section } from '../../../../core/domain/entities/section';
+import { Section } from '@/core/domain/entities/section';
 import {
   assignDefined,
   type FieldsOf,
@@ -9,7 +9,7 @@ import {
   reqList,
   reqMap,
   reqString,
-} from '../../../../core/helpers/json_fields';
+} from '@/core/helpers/json_fields';
 
 type OfferInit = Partial<FieldsOf<Offer>> & Pick<Offer, 'sellingPoints' | 'thumbnail'>;
 

@@ -1,5 +1,5 @@
-import { Queueable } from '../../../../core/domain/entities/queueable';
-import { type JsonMap, reqBool, reqString } from '../../../../core/helpers/json_fields';
+import { Queueable } from '@/core/domain/entities/queueable';
+import { type JsonMap, reqBool, reqString } from '@/core/helpers/json_fields';
 
 /** A lesson completion to send; queued for replay when the request fails. */
 export class PageProgress extends Queueable {

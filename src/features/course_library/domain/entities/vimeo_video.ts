@@ -5,7 +5,7 @@ import {
   optMap,
   optString,
   reqString,
-} from '../../../../core/helpers/json_fields';
+} from '@/core/helpers/json_fields';
 import { DownloadedVideo } from './downloaded_video';
 
 /** A playable lesson video; its links are fetched again after a restart. */

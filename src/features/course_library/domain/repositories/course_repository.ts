@@ -1,8 +1,8 @@
 // REST calls of the course library.
-import { QueueElement, QueueOperation } from '../../../../core/domain/entities/queue_element';
-import { addToQueue } from '../../../../core/domain/repositories/queue_repository';
-import { repositoryAccess, sendGuarded } from '../../../../core/domain/repositories/repository_access';
-import type { AppStore } from '../../../../store/store';
+import { QueueElement, QueueOperation } from '@/core/domain/entities/queue_element';
+import { addToQueue } from '@/core/domain/repositories/queue_repository';
+import { repositoryAccess, sendGuarded } from '@/core/domain/repositories/repository_access';
+import type { AppStore } from '@/store/store';
 import { VideoIsFinished } from '../actions/course_actions';
 import type { PageProgress } from '../entities/page_progress';
 

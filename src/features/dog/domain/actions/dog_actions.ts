@@ -1,5 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
-import type { Dog } from '../../../../core/domain/entities/dog';
+import type { Dog } from '@/core/domain/entities/dog';
 import type { DogBreed } from '../entities/dog_breed';
 import type { Record as HealthRecord } from '../entities/record';
 

@@ -1,10 +1,4 @@
-import {
-  type FieldsOf,
-  type JsonMap,
-  optMap,
-  optString,
-  reqString,
-} from '../../../../core/helpers/json_fields';
+import { type FieldsOf, type JsonMap, optMap, optString, reqString } from '@/core/helpers/json_fields';
 
 /** A dog breed; equal to another breed with the same id. */
 export class DogBreed {

@@ -1,4 +1,4 @@
-import { type JsonMap, optInt, optString } from '../../../../core/helpers/json_fields';
+import { type JsonMap, optInt, optString } from '@/core/helpers/json_fields';
 
 /** One answer of a personality test in the old server format; only read while converting it. */
 export class DogPersonalityAttribute {

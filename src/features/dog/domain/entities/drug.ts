@@ -1,4 +1,4 @@
-import { toUtcIsoString } from '../../../../core/helpers/dates';
+import { toUtcIsoString } from '@/core/helpers/dates';
 import {
   assignDefined,
   type FieldsOf,
@@ -7,7 +7,7 @@ import {
   optDate,
   optString,
   readStrings,
-} from '../../../../core/helpers/json_fields';
+} from '@/core/helpers/json_fields';
 
 /** A daily intake time: hour 0 to 23, minute 0 to 59. */
 export interface TimeOfDay {

@@ -7,7 +7,7 @@ import {
   optMap,
   optString,
   readStrings,
-} from '../../../../core/helpers/json_fields';
+} from '@/core/helpers/json_fields';
 
 /** One level of a training skill. */
 export class Level {

@@ -1,4 +1,4 @@
-import { toUtcIsoString } from '../../../../core/helpers/dates';
+import { toUtcIsoString } from '@/core/helpers/dates';
 import {
   asMap,
   type FieldsOf,
@@ -8,7 +8,7 @@ import {
   optString,
   readStrings,
   reqString,
-} from '../../../../core/helpers/json_fields';
+} from '@/core/helpers/json_fields';
 
 /** One entry of a dog's health record. */
 export class Record {

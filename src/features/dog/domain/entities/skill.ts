@@ -6,7 +6,7 @@ import {
   optMap,
   optString,
   readList,
-} from '../../../../core/helpers/json_fields';
+} from '@/core/helpers/json_fields';
 import { Level } from './level';
 
 /** One training skill of a dog with its levels. */

@@ -1,11 +1,5 @@
-import { toUtcIsoString } from '../../../../core/helpers/dates';
-import {
-  type FieldsOf,
-  type JsonMap,
-  optBool,
-  optDate,
-  optString,
-} from '../../../../core/helpers/json_fields';
+import { toUtcIsoString } from '@/core/helpers/dates';
+import { type FieldsOf, type JsonMap, optBool, optDate, optString } from '@/core/helpers/json_fields';
 
 /** One vaccination of a dog as the server lists it. */
 export class Vaccine {

@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import dogFixture from '../../../../../fixtures/server/dog.json';
 import { type FakeAnswer, FakeNetwork, registerFakeApi } from '../../../../../tests/fake_network';
-import { Dog } from '../../../../core/domain/entities/dog';
-import { dismissAllToasts, ToastHost } from '../../../../core/navigation/toast';
-import { getPreferences, installPlatform, memoryPlatform } from '../../../../platform';
-import { AppState } from '../../../../store/state';
-import { type AppStore, createAppStore } from '../../../../store/store';
+import { Dog } from '@/core/domain/entities/dog';
+import { dismissAllToasts, ToastHost } from '@/core/navigation/toast';
+import { getPreferences, installPlatform, memoryPlatform } from '@/platform';
+import { AppState } from '@/store/state';
+import { type AppStore, createAppStore } from '@/store/store';
 import { createDog } from './dog_repository';
 
 let postAnswer: FakeAnswer;

@@ -1,12 +1,8 @@
 // REST calls of the dog tab: the user's dogs and the breed list.
-import { Dog } from '../../../../core/domain/entities/dog';
-import { newObjectId } from '../../../../core/helpers/object_id';
-import {
-  readDataList,
-  repositoryAccess,
-  sendGuarded,
-} from '../../../../core/domain/repositories/repository_access';
-import type { AppStore } from '../../../../store/store';
+import { Dog } from '@/core/domain/entities/dog';
+import { newObjectId } from '@/core/helpers/object_id';
+import { readDataList, repositoryAccess, sendGuarded } from '@/core/domain/repositories/repository_access';
+import type { AppStore } from '@/store/store';
 import { AddDog, SetDogBreeds, SetDogs } from '../actions/dog_actions';
 import { DogBreed } from '../entities/dog_breed';
 

@@ -1,4 +1,4 @@
-import { toLocalIsoString } from '../../../../core/helpers/dates';
+import { toLocalIsoString } from '@/core/helpers/dates';
 import {
   asMap,
   assignDefined,
@@ -10,8 +10,8 @@ import {
   optMap,
   optString,
   readList,
-} from '../../../../core/helpers/json_fields';
-import { User } from '../../../user/domain/entities/user';
+} from '@/core/helpers/json_fields';
+import { User } from '@/features/user/domain/entities/user';
 
 /** A time of day, 24-hour. */
 export type TimeOfDay = { hour: number; minute: number };

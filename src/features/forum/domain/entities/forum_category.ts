@@ -1,4 +1,4 @@
-import { type JsonMap, optBool, optInt, optMap, optString } from '../../../../core/helpers/json_fields';
+import { type JsonMap, optBool, optInt, optMap, optString } from '@/core/helpers/json_fields';
 
 export type ForumCategoryInit = {
   id?: string;

@@ -1,4 +1,4 @@
-import { asMap, type JsonMap, reqString } from '../../../../core/helpers/json_fields';
+import { asMap, type JsonMap, reqString } from '@/core/helpers/json_fields';
 import { ForumPost } from './forum_post';
 
 const forumType = 'forum';

@@ -1,4 +1,4 @@
-import { toLocalIsoString } from '../../../../core/helpers/dates';
+import { toLocalIsoString } from '@/core/helpers/dates';
 import {
   asMap,
   type JsonMap,
@@ -9,16 +9,19 @@ import {
   readStrings,
   reqList,
   reqString,
-} from '../../../../core/helpers/json_fields';
-import { Comment } from '../../../community/domain/entities/comment';
-import { compareByPostedAt, postedAtFormatted } from '../../../community/domain/entities/posted_at_formatted';
+} from '@/core/helpers/json_fields';
+import { Comment } from '@/features/community/domain/entities/comment';
+import {
+  compareByPostedAt,
+  postedAtFormatted,
+} from '@/features/community/domain/entities/posted_at_formatted';
 import {
   readOptionalThumbnails,
   readOptionalUploads,
   readUploads,
   type UploadRecord,
-} from '../../../community/domain/entities/uploads';
-import { User } from '../../../user/domain/entities/user';
+} from '@/features/community/domain/entities/uploads';
+import { User } from '@/features/user/domain/entities/user';
 import { ForumCategory } from './forum_category';
 
 export type ForumPostInit = {

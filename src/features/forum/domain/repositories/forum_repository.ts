@@ -1,10 +1,6 @@
 // REST calls of the forum.
-import {
-  readDataList,
-  repositoryAccess,
-  sendGuarded,
-} from '../../../../core/domain/repositories/repository_access';
-import type { AppStore } from '../../../../store/store';
+import { readDataList, repositoryAccess, sendGuarded } from '@/core/domain/repositories/repository_access';
+import type { AppStore } from '@/store/store';
 import { SetForumCategories, SetForumFeed } from '../actions/forum_actions';
 import { ForumCategory } from '../entities/forum_category';
 import { ForumFeedItem } from '../entities/forum_feed_item';

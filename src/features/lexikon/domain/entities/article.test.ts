@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import feed from '../../../../../fixtures/server/article.json';
-import { LearningTabSectionType } from '../../../../core/domain/entities/learning_tab_section_type';
+import { LearningTabSectionType } from '@/core/domain/entities/learning_tab_section_type';
 import { Article, ArticleSection, ArticleType } from './article';
 
 const persistedArticle = {

@@ -1,4 +1,4 @@
-import { Section } from '../../../../core/domain/entities/section';
+import { Section } from '@/core/domain/entities/section';
 import {
   assignDefined,
   type FieldsOf,
@@ -7,7 +7,7 @@ import {
   optMap,
   optString,
   reqString,
-} from '../../../../core/helpers/json_fields';
+} from '@/core/helpers/json_fields';
 
 export enum ArticleType {
   Video = 'Video',

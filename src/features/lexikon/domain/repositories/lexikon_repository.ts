@@ -1,9 +1,5 @@
 // REST calls of the knowledge base.
-import {
-  readDataList,
-  repositoryAccess,
-  sendGuarded,
-} from '../../../../core/domain/repositories/repository_access';
+import { readDataList, repositoryAccess, sendGuarded } from '@/core/domain/repositories/repository_access';
 import { Article } from '../entities/article';
 
 const access = repositoryAccess();

@@ -1,4 +1,4 @@
-import { toUtcIsoString } from '../../../../core/helpers/dates';
+import { toUtcIsoString } from '@/core/helpers/dates';
 import {
   asMap,
   assignDefined,
@@ -10,8 +10,8 @@ import {
   optMap,
   optNumber,
   optString,
-} from '../../../../core/helpers/json_fields';
-import { User } from '../../../user/domain/entities/user';
+} from '@/core/helpers/json_fields';
+import { User } from '@/features/user/domain/entities/user';
 
 export type MarkerDataInit = Partial<Omit<MarkerData, 'toJSON' | 'toMap'>>;
 

@@ -1,5 +1,5 @@
-import { Queueable } from '../../../../core/domain/entities/queueable';
-import { formatGerman } from '../../../../core/helpers/dates';
+import { Queueable } from '@/core/domain/entities/queueable';
+import { formatGerman } from '@/core/helpers/dates';
 import {
   type JsonMap,
   optInt,
@@ -9,8 +9,8 @@ import {
   reqInt,
   readRequiredList,
   reqString,
-} from '../../../../core/helpers/json_fields';
-import { User, userDisplayName } from '../../../user/domain/entities/user';
+} from '@/core/helpers/json_fields';
+import { User, userDisplayName } from '@/features/user/domain/entities/user';
 import { Message } from './message';
 
 export type ChatInit = {

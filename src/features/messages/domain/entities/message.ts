@@ -1,4 +1,4 @@
-import { toLocalIsoString } from '../../../../core/helpers/dates';
+import { toLocalIsoString } from '@/core/helpers/dates';
 import {
   asMap,
   type JsonMap,
@@ -8,8 +8,8 @@ import {
   reqDate,
   reqList,
   reqMap,
-} from '../../../../core/helpers/json_fields';
-import { User } from '../../../user/domain/entities/user';
+} from '@/core/helpers/json_fields';
+import { User } from '@/features/user/domain/entities/user';
 
 export type MessageInit = {
   id?: string;

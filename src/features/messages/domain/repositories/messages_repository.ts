@@ -1,10 +1,6 @@
 // REST calls of the chats.
-import {
-  readDataList,
-  repositoryAccess,
-  sendGuarded,
-} from '../../../../core/domain/repositories/repository_access';
-import type { AppStore } from '../../../../store/store';
+import { readDataList, repositoryAccess, sendGuarded } from '@/core/domain/repositories/repository_access';
+import type { AppStore } from '@/store/store';
 import { SetChats, SetUnreadMessages } from '../actions/message_actions';
 import { Chat } from '../entities/chat';
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { pushReplacement } from '../../../../core/navigation/navigator';
-import { ActionButton } from '../../../../core/presentation/widgets/buttons/action_button';
-import { getPreferences, push as pushMessaging } from '../../../../platform';
-import { colors } from '../../../../theme/style';
+import { pushReplacement } from '@/core/navigation/navigator';
+import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
+import { getPreferences, push as pushMessaging } from '@/platform';
+import { colors } from '@/theme/style';
 import { Registration200Number } from './registration_200_number';
 
 const permissionDelayMs = 300;

@@ -1,9 +1,9 @@
 import { type UIEvent, useEffect, useState } from 'react';
-import { push } from '../../../../core/navigation/navigator';
-import { OnboardingButton } from '../../../../core/presentation/widgets/buttons/onboarding_button';
-import { getPreferences } from '../../../../platform';
-import { kTextSmallLight, kTextSmallLightBold } from '../../../../theme/style';
-import { LoginPage } from '../../../authentication/presentation/pages/login_page';
+import { push } from '@/core/navigation/navigator';
+import { OnboardingButton } from '@/core/presentation/widgets/buttons/onboarding_button';
+import { getPreferences } from '@/platform';
+import { kTextSmallLight, kTextSmallLightBold } from '@/theme/style';
+import { LoginPage } from '@/features/authentication/presentation/pages/login_page';
 import { onboardingAssets } from '../widgets/onboarding_assets';
 import {
   OnboardingScreen1,

@@ -1,13 +1,13 @@
 import { add, remove } from 'ionicons/icons';
 import { useState } from 'react';
-import { Dog } from '../../../../core/domain/entities/dog';
-import { newObjectId } from '../../../../core/helpers/object_id';
-import { push } from '../../../../core/navigation/navigator';
-import { InkButton } from '../../../../core/presentation/widgets/buttons/ink_button';
-import { EnterExitRoute } from '../../../../services/route_transition_service';
-import { Icon } from '../../../../theme/icons/icon';
-import { colors, standardShadow } from '../../../../theme/style';
-import { SignupPage } from '../../../authentication/presentation/pages/signup_page';
+import { Dog } from '@/core/domain/entities/dog';
+import { newObjectId } from '@/core/helpers/object_id';
+import { push } from '@/core/navigation/navigator';
+import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
+import { EnterExitRoute } from '@/services/route_transition_service';
+import { Icon } from '@/theme/icons/icon';
+import { colors, standardShadow } from '@/theme/style';
+import { SignupPage } from '@/features/authentication/presentation/pages/signup_page';
 import { RegistrationScaffold } from '../widgets/registration_scaffold';
 import { Registration300Name } from './registration_300_name';
 

@@ -1,6 +1,6 @@
-import type { Dog } from '../../../../core/domain/entities/dog';
-import { push } from '../../../../core/navigation/navigator';
-import { CustomTextField } from '../../../../core/presentation/widgets/inputs/custom_text_field';
+import type { Dog } from '@/core/domain/entities/dog';
+import { push } from '@/core/navigation/navigator';
+import { CustomTextField } from '@/core/presentation/widgets/inputs/custom_text_field';
 import { RegistrationScaffold } from '../widgets/registration_scaffold';
 import { Registration301Breed } from './registration_301_breed';
 

@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
-import hundArmImage from '../../../../assets/images/HundArm.png';
-import type { Dog } from '../../../../core/domain/entities/dog';
-import { popUntilFirst, push } from '../../../../core/navigation/navigator';
-import { ActionButton } from '../../../../core/presentation/widgets/buttons/action_button';
-import { cloud } from '../../../../platform';
-import { type AppStore, useAppSelector } from '../../../../store/store';
-import { LoginPage } from '../../../authentication/presentation/pages/login_page';
-import { SignupPage } from '../../../authentication/presentation/pages/signup_page';
-import { SetTemporaryDogs } from '../../../dog/domain/actions/dog_actions';
-import { createDog } from '../../../dog/domain/repositories/dog_repository';
+import hundArmImage from '@/assets/images/HundArm.png';
+import type { Dog } from '@/core/domain/entities/dog';
+import { popUntilFirst, push } from '@/core/navigation/navigator';
+import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
+import { cloud } from '@/platform';
+import { type AppStore, useAppSelector } from '@/store/store';
+import { LoginPage } from '@/features/authentication/presentation/pages/login_page';
+import { SignupPage } from '@/features/authentication/presentation/pages/signup_page';
+import { SetTemporaryDogs } from '@/features/dog/domain/actions/dog_actions';
+import { createDog } from '@/features/dog/domain/repositories/dog_repository';
 import { RegistrationScaffold } from '../widgets/registration_scaffold';
 
 /** Step 500: creates the new dogs of a signed-in user; after a sign-out it leads to sign-up or login. */

@@ -1,8 +1,8 @@
-import { config } from '../../../../config';
-import { InkButton } from '../../../../core/presentation/widgets/buttons/ink_button';
-import { AppIcon, appSymbols } from '../../../../theme/icons/app_icon';
-import { accentBorder, borderMedium, borderRadius10, colors } from '../../../../theme/style';
-import type { DogBreed } from '../../../dog/domain/entities/dog_breed';
+import { config } from '@/config';
+import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
+import { AppIcon, appSymbols } from '@/theme/icons/app_icon';
+import { accentBorder, borderMedium, borderRadius10, colors } from '@/theme/style';
+import type { DogBreed } from '@/features/dog/domain/entities/dog_breed';
 
 export interface BreedTileProps {
   breed: DogBreed;

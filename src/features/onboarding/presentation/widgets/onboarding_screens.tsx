@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { argb, colors } from '../../../../theme/style';
+import { argb, colors } from '@/theme/style';
 import { onboardingAssets } from './onboarding_assets';
 import { OnboardingVideo } from './onboarding_video';
 

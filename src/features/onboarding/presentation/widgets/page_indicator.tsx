@@ -1,4 +1,4 @@
-import { colors } from '../../../../theme/style';
+import { colors } from '@/theme/style';
 
 export interface PageIndicatorProps {
   active: boolean;

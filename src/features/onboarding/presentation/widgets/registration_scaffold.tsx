@@ -1,12 +1,12 @@
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { pop, push } from '../../../../core/navigation/navigator';
-import { ActionButton } from '../../../../core/presentation/widgets/buttons/action_button';
-import { InkButton } from '../../../../core/presentation/widgets/buttons/ink_button';
-import { useAppSelector } from '../../../../store/store';
-import { Icon } from '../../../../theme/icons/icon';
-import { argb, colors } from '../../../../theme/style';
-import { SignupPage } from '../../../authentication/presentation/pages/signup_page';
+import { pop, push } from '@/core/navigation/navigator';
+import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
+import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
+import { useAppSelector } from '@/store/store';
+import { Icon } from '@/theme/icons/icon';
+import { argb, colors } from '@/theme/style';
+import { SignupPage } from '@/features/authentication/presentation/pages/signup_page';
 
 export interface RegistrationScaffoldProps {
   content: ReactNode;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fixture from '../../../../../fixtures/server/search.json';
-import type { JsonMap } from '../../../../core/helpers/json_fields';
+import type { JsonMap } from '@/core/helpers/json_fields';
 import { SearchResults } from './search_results';
 
 describe('SearchResults.fromMap', () => {

@@ -1,14 +1,8 @@
-import {
-  assignDefined,
-  type FieldsOf,
-  type JsonMap,
-  readList,
-  reqList,
-} from '../../../../core/helpers/json_fields';
-import { Offer } from '../../../course_library/domain/entities/offer';
-import { ForumPost } from '../../../forum/domain/entities/forum_post';
-import { Article } from '../../../lexikon/domain/entities/article';
-import { User } from '../../../user/domain/entities/user';
+import { assignDefined, type FieldsOf, type JsonMap, readList, reqList } from '@/core/helpers/json_fields';
+import { Offer } from '@/features/course_library/domain/entities/offer';
+import { ForumPost } from '@/features/forum/domain/entities/forum_post';
+import { Article } from '@/features/lexikon/domain/entities/article';
+import { User } from '@/features/user/domain/entities/user';
 
 /** The answer of the global search, one list per tab. */
 export class SearchResults {

@@ -1,6 +1,6 @@
 // Search requests of the global search and the address picker.
-import { repositoryAccess, sendGuarded } from '../../../../core/domain/repositories/repository_access';
-import { isJsonMap, type JsonMap } from '../../../../core/helpers/json_fields';
+import { repositoryAccess, sendGuarded } from '@/core/domain/repositories/repository_access';
+import { isJsonMap, type JsonMap } from '@/core/helpers/json_fields';
 
 /** One answer of the address search: at least "description" (shown) and "place_id", kept as it came. */
 export type AddressPrediction = JsonMap & { description?: unknown; place_id?: unknown };

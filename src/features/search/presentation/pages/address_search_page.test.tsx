@@ -3,9 +3,9 @@ import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'ax
 import { AxiosError } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerFakeApi } from '../../../../../tests/fake_network';
-import { NavigatorHost, pop, push } from '../../../../core/navigation/navigator';
-import { ToastHost } from '../../../../core/navigation/toast';
-import { installPlatform, memoryPlatform } from '../../../../platform';
+import { NavigatorHost, pop, push } from '@/core/navigation/navigator';
+import { ToastHost } from '@/core/navigation/toast';
+import { installPlatform, memoryPlatform } from '@/platform';
 import type { AddressPrediction } from '../../domain/repositories/search_repository';
 import { AddressSearchPage } from './address_search_page';
 

@@ -1,16 +1,16 @@
 import { arrowBack, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { pop, useRouteHandle } from '../../../../core/navigation/navigator';
-import { InkButton } from '../../../../core/presentation/widgets/buttons/ink_button';
-import { CustomTextField } from '../../../../core/presentation/widgets/inputs/custom_text_field';
-import { Icon } from '../../../../theme/icons/icon';
-import { borderMedium, borderRadius10, colors } from '../../../../theme/style';
+import { pop, useRouteHandle } from '@/core/navigation/navigator';
+import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
+import { CustomTextField } from '@/core/presentation/widgets/inputs/custom_text_field';
+import { Icon } from '@/theme/icons/icon';
+import { borderMedium, borderRadius10, colors } from '@/theme/style';
 import {
   type AddressPrediction,
   fetchAddressResults,
   predictionText,
 } from '../../domain/repositories/search_repository';
-import placeholderImage from '../../../../assets/images/HundNapf.svg';
+import placeholderImage from '@/assets/images/HundNapf.svg';
 
 const debounceMs = 500;
 

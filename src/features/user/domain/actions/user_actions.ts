@@ -1,6 +1,6 @@
 // Actions of the signed-in account. Maps are server answers as received; the reducer reads them.
 import { createAction } from '@reduxjs/toolkit';
-import type { JsonMap } from '../../../../core/helpers/json_fields';
+import type { JsonMap } from '@/core/helpers/json_fields';
 import type { Badge } from '../entities/badge';
 import type { User } from '../entities/user';
 import type { UserProfile } from '../entities/user_profile';

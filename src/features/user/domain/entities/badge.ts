@@ -1,4 +1,4 @@
-import { type FieldsOf, type JsonMap, optBool, optString } from '../../../../core/helpers/json_fields';
+import { type FieldsOf, type JsonMap, optBool, optString } from '@/core/helpers/json_fields';
 
 /** An achievement; the server form is also the persisted form. */
 export class Badge {

@@ -1,4 +1,4 @@
-import { type FieldsOf, type JsonMap, optString } from '../../../../core/helpers/json_fields';
+import { type FieldsOf, type JsonMap, optString } from '@/core/helpers/json_fields';
 
 /** Friendship state between the signed-in user and another user ("requested", "accepted", "declined"). */
 export class FriendRequest {

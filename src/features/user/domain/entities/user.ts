@@ -10,7 +10,7 @@ import {
   readList,
   readStrings,
   reqString,
-} from '../../../../core/helpers/json_fields';
+} from '@/core/helpers/json_fields';
 import { Badge } from './badge';
 
 type UserFields = {

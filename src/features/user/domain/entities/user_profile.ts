@@ -1,4 +1,4 @@
-import { Dog } from '../../../../core/domain/entities/dog';
+import { Dog } from '@/core/domain/entities/dog';
 import {
   asMap,
   assignDefined,
@@ -8,8 +8,8 @@ import {
   optMap,
   optString,
   reqBool,
-} from '../../../../core/helpers/json_fields';
-import { Post } from '../../../community/domain/entities/post';
+} from '@/core/helpers/json_fields';
+import { Post } from '@/features/community/domain/entities/post';
 import { FriendRequest } from './friend_request';
 import { User } from './user';
 

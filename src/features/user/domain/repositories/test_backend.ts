@@ -3,12 +3,12 @@ import axios from 'axios';
 import type { ReactElement } from 'react';
 import { beforeAll, beforeEach } from 'vitest';
 import { demo as demoLogin, startTestServer } from '../../../../../devserver/test_server.mjs';
-import { RemoteApiDataSource } from '../../../../core/data/remote_api_data_source';
-import { clearRoutes, liveRoutes } from '../../../../core/navigation/route_stack';
-import { getIt, remoteApiKey } from '../../../../injection';
-import { getPreferences, installPlatform } from '../../../../platform';
-import { type AppStore, createAppStore } from '../../../../store/store';
-import { freshState } from '../../../../store/state';
+import { RemoteApiDataSource } from '@/core/data/remote_api_data_source';
+import { clearRoutes, liveRoutes } from '@/core/navigation/route_stack';
+import { getIt, remoteApiKey } from '@/injection';
+import { getPreferences, installPlatform } from '@/platform';
+import { type AppStore, createAppStore } from '@/store/store';
+import { freshState } from '@/store/state';
 
 export const demo = { ...demoLogin, id: '5f0c9a1e2b3c4d5e6f7081c1' };
 export const passcodeAccount = {

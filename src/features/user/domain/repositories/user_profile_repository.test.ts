@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SetUploadProgress } from '../../../../core/domain/actions/general_actions';
-import * as toast from '../../../../core/navigation/toast';
-import { files, memoryPlatform } from '../../../../platform';
-import { type AppStore, createAppStore } from '../../../../store/store';
-import { freshState } from '../../../../store/state';
+import { SetUploadProgress } from '@/core/domain/actions/general_actions';
+import * as toast from '@/core/navigation/toast';
+import { files, memoryPlatform } from '@/platform';
+import { type AppStore, createAppStore } from '@/store/store';
+import { freshState } from '@/store/state';
 import forumFixture from '../../../../../fixtures/server/forum.json';
-import { Post } from '../../../community/domain/entities/post';
-import { ForumPost } from '../../../forum/domain/entities/forum_post';
+import { Post } from '@/features/community/domain/entities/post';
+import { ForumPost } from '@/features/forum/domain/entities/forum_post';
 import { UserProfile } from '../entities/user_profile';
 import { demo, startTestBackend } from './test_backend';
 import {
@@ -29,8 +29,8 @@ import {
   uploadUserImg,
 } from './user_repository';
 
-vi.mock('../../../../core/navigation/toast', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../../core/navigation/toast')>();
+vi.mock('@/core/navigation/toast', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/core/navigation/toast')>();
   return { ...actual, showToast: vi.fn(actual.showToast) };
 });
 

@@ -1,18 +1,18 @@
 // Profile and community requests of the user: own data and push switches, photo, interests, home-town
 // suggestions, friends, other profiles, blocking, badges and the two paged profile lists.
-import { SetUploadProgress } from '../../../../core/domain/actions/general_actions';
+import { SetUploadProgress } from '@/core/domain/actions/general_actions';
 import {
   readBareList,
   readDataList,
   repositoryAccess,
   reportRequestError,
-} from '../../../../core/domain/repositories/repository_access';
-import { asMap, type JsonMap } from '../../../../core/helpers/json_fields';
-import { showToast } from '../../../../core/navigation/toast';
-import { files } from '../../../../platform';
-import type { AppStore } from '../../../../store/store';
-import { Post } from '../../../community/domain/entities/post';
-import { ForumPost } from '../../../forum/domain/entities/forum_post';
+} from '@/core/domain/repositories/repository_access';
+import { asMap, type JsonMap } from '@/core/helpers/json_fields';
+import { showToast } from '@/core/navigation/toast';
+import { files } from '@/platform';
+import type { AppStore } from '@/store/store';
+import { Post } from '@/features/community/domain/entities/post';
+import { ForumPost } from '@/features/forum/domain/entities/forum_post';
 import {
   SetBadges,
   SetBlockedUsers,

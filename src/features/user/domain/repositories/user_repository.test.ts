@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showOverlay } from '../../../../core/navigation/navigator';
-import * as toast from '../../../../core/navigation/toast';
-import { memoryPlatform } from '../../../../platform';
-import { loadInitialState } from '../../../../store/store';
+import { showOverlay } from '@/core/navigation/navigator';
+import * as toast from '@/core/navigation/toast';
+import { memoryPlatform } from '@/platform';
+import { loadInitialState } from '@/store/store';
 import { LogoutAction, UpdateUser } from '../actions/user_actions';
 import {
   dialogProps,
@@ -24,8 +24,8 @@ import {
   updateUserData,
 } from './user_repository';
 
-vi.mock('../../../../core/navigation/toast', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../../../core/navigation/toast')>();
+vi.mock('@/core/navigation/toast', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/core/navigation/toast')>();
   return { ...actual, showToast: vi.fn(actual.showToast) };
 });
 

@@ -2,19 +2,19 @@
 // `user_profile_repository` and are exported from here as well.
 import axios, { type AxiosError } from 'axios';
 import type { ReactNode } from 'react';
-import { ResetState } from '../../../../core/domain/actions/general_actions';
-import { errorDetails, showError } from '../../../../core/helpers/helper_functions';
+import { ResetState } from '@/core/domain/actions/general_actions';
+import { errorDetails, showError } from '@/core/helpers/helper_functions';
 import {
   authTokenKey,
   repositoryAccess,
   reportRequestError,
-} from '../../../../core/domain/repositories/repository_access';
-import { asMap, isJsonMap, type JsonMap } from '../../../../core/helpers/json_fields';
-import { popUntilFirst, push as pushPage, type RouteHandle } from '../../../../core/navigation/navigator';
-import { showToast } from '../../../../core/navigation/toast';
-import { showTransition } from '../../../../core/presentation/widgets/popups/transition_popup';
-import { cloud, files, push } from '../../../../platform';
-import type { AppStore } from '../../../../store/store';
+} from '@/core/domain/repositories/repository_access';
+import { asMap, isJsonMap, type JsonMap } from '@/core/helpers/json_fields';
+import { popUntilFirst, push as pushPage, type RouteHandle } from '@/core/navigation/navigator';
+import { showToast } from '@/core/navigation/toast';
+import { showTransition } from '@/core/presentation/widgets/popups/transition_popup';
+import { cloud, files, push } from '@/platform';
+import type { AppStore } from '@/store/store';
 import { LoginAction, LogoutAction, UpdateUser } from '../actions/user_actions';
 
 const access = repositoryAccess();

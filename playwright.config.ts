@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const appPort = 4173;
-const backendPort = 3031;
+// Two checkouts running their end-to-end tests at once set other ports.
+const appPort = Number(process.env.KELVORA_E2E_APP_PORT ?? 4173);
+const backendPort = Number(process.env.KELVORA_E2E_BACKEND_PORT ?? 3031);
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-const backend = 'http://127.0.0.1:3031';
+import { backend } from './support/backend';
 const password = 'Hundeschule1';
 
 test.beforeEach(async ({ request }) => {

@@ -45,7 +45,11 @@ class CourseLibrary {
     return this.enrolments.get(userId);
   }
 
-  enrol(userId, course, { joinDate = new Date(), fullAccess, done = [], certificateImage, certificate } = {}) {
+  enrol(
+    userId,
+    course,
+    { joinDate = new Date(), fullAccess, done = [], certificateImage, certificate } = {},
+  ) {
     const held = this.of(userId);
     if (held.some((enrolment) => enrolment.course._id === course._id)) return;
     held.push({ course, joinDate, fullAccess, done: new Set(done), certificateImage, certificate });

@@ -8,7 +8,13 @@ const welpen = '6601a2b3c4d5e6f708100001';
 const freeOffer = '6601a2b3c4d5e6f708500003';
 
 async function newUser(email) {
-  await http.post('users', { firstName: 'Mia', lastName: 'Neu', email, password: 'Hundeschule1', sex: 'Female' });
+  await http.post('users', {
+    firstName: 'Mia',
+    lastName: 'Neu',
+    email,
+    password: 'Hundeschule1',
+    sex: 'Female',
+  });
   return (await signIn(email)).auth;
 }
 
@@ -36,7 +42,12 @@ describe('course library', () => {
 
   it('records progress per user and answers it in the library', async () => {
     const { auth } = await signIn();
-    const body = { courseId: welpen, chapterId: '6601a2b3c4d5e6f708300001', pageId: '6601a2b3c4d5e6f708400002', done: true };
+    const body = {
+      courseId: welpen,
+      chapterId: '6601a2b3c4d5e6f708300001',
+      pageId: '6601a2b3c4d5e6f708400002',
+      done: true,
+    };
     expect((await http.put('v1/plindra/6601a2b3c4d5e6f708400002', body, auth)).status).toBe(200);
     const [enrolment] = (await http.get('v1/plindra', auth)).data;
     expect(enrolment.course.chapters[0].pages.map((page) => page.done)).toEqual([true, true, false, false]);
@@ -60,7 +71,10 @@ describe('course library', () => {
     const file = await axios.get(link.href, { responseType: 'arraybuffer' });
     expect(file.headers['content-type']).toBe('video/mp4');
     expect(Number(file.headers['content-length'])).toBe(file.data.byteLength);
-    const ranged = await axios.get(link.href, { headers: { Range: 'bytes=0-9' }, responseType: 'arraybuffer' });
+    const ranged = await axios.get(link.href, {
+      headers: { Range: 'bytes=0-9' },
+      responseType: 'arraybuffer',
+    });
     expect(ranged.status).toBe(206);
     expect(ranged.data.byteLength).toBe(10);
     const leine = (await http.get('v1/plindra', auth)).data[1];

@@ -86,8 +86,10 @@ export function reduceCourse(state: AppState, action: UnknownAction): boolean {
     if (!hasAvailableCopy(state.videos, videoId)) {
       const videos = state.videos ?? [];
       state.videos = videos.some((video) => video.id === videoId)
-        ? updateFirst(videos, (video) => video.id === videoId, (video) =>
-            copyWith(video, { offline: availableCopy(filePath) }),
+        ? updateFirst(
+            videos,
+            (video) => video.id === videoId,
+            (video) => copyWith(video, { offline: availableCopy(filePath) }),
           )
         : [...videos, new VimeoVideo({ id: videoId, offline: availableCopy(filePath) })];
     }

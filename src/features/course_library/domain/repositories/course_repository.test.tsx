@@ -33,7 +33,7 @@ const enrolment = (id: string) => ({
   course: { _id: id, title: `Kurs ${id}`, thumbnail: { path: `https://media.example/${id}.jpg` } },
 });
 const course = (id: string) => new Course({ id, title: id, thumbnail: '' });
-const offer = offerFixture[0]?.courses[0] as Record<string, unknown>;
+const offer = (offerFixture[0]?.courses?.[0] ?? {}) as Record<string, unknown>;
 const { sellingPoints: _dropped, ...withoutSellingPoints } = offer;
 
 beforeAll(() => registerFakeApi(network.adapter));
@@ -55,8 +55,14 @@ afterEach(() => {
 
 describe('library and offers', () => {
   it.each([
-    [['a', 'b', 'F', 'c'], ['F', 'a', 'b', 'c']],
-    [['a', 'b', 'c'], ['a', 'b', 'c']],
+    [
+      ['a', 'b', 'F', 'c'],
+      ['F', 'a', 'b', 'c'],
+    ],
+    [
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c'],
+    ],
     [['F'], ['F']],
   ])('orders %j as %j with the featured course first', (ids, expected) => {
     const featured = (id: string) => (id === 'F' ? config.partnerCourseId : id);
@@ -85,7 +91,7 @@ describe('library and offers', () => {
     const section = (count: number) => ({
       title: `S${count}`,
       type: 'List',
-      courses: Array.from({ length: count }, () => offerFixture[0]?.courses[0]),
+      courses: Array.from({ length: count }, () => offer),
     });
     answers.set('GET v1/offersfeed', { status: 200, data: [section(2), section(0), section(1)] });
     await act(() => fetchOffersFeed(store));
@@ -94,7 +100,11 @@ describe('library and offers', () => {
 
   it.each([
     ['an unknown section type', 'GET v1/offersfeed', [{ title: 'X', type: 'Slider', courses: [offer] }]],
-    ['an offer without selling points', 'GET v1/offersfeed', [{ title: 'X', type: 'List', courses: [withoutSellingPoints] }]],
+    [
+      'an offer without selling points',
+      'GET v1/offersfeed',
+      [{ title: 'X', type: 'List', courses: [withoutSellingPoints] }],
+    ],
     ['an HTML page', 'GET v1/offersfeed', '<html><body>Wartung</body></html>'],
     ['a course without thumbnail', 'GET v1/plindra', [{ course: { _id: 'c', title: 'T' } }]],
     ['an empty body', 'GET v1/plindra', ''],
@@ -103,7 +113,7 @@ describe('library and offers', () => {
     store = createAppStore(before);
     answers.set(call, { status: 200, data });
     const fetch = call.endsWith('plindra') ? fetchLibraryFeed : fetchOffersFeed;
-    expect(await act(() => fetch(store))).toBeUndefined();
+    expect(await act(async () => fetch(store))).toBeUndefined();
     expect(store.getState().library).toBe(before.library);
     expect(store.getState().offers).toBe(before.offers);
   });
@@ -124,7 +134,10 @@ describe('library and offers', () => {
 describe('videos and food', () => {
   const videoAnswer: FakeAnswer = {
     status: 200,
-    data: { download: { link: 'https://video.example/1.mp4' }, thumbnail: { link: 'https://video.example/1.jpg' } },
+    data: {
+      download: { link: 'https://video.example/1.mp4' },
+      thumbnail: { link: 'https://video.example/1.jpg' },
+    },
   };
 
   it('stores a fetched video only when asked to', async () => {
@@ -145,7 +158,10 @@ describe('videos and food', () => {
   });
 
   it('stores the food link and starts the video request', async () => {
-    answers.set('GET v1/food', { status: 200, data: { videoId: '/videos/9', link: 'https://beratung.example' } });
+    answers.set('GET v1/food', {
+      status: 200,
+      data: { videoId: '/videos/9', link: 'https://beratung.example' },
+    });
     answers.set('POST v1/plindra/video', videoAnswer);
     await act(() => fetchFoodContent(store));
     expect(store.getState()).toMatchObject({ foodLink: 'https://beratung.example', foodVideo: '/videos/9' });
@@ -167,9 +183,7 @@ describe('lesson progress', () => {
       done: true,
     });
     const running = updatePageProgress(store, progress);
-    await vi.waitFor(() =>
-      expect(store.getState().library?.[1]?.chapters[0]?.pages[1]?.finished).toBe(true),
-    );
+    await vi.waitFor(() => expect(store.getState().library?.[1]?.chapters[0]?.pages[1]?.finished).toBe(true));
     await act(() => running);
     expect(store.getState().queue?.map((element) => element.payload)).toEqual([progress]);
     expect(await screen.findByText('Fortschritt konnte nicht gesetzt werden')).toBeTruthy();

@@ -5,7 +5,13 @@ import { addToQueue } from '@/core/domain/repositories/queue_repository';
 import { readBareList, repositoryAccess, sendGuarded } from '@/core/domain/repositories/repository_access';
 import { asMap, reqString } from '@/core/helpers/json_fields';
 import type { AppStore } from '@/store/store';
-import { SetFoodContent, SetLibraryCourses, SetOfferFeed, SetVideo, VideoIsFinished } from '../actions/course_actions';
+import {
+  SetFoodContent,
+  SetLibraryCourses,
+  SetOfferFeed,
+  SetVideo,
+  VideoIsFinished,
+} from '../actions/course_actions';
 import { Course } from '../entities/course';
 import { Offer, OffersSection } from '../entities/offer';
 import type { PageProgress } from '../entities/page_progress';

@@ -6,6 +6,7 @@ import { feathers } from '@feathersjs/feathers';
 import { bodyParser, errorHandler, koa, rest } from '@feathersjs/koa';
 import socketio from '@feathersjs/socketio';
 import { Accounts, accountsOf, bearerToken } from './accounts.mjs';
+import { startMediaHost } from './media_host.mjs';
 import { controlRoutes, createControl, failureInjector, requestRecorder } from './test_control.mjs';
 
 const host = '127.0.0.1';
@@ -58,10 +59,12 @@ function listening(server) {
   });
 }
 
-export async function startServer({ port = 0, testMode = false } = {}) {
+export async function startServer({ port = 0, mediaPort = 0, testMode = false } = {}) {
   const app = koa(feathers());
   const services = await loadServices();
+  const media = await startMediaHost({ host, port: mediaPort });
   app.set('accounts', new Accounts());
+  app.set('media', media);
   const seed = async () => {
     await accountsOf(app).seed();
     for (const service of services) await service.seed?.(app);
@@ -89,9 +92,10 @@ export async function startServer({ port = 0, testMode = false } = {}) {
     app,
     port: actualPort,
     url: `http://${host}:${actualPort}/`,
+    mediaUrl: media.url,
     async close() {
       server.closeAllConnections();
-      await app.teardown();
+      await Promise.all([app.teardown(), media.close()]);
     },
   };
 }

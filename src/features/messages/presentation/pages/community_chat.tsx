@@ -1,0 +1,161 @@
+import { IonPage } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useMemo, useReducer } from 'react';
+import { useStore } from 'react-redux';
+import { config } from '@/config';
+import { openOtherUserProfile } from '@/core/navigation/app_pages';
+import { pop, push } from '@/core/navigation/navigator';
+import { showToast } from '@/core/navigation/toast';
+import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
+import { useTextController } from '@/core/presentation/widgets/inputs/text_controller';
+import { MessageBar } from '@/core/presentation/widgets/inputs/message_bar';
+import { closeSpinner, showSpinner } from '@/core/presentation/widgets/loaders/loader';
+import { showSettings } from '@/core/presentation/widgets/popups/settings_popup';
+import { type User, userDisplayName } from '@/features/user/domain/entities/user';
+import { media } from '@/platform';
+import { PermissionHelper } from '@/services/permission_service';
+import { squareImage } from '@/services/image_crop_service';
+import { type AppStore, useAppSelector } from '@/store/store';
+import { Icon } from '@/theme/icons/icon';
+import { colors } from '@/theme/style';
+import { AddMessage } from '../../domain/actions/message_actions';
+import type { Chat } from '../../domain/entities/chat';
+import {
+  readMarkOnConnectMs,
+  readMarkOnEventMs,
+  sendReadMark,
+  takeChatEvent,
+} from '../../domain/repositories/chat_connection';
+import { fetchChats, uploadChatImage } from '../../domain/repositories/messages_repository';
+import { Outbox } from '../hooks/outbox';
+import { useChatSocket } from '../hooks/use_chat_socket';
+import { useOnline } from '../hooks/use_online';
+import { ChatAvatar } from '../widgets/chat_avatar';
+import { MessageList } from '../widgets/message_list';
+import { CommunityGroupChatInfo } from './community_group_chat_info';
+import './community_chat.css';
+
+export interface CommunityChatProps {
+  chatId: string;
+  /** The partner; for a group the first other member (none for a group of fewer than two). */
+  user?: User;
+  isGroup: boolean;
+  title?: string;
+  /** The chat the page was opened with (none from a profile). */
+  chat?: Chat;
+}
+
+const notSentText = 'Nachricht konnte nicht gesendet werden';
+
+/** One private or group chat: its messages, live over the page's own connection, and the input bar. */
+export function CommunityChat({ chatId, user, isGroup, title, chat: openedWith }: CommunityChatProps) {
+  const store = useStore() as AppStore;
+  const viewer = useAppSelector((state) => state.user);
+  // Title, picture and members come from the store's chat, so a renamed group shows its new title.
+  const chat = useAppSelector((state) => state.privateChats?.find((held) => held.id === chatId)) ?? openedWith;
+  const online = useOnline();
+  const text = useTextController();
+  const [, outboxChanged] = useReducer((count: number) => count + 1, 0);
+  const outbox = useMemo(
+    () =>
+      new Outbox(chatId, {
+        delivered: (message) => {
+          if (message) store.dispatch(AddMessage({ chatId, message }));
+        },
+        refused: () => showToast(notSentText),
+        changed: outboxChanged,
+      }),
+    [chatId, store],
+  );
+  const { socket, connected } = useChatSocket({
+    onConnect: (opened) => {
+      sendReadMark(opened, chatId, readMarkOnConnectMs);
+      void fetchChats(store, { from: 0, amount: 50 });
+      outbox.resend(opened);
+    },
+    onPatched: (payload, opened) => {
+      sendReadMark(opened, chatId, readMarkOnEventMs);
+      takeChatEvent(store, payload);
+    },
+    onDisconnect: () => outbox.connectionLost(),
+  });
+
+  useEffect(
+    () => () => {
+      if (outbox.close() > 0) showToast(notSentText);
+    },
+    [outbox],
+  );
+
+  const isOwner = chat?.user !== undefined && chat.user === viewer?.id;
+  const shownTitle = isGroup ? (chat?.title ?? title ?? '') : user ? userDisplayName(user) : 'Unbekannt';
+  const mayWrite = isGroup || (user !== undefined && user.id !== config.founderId);
+
+  const openInfo = (withRights: boolean) => {
+    if (isGroup) void push(<CommunityGroupChatInfo chatId={chatId} isOwner={withRights} />);
+    else if (user) void openOtherUserProfile(user.id);
+  };
+
+  const send = () => {
+    if (text.text === '') return;
+    outbox.send(socket, text.text);
+    text.clear();
+  };
+
+  const sendPicture = async () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    try {
+      if (!(await PermissionHelper.requestPhotosPermission())) void showSettings();
+      const picked = await media().pickImage('gallery');
+      if (picked) {
+        const cropped = await squareImage(picked);
+        const spinner = showSpinner();
+        try {
+          await uploadChatImage(store, cropped.path, chatId);
+        } finally {
+          closeSpinner(spinner);
+        }
+      }
+    } catch (error) {
+      console.log(`Picture not sent: ${String(error)}`);
+    }
+    text.clear();
+  };
+
+  return (
+    <IonPage className="kv-chat-page">
+      <header className="kv-chat-page__header">
+        <InkButton
+          onTap={() => pop()}
+          unbounded
+          label="Zurück"
+          style={{ width: 40, height: 40, borderRadius: '50%' }}
+        >
+          <Icon icon={arrowBack} size={30} color={colors.black} />
+        </InkButton>
+        <button type="button" className="kv-chat-page__title" onClick={() => openInfo(false)}>
+          {shownTitle}
+        </button>
+        {user ? (
+          <button type="button" className="kv-chat-page__avatar" aria-label="Info" onClick={() => openInfo(isOwner)}>
+            <ChatAvatar
+              image={isGroup ? chat?.image : user.profilePic}
+              isGroup={isGroup}
+              user={user}
+              size={40}
+              placeholderSize={30}
+            />
+          </button>
+        ) : null}
+      </header>
+      <MessageList
+        chatId={chatId}
+        messages={chat?.messages ?? []}
+        outgoing={outbox.texts}
+        viewer={viewer}
+        isGroup={isGroup}
+      />
+      {online && connected && mayWrite ? <MessageBar controller={text} onSend={send} onImage={() => void sendPicture()} /> : null}
+    </IonPage>
+  );
+}

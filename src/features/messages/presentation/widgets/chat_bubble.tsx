@@ -1,0 +1,67 @@
+import { openImagePopup } from '@/core/navigation/app_pages';
+import { formatGerman } from '@/core/helpers/dates';
+import { handleMessageButton } from '@/core/helpers/message_button_config';
+import { useUploadedFileUrl } from '@/core/helpers/uploaded_file';
+import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
+import { NetworkImage } from '@/core/presentation/widgets/images/network_image';
+import { urlOpener } from '@/platform';
+import { useStore } from 'react-redux';
+import type { AppStore } from '@/store/store';
+import type { Message } from '../../domain/entities/message';
+import './chat_bubble.css';
+
+export interface ChatBubbleProps {
+  message: Message;
+  isOwn: boolean;
+  isGroup: boolean;
+  /** A text of the device not yet acknowledged by the server. */
+  status?: 'sending' | 'unsent';
+}
+
+/** "Miriam V.": the sender line of others' messages in a group. */
+function senderLine(message: Message): string {
+  const { firstName = '', lastName = '' } = message.user ?? {};
+  return lastName === '' ? firstName : `${firstName} ${lastName.charAt(0)}.`;
+}
+
+/** One message: own ones light green at the right, others white at the left. */
+export function ChatBubble({ message, isOwn, isGroup, status }: ChatBubbleProps) {
+  const store = useStore() as AppStore;
+  const picture = useUploadedFileUrl(message.img);
+  const side = isOwn ? 'own' : 'other';
+  return (
+    <div className={`kv-bubble-row kv-bubble-row--${side}`}>
+      {isGroup && !isOwn ? <div className="kv-bubble__sender">{senderLine(message)}</div> : null}
+      <div className={`kv-bubble kv-bubble--${side}${status === 'unsent' ? ' kv-bubble--unsent' : ''}`}>
+        {message.thumbnail && picture ? (
+          <button
+            type="button"
+            className="kv-bubble__picture"
+            aria-label="Bild ansehen"
+            onClick={() => void openImagePopup(message.img ?? '', picture)}
+          >
+            <NetworkImage src={picture} alt="Bild" fit="cover" style={{ width: '100%', height: '100%' }} />
+          </button>
+        ) : null}
+        {message.img ? null : message.body ? <p className="kv-bubble__text">{message.body}</p> : null}
+        {message.buttons.map((button, index) => (
+          <div className="kv-bubble__button" key={`${index}-${String(button['buttonText'])}`}>
+            <ActionButton
+              text={String(button['buttonText'] ?? '')}
+              onTap={() => {
+                const command = button['command'];
+                const url = button['externalUrl'];
+                if (typeof command === 'string') handleMessageButton(store, command);
+                else if (typeof url === 'string') void urlOpener().open(url);
+              }}
+            />
+          </div>
+        ))}
+        <div className="kv-bubble__time">
+          {status === 'unsent' ? 'Nicht gesendet · ' : status === 'sending' ? 'Wird gesendet · ' : ''}
+          {formatGerman(message.sentAt, 'HH:mm')}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,7 +1,7 @@
 // REST calls of the course library.
 import { QueueElement, QueueOperation } from '@/core/domain/entities/queue_element';
 import { addToQueue } from '@/core/domain/repositories/queue_repository';
-import { repositoryAccess, sendGuarded } from '@/core/domain/repositories/repository_access';
+import { ignoreBody, repositoryAccess, sendGuarded } from '@/core/domain/repositories/repository_access';
 import type { AppStore } from '@/store/store';
 import { VideoIsFinished } from '../actions/course_actions';
 import type { PageProgress } from '../entities/page_progress';
@@ -12,17 +12,19 @@ const access = repositoryAccess();
  * Marks the lesson finished in the library at once and sends the progress; a failed request keeps the
  * mark and queues the progress for the offline replay.
  */
-export async function updatePageProgress(store: AppStore, progress: PageProgress): Promise<void> {
+export async function updatePageProgress(store: AppStore, progress: PageProgress): Promise<true | undefined> {
   const token = await access.token();
   store.dispatch(VideoIsFinished({ progress }));
-  const response = await sendGuarded(
+  const sent = await sendGuarded(
     () => access.api().put(`plindra/${encodeURIComponent(progress.pageId)}`, progress.toMap(), token),
-    { text: 'Fortschritt konnte nicht gesetzt werden', forced: true },
+    ignoreBody,
+    { call: 'updatePageProgress', text: 'Fortschritt konnte nicht gesetzt werden', forced: true },
   );
-  if (!response) {
+  if (!sent) {
     await addToQueue(
       store,
       new QueueElement({ payload: progress, operation: QueueOperation.create, date: new Date() }),
     );
   }
+  return sent;
 }

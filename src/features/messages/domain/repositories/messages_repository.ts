@@ -1,5 +1,10 @@
 // REST calls of the chats.
-import { readDataList, repositoryAccess, sendGuarded } from '@/core/domain/repositories/repository_access';
+import {
+  ignoreBody,
+  readDataList,
+  repositoryAccess,
+  sendGuarded,
+} from '@/core/domain/repositories/repository_access';
 import type { AppStore } from '@/store/store';
 import { SetChats, SetUnreadMessages } from '../actions/message_actions';
 import { Chat } from '../entities/chat';
@@ -13,24 +18,32 @@ export interface ChatPage {
   from?: number;
 }
 
-/** Loads a page of the user's chats into the store; the unread dot follows this page alone. */
+/**
+ * Loads a page of the user's chats into the store; the unread dot follows this page alone. Answers
+ * the page.
+ */
 export async function fetchChats(
   store: AppStore,
   { add = false, amount = 20, from = 0 }: ChatPage = {},
-): Promise<void> {
+): Promise<Chat[] | undefined> {
   const token = await access.token();
-  const response = await sendGuarded(
+  const chats = await sendGuarded(
     () => access.api().get(`chats/me?$limit=${amount}&$skip=${from}`, token),
-    { text: 'Nachrichten konnten nicht geladen werden' },
+    (body) => readDataList(body, Chat.fromMap),
+    { call: 'fetchChats', text: 'Nachrichten konnten nicht geladen werden' },
   );
-  if (!response) return;
-  const chats = readDataList(response.data, Chat.fromMap);
+  if (!chats) return undefined;
   store.dispatch(SetChats({ data: chats, add }));
   store.dispatch(SetUnreadMessages({ unread: chats.some((chat) => chat.messagesUnreadCount !== 0) }));
+  return chats;
 }
 
-/** Marks the chat read up to `readAt` (ISO-8601); fails with the HTTP client's error, without a message. */
-export async function readChat(chat: Chat, readAt: string): Promise<void> {
+/** Marks the chat read up to `readAt` (ISO-8601); a failure stays silent. */
+export async function readChat(chat: Chat, readAt: string): Promise<true | undefined> {
   const token = await access.token();
-  await access.api().patch(`chats/read/${encodeURIComponent(chat.id)}`, token, { data: { readAt } });
+  return sendGuarded(
+    () => access.api().patch(`chats/read/${encodeURIComponent(chat.id)}`, token, { data: { readAt } }),
+    ignoreBody,
+    { call: 'readChat' },
+  );
 }

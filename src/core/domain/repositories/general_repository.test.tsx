@@ -53,7 +53,7 @@ function defaultAnswers(): Map<string, FakeAnswer> {
     ['v1/reports', { status: 201, data: {} }],
     ['v1/uploads', { status: 201, data: { upload: { file: 'f1', thumbnail: 'f1' } } }],
     ['v1/users/me', { status: 200, data: userFixture.users[0] }],
-    ['v1/interests', { status: 200, data: {} }],
+    ['v1/interests', { status: 200, data: { data: [] } }],
   ]);
 }
 

@@ -13,7 +13,7 @@ export function useLongPress(onLongPress: () => void, onTap?: () => void) {
     clearTimeout(timer.current);
     timer.current = undefined;
   };
-  useEffect(() => cancel, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
   const longPress = () => {
     cancel();
     pressed.current = true;

@@ -9,6 +9,12 @@ export async function openChat(chat: Chat, viewer: User): Promise<void> {
   // The partner, or for a group the first other member; none for a chat of fewer than two.
   const user = chat.members.length >= 2 ? chat.members.find((member) => member.id !== viewer.id) : undefined;
   await push(
-    <CommunityChat chatId={chat.id} user={user} isGroup={chat.type === 'group'} title={chat.title} chat={chat} />,
+    <CommunityChat
+      chatId={chat.id}
+      user={user}
+      isGroup={chat.type === 'group'}
+      title={chat.title}
+      chat={chat}
+    />,
   );
 }

@@ -70,7 +70,7 @@ export function MessageBar({ controller, onSend, onImage }: MessageBarProps) {
         </InkButton>
       </div>
       <div style={{ width: 47, flexShrink: 0 }}>
-        <ActionButton onTap={onSend} text="" icon={send} />
+        <ActionButton onTap={onSend} text="" icon={send} label="Senden" />
       </div>
     </div>
   );

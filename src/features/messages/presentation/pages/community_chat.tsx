@@ -52,7 +52,8 @@ export function CommunityChat({ chatId, user, isGroup, title, chat: openedWith }
   const store = useStore() as AppStore;
   const viewer = useAppSelector((state) => state.user);
   // Title, picture and members come from the store's chat, so a renamed group shows its new title.
-  const chat = useAppSelector((state) => state.privateChats?.find((held) => held.id === chatId)) ?? openedWith;
+  const chat =
+    useAppSelector((state) => state.privateChats?.find((held) => held.id === chatId)) ?? openedWith;
   const online = useOnline();
   const text = useTextController();
   const [, outboxChanged] = useReducer((count: number) => count + 1, 0);
@@ -137,7 +138,12 @@ export function CommunityChat({ chatId, user, isGroup, title, chat: openedWith }
           {shownTitle}
         </button>
         {user ? (
-          <button type="button" className="kv-chat-page__avatar" aria-label="Info" onClick={() => openInfo(isOwner)}>
+          <button
+            type="button"
+            className="kv-chat-page__avatar"
+            aria-label="Info"
+            onClick={() => openInfo(isOwner)}
+          >
             <ChatAvatar
               image={isGroup ? chat?.image : user.profilePic}
               isGroup={isGroup}
@@ -155,7 +161,9 @@ export function CommunityChat({ chatId, user, isGroup, title, chat: openedWith }
         viewer={viewer}
         isGroup={isGroup}
       />
-      {online && connected && mayWrite ? <MessageBar controller={text} onSend={send} onImage={() => void sendPicture()} /> : null}
+      {online && connected && mayWrite ? (
+        <MessageBar controller={text} onSend={send} onImage={() => void sendPicture()} />
+      ) : null}
     </IonPage>
   );
 }

@@ -66,7 +66,12 @@ export function CommunityGroupChatInfo({ chatId, isOwner }: CommunityGroupChatIn
   const save = async () => {
     const spinner = showSpinner();
     const title = newTitle.current;
-    const saved = await updateGroupChat(store, chat.id, chat.members.map((member) => member.id), { title });
+    const saved = await updateGroupChat(
+      store,
+      chat.id,
+      chat.members.map((member) => member.id),
+      { title },
+    );
     if (saved !== undefined) storeChanged(store, chat, { title });
     closeSpinner(spinner);
   };
@@ -76,7 +81,11 @@ export function CommunityGroupChatInfo({ chatId, isOwner }: CommunityGroupChatIn
     if (choice !== 0) return;
     const spinner = showSpinner();
     const members = chat.members.filter((held) => held.id !== member.id);
-    const saved = await updateGroupChat(store, chat.id, members.map((held) => held.id));
+    const saved = await updateGroupChat(
+      store,
+      chat.id,
+      members.map((held) => held.id),
+    );
     if (saved !== undefined) storeChanged(store, chat, { members });
     closeSpinner(spinner);
   };
@@ -140,7 +149,11 @@ export function CommunityGroupChatInfo({ chatId, isOwner }: CommunityGroupChatIn
           />
           <h2 className="kv-group-info__heading">Mitglider</h2>
           {chat.members.map((member) => (
-            <MemberRow key={member.id} member={member} onLongPress={isOwner ? () => void remove(member) : undefined} />
+            <MemberRow
+              key={member.id}
+              member={member}
+              onLongPress={isOwner ? () => void remove(member) : undefined}
+            />
           ))}
         </div>
       </IonContent>

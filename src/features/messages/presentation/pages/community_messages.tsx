@@ -139,7 +139,13 @@ function ChatRows({ chats, viewer, onOpen, onEnd }: ChatRowsProps) {
             key={row.key}
             ref={rows.measureElement}
             data-index={row.index}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start}px)`,
+            }}
           >
             <ChatItem
               name={chat.name(viewer)}

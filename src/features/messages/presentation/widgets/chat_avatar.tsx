@@ -19,7 +19,10 @@ export interface ChatAvatarProps {
 export function ChatAvatar({ image, isGroup, user, size, placeholderSize }: ChatAvatarProps) {
   const url = useUploadedFileUrl(image);
   return (
-    <div className="kv-chat-avatar" style={{ width: size, height: size, border: userAvatarBorder(user, size) }}>
+    <div
+      className="kv-chat-avatar"
+      style={{ width: size, height: size, border: userAvatarBorder(user, size) }}
+    >
       {url ? (
         <NetworkImage src={url} alt="" style={{ width: '100%', height: '100%' }} />
       ) : (

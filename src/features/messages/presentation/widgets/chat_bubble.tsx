@@ -1,5 +1,6 @@
-import { openImagePopup } from '@/core/navigation/app_pages';
 import { formatGerman } from '@/core/helpers/dates';
+import { push } from '@/core/navigation/navigator';
+import { ImagePopup } from '@/core/presentation/pages/image_popup';
 import { handleMessageButton } from '@/core/helpers/message_button_config';
 import { useUploadedFileUrl } from '@/core/helpers/uploaded_file';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
@@ -38,14 +39,17 @@ export function ChatBubble({ message, isOwn, isGroup, status }: ChatBubbleProps)
             type="button"
             className="kv-bubble__picture"
             aria-label="Bild ansehen"
-            onClick={() => void openImagePopup(message.img ?? '', picture)}
+            onClick={() => void push(<ImagePopup tag={message.img ?? ''} url={picture} />)}
           >
             <NetworkImage src={picture} alt="Bild" fit="cover" style={{ width: '100%', height: '100%' }} />
           </button>
         ) : null}
         {message.img ? null : message.body ? <p className="kv-bubble__text">{message.body}</p> : null}
-        {message.buttons.map((button, index) => (
-          <div className="kv-bubble__button" key={`${index}-${String(button['buttonText'])}`}>
+        {message.buttons.map((button) => (
+          <div
+            className="kv-bubble__button"
+            key={`${String(button['buttonText'])}|${String(button['command'] ?? button['externalUrl'])}`}
+          >
             <ActionButton
               text={String(button['buttonText'] ?? '')}
               onTap={() => {

@@ -22,8 +22,14 @@ export interface ChatItemProps {
 export function ChatItem(props: ChatItemProps) {
   const press = useLongPress(props.onLongPress, props.onTap);
   return (
-    <div className="kv-chat-item" role="button" tabIndex={0} aria-label={props.name} {...press}>
-      <ChatAvatar image={props.image} isGroup={props.isGroup} user={props.user} size={50} placeholderSize={40} />
+    <button type="button" className="kv-chat-item" aria-label={props.name} {...press}>
+      <ChatAvatar
+        image={props.image}
+        isGroup={props.isGroup}
+        user={props.user}
+        size={50}
+        placeholderSize={40}
+      />
       <div className="kv-chat-item__text">
         <div className="kv-chat-item__name">{props.name}</div>
         <div className="kv-chat-item__last">
@@ -33,12 +39,8 @@ export function ChatItem(props: ChatItemProps) {
       </div>
       <div className="kv-chat-item__side">
         <span className="kv-chat-item__date">{props.date}</span>
-        {props.unreadCount > 0 ? (
-          <span className="kv-chat-item__unread" aria-label={`${props.unreadCount} ungelesen`}>
-            {props.unreadCount}
-          </span>
-        ) : null}
+        {props.unreadCount > 0 ? <span className="kv-chat-item__unread">{props.unreadCount}</span> : null}
       </div>
-    </div>
+    </button>
   );
 }

@@ -33,7 +33,11 @@ const olderThresholdPx = 150;
 const followThresholdPx = 80;
 
 /** The rows from the top (oldest) to the bottom (newest, then the texts still on their way). */
-function rowsOf(messages: readonly Message[], outgoing: readonly OutgoingText[], viewer: User | undefined): Row[] {
+function rowsOf(
+  messages: readonly Message[],
+  outgoing: readonly OutgoingText[],
+  viewer: User | undefined,
+): Row[] {
   const rows: Row[] = [];
   for (let index = messages.length - 1; index >= 0; index -= 1) {
     const message = messages[index]!;
@@ -93,14 +97,23 @@ export function MessageList({ chatId, messages, outgoing, viewer, isGroup }: Mes
     shown.current = { ...before, firstKey, lastKey, total };
   }, [rows, list]);
 
+  // Rows measured after the first layout grow the list; at the newest end it keeps following.
+  const totalSize = list.getTotalSize();
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element && shown.current.atBottom && totalSize > 0) element.scrollTop = element.scrollHeight;
+  }, [totalSize]);
+
   const loadOlder = async () => {
-    const held = store.getState().privateChats?.find((chat) => chat.id === chatId)?.messages.length ?? 0;
+    const heldCount = () =>
+      store.getState().privateChats?.find((chat) => chat.id === chatId)?.messages.length ?? 0;
+    const held = heldCount();
     // A fresh copy of the chat from the server may hold fewer again; then there is more to load.
     if (paging.current.busy || held >= paging.current.endedAt || held < messagePageSize) return;
     paging.current.busy = true;
     const page = await fetchDetailedChat(store, held, chatId);
     paging.current.busy = false;
-    if (page && page.length < messagePageSize) paging.current.endedAt = held + page.length;
+    if (page && page.length < messagePageSize) paging.current.endedAt = heldCount();
   };
 
   const onScroll = () => {
@@ -113,7 +126,7 @@ export function MessageList({ chatId, messages, outgoing, viewer, isGroup }: Mes
 
   return (
     <div ref={scroller} className="kv-message-list" onScroll={onScroll} role="log" aria-label="Nachrichten">
-      <div style={{ height: list.getTotalSize(), position: 'relative' }}>
+      <div style={{ height: totalSize, position: 'relative' }}>
         {list.getVirtualItems().map((item) => {
           const row = rows[item.index]!;
           return (

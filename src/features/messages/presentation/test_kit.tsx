@@ -26,7 +26,7 @@ export const network = new FakeNetwork(() => ({
 }));
 
 /** Registers the fake server, fresh fakes and routes for each test, and ends each test cleanly. */
-export function useChatTestKit(): void {
+export function setUpChatTests(): void {
   beforeAll(() => registerFakeApi(network.adapter));
   beforeEach(() => {
     // jsdom lays nothing out: give every element a phone-sized box, so the lists show their rows.

@@ -16,11 +16,11 @@ import {
   privateChat,
   renderWithStore,
   tom,
-  useChatTestKit,
+  setUpChatTests,
 } from '../test_kit';
 import { CommunityChat } from './community_chat';
 
-useChatTestKit();
+setUpChatTests();
 
 const chatId = '6506a0a00000000000000101';
 const log = () => screen.getByRole('log', { name: 'Nachrichten' });

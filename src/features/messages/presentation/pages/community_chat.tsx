@@ -93,7 +93,7 @@ export function CommunityChat({ chatId, user, isGroup, title, chat: openedWith }
   const mayWrite = isGroup || (user !== undefined && user.id !== config.founderId);
 
   const openInfo = (withRights: boolean) => {
-    if (isGroup) void push(<CommunityGroupChatInfo chatId={chatId} isOwner={withRights} />);
+    if (isGroup && chat) void push(<CommunityGroupChatInfo chat={chat} isOwner={withRights} />);
     else if (user) void openOtherUserProfile(user.id);
   };
 

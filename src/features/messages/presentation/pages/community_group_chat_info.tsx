@@ -27,12 +27,13 @@ import { ChatAvatar } from '../widgets/chat_avatar';
 import './community_group_chat_info.css';
 
 export interface CommunityGroupChatInfoProps {
-  chatId: string;
+  /** The group as the chat page had it; what the store holds of it is shown. */
+  chat: Chat;
   /** The viewer may change the title and the members. */
   isOwner: boolean;
 }
 
-/** The held chat with `changes`, put back at the front of the list so every page shows them. */
+/** The chat with `changes`, put (back) at the front of the list so every page shows them. */
 function storeChanged(store: AppStore, chat: Chat, changes: Partial<Chat>): void {
   const current = store.getState().privateChats?.find((held) => held.id === chat.id) ?? chat;
   store.dispatch(UpdateChats({ chat: copyWith(current, changes) }));
@@ -50,18 +51,11 @@ async function pickGroupPicture(source: MediaSource): Promise<string | undefined
 }
 
 /** "Gruppeninformationen": the group's picture (anyone), title and members (its owner). */
-export function CommunityGroupChatInfo({ chatId, isOwner }: CommunityGroupChatInfoProps) {
+export function CommunityGroupChatInfo({ chat: openedWith, isOwner }: CommunityGroupChatInfoProps) {
   const store = useStore() as AppStore;
-  const chat = useAppSelector((state) => state.privateChats?.find((held) => held.id === chatId));
-  const newTitle = useRef(chat?.title ?? '');
-
-  if (!chat) {
-    return (
-      <IonPage>
-        <SubHeader title="Gruppeninformationen" />
-      </IonPage>
-    );
-  }
+  const chat =
+    useAppSelector((state) => state.privateChats?.find((held) => held.id === openedWith.id)) ?? openedWith;
+  const newTitle = useRef(chat.title ?? '');
 
   const save = async () => {
     const spinner = showSpinner();

@@ -15,8 +15,9 @@ export interface ActivityPage {
 }
 
 /**
- * Loads a page of the user's notifications into the store and sets the unread flag from it; answers
- * the page, none after a failed request.
+ * Loads a page of the user's notifications into the store and sets the unread flag from it (an
+ * appended page keeps an unread flag that earlier pages set); answers the page, none after a failed
+ * request.
  */
 export async function fetchActivities(
   store: AppStore,
@@ -29,7 +30,18 @@ export async function fetchActivities(
   );
   if (!response) return undefined;
   const activities = readBareList(response.data, Activity.fromMap);
-  store.dispatch(SetUnreadNotifications({ unread: activities.some((activity) => activity.read !== true) }));
+  const unread = activities.some((activity) => activity.read !== true);
+  const heldUnread = add && store.getState().unreadNotifications === true;
+  store.dispatch(SetUnreadNotifications({ unread: unread || heldUnread }));
   store.dispatch(SetActivities({ data: activities, add }));
   return activities;
+}
+
+/** Marks all the user's notifications read (the server reads "all"); a failure is silent. */
+export async function readActivities(store: AppStore, activityId: string): Promise<void> {
+  const token = await access.token();
+  const response = await sendGuarded(() =>
+    access.api().patch(`activities/${encodeURIComponent(activityId)}`, token, { data: { read: 'all' } }),
+  );
+  if (response) store.dispatch(SetUnreadNotifications({ unread: false }));
 }

@@ -15,6 +15,8 @@ export default defineConfig({
   test: {
     // Tests read the same build-time settings as `npm start`.
     env: loadEnv('development', process.cwd(), 'VITE_'),
+    // The first test of a file compiles the pages it opens; on a busy machine that alone can take seconds.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

@@ -56,16 +56,34 @@ export async function reportRequestError(error: unknown, text: string, forced?: 
 }
 
 /**
- * Sends a request and answers its response. An error of the HTTP client is reported with `failure`
- * (none: silently) and answers undefined; any other error passes to the caller.
+ * Sends a request and answers its response, or with `read` the value read from its body. An error of
+ * the HTTP client, or a body that `read` rejects, is reported with `failure` (none: silently) and
+ * answers undefined; any other error passes to the caller.
  */
+export async function sendGuarded<T>(
+  request: () => Promise<AxiosResponse>,
+  read: (body: unknown) => T,
+  failure?: FailureReport,
+): Promise<T | undefined>;
 export async function sendGuarded<T>(
   request: () => Promise<AxiosResponse<T>>,
   failure?: FailureReport,
-): Promise<AxiosResponse<T> | undefined> {
+): Promise<AxiosResponse<T> | undefined>;
+export async function sendGuarded<T>(
+  request: () => Promise<AxiosResponse<T>>,
+  readOrFailure?: ((body: unknown) => T) | FailureReport,
+  readFailure?: FailureReport,
+): Promise<T | AxiosResponse<T> | undefined> {
+  const read = typeof readOrFailure === 'function' ? readOrFailure : undefined;
+  const failure = typeof readOrFailure === 'function' ? readFailure : readOrFailure;
   try {
-    return await request();
+    const response = await request();
+    return read ? read(response.data) : response;
   } catch (error) {
+    if (error instanceof JsonReadError) {
+      if (failure) await showError(failure.text, { forced: failure.forced });
+      return undefined;
+    }
     if (!axios.isAxiosError(error)) throw error;
     if (failure) await reportRequestError(error, failure.text, failure.forced);
     return undefined;

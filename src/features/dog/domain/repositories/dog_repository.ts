@@ -29,7 +29,7 @@ export async function fetchDogBreeds(store: AppStore): Promise<void> {
 }
 
 /** Shows the new dog at once, sends it under a fresh id and then reloads the dogs. */
-export async function createDog(store: AppStore, dog: Dog): Promise<void> {
+export async function createDog(store: AppStore, dog: Dog): Promise<boolean> {
   store.dispatch(AddDog({ dog }));
   dog.id = newObjectId();
   const token = await access.token();
@@ -37,6 +37,7 @@ export async function createDog(store: AppStore, dog: Dog): Promise<void> {
     text: 'Hund konnte nicht erstellt werden',
     forced: true,
   });
-  if (!response) return;
+  if (!response) return false;
   await fetchDogs(store);
+  return true;
 }

@@ -214,7 +214,7 @@ function RouteLayer({
 }) {
   const { route, state } = layer;
   const leaving = state !== 'live';
-  const hidden = leaving || place.covered || !shown;
+  const hidden = leaving || place.covered;
   const duration = animated ? durations[route.transition] : 0;
   // A replaced route stays beneath its successor until even the slowest entrance has ended.
   const leaveMs = state === 'replaced' && animated ? slowestMs : duration;

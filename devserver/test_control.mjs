@@ -137,6 +137,15 @@ export function controlRoutes(control) {
       ctx.body = { value: control.launch[kind] ?? null };
       delete control.launch[kind];
     },
+    'GET media-requests': (ctx) => {
+      ctx.body = control.app.get('media').state.requests;
+    },
+    // Slows the media host's videos down, so a download can be seen running.
+    'POST media-throttle': (ctx) => {
+      const { bytesPerSecond } = ctx.request.body ?? {};
+      control.app.get('media').state.bytesPerSecond = bytesPerSecond || undefined;
+      ctx.body = { status: 'ok' };
+    },
   };
   return async (ctx, next) => {
     if (!ctx.path.startsWith(prefix)) return next();
@@ -160,6 +169,7 @@ export function createControl(app, reseed) {
       control.failures.length = 0;
       control.inbox.length = 0;
       control.launch = {};
+      app.get('media').reset();
       await reseed();
     },
   };

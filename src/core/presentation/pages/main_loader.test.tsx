@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { StrictMode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import userFixture from '../../../../fixtures/server/user.json';
-import { FakeNetwork, registerFakeApi } from '../../../../tests/fake_network';
+import userFixture from '@fixtures/server/user.json';
+import { FakeNetwork, registerFakeApi } from '@tests/fake_network';
 import { cloud, getPreferences, installPlatform, memoryPlatform } from '@/platform';
 import { AppState } from '@/store/state';
 import { type AppStore, createAppStore } from '@/store/store';
@@ -20,8 +20,9 @@ const network = new FakeNetwork(({ method, url }) => {
     return failDogs ? { status: 500, data: {} } : { status: 201, data: {} };
   if (method === 'POST') return { status: 201, data: {} };
   if (url.startsWith('v1/users/me')) return { status: 200, data: userFixture.users[0] };
-  if (url.startsWith('v1/announcements') || url.startsWith('v1/activities')) return { status: 200, data: [] };
-  if (url.startsWith('v1/interests')) return { status: 200, data: {} };
+  if (url.startsWith('v1/announcements')) return { status: 200, data: [] };
+  if (url.startsWith('v1/interests')) return { status: 200, data: { data: [] } };
+  if (url.startsWith('v1/activities')) return { status: 200, data: [] };
   return { status: 200, data: { total: 0, limit: 10, skip: 0, data: [] } };
 });
 

@@ -1,5 +1,10 @@
 // REST calls of the notifications page.
-import { readBareList, repositoryAccess, sendGuarded } from '@/core/domain/repositories/repository_access';
+import {
+  ignoreBody,
+  readBareList,
+  repositoryAccess,
+  sendGuarded,
+} from '@/core/domain/repositories/repository_access';
 import type { AppStore } from '@/store/store';
 import { SetUnreadNotifications } from '@/features/messages/domain/actions/message_actions';
 import { SetActivities } from '../actions/activity_actions';
@@ -24,12 +29,12 @@ export async function fetchActivities(
   { add = false, amount = 20, from = 0 }: ActivityPage = {},
 ): Promise<Activity[] | undefined> {
   const token = await access.token();
-  const response = await sendGuarded(
+  const activities = await sendGuarded(
     () => access.api().get(`activities?$limit=${amount}&$skip=${from}`, token),
-    { text: 'Neuigkeiten konnten nicht geladen werden', forced: true },
+    (body) => readBareList(body, Activity.fromMap),
+    { call: 'fetchActivities', text: 'Neuigkeiten konnten nicht geladen werden', forced: true },
   );
-  if (!response) return undefined;
-  const activities = readBareList(response.data, Activity.fromMap);
+  if (!activities) return undefined;
   const unread = activities.some((activity) => activity.read !== true);
   const heldUnread = add && store.getState().unreadNotifications === true;
   store.dispatch(SetUnreadNotifications({ unread: unread || heldUnread }));
@@ -40,8 +45,11 @@ export async function fetchActivities(
 /** Marks all the user's notifications read (the server reads "all"); a failure is silent. */
 export async function readActivities(store: AppStore, activityId: string): Promise<void> {
   const token = await access.token();
-  const response = await sendGuarded(() =>
-    access.api().patch(`activities/${encodeURIComponent(activityId)}`, token, { data: { read: 'all' } }),
+  const read = await sendGuarded(
+    () =>
+      access.api().patch(`activities/${encodeURIComponent(activityId)}`, token, { data: { read: 'all' } }),
+    ignoreBody,
+    { call: 'readActivities' },
   );
-  if (response) store.dispatch(SetUnreadNotifications({ unread: false }));
+  if (read) store.dispatch(SetUnreadNotifications({ unread: false }));
 }

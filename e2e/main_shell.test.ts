@@ -181,7 +181,7 @@ test('the notifications page marks all read on opening, pages at the end, and re
   await page.getByRole('list', { name: 'Benachrichtigungen' }).evaluate((list) => {
     list.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll')?.scrollTo({ top: 0 });
   });
-  await page.getByRole('button', { name: 'Annehmen' }).click();
+  await page.getByRole('button', { name: 'Annehmen', exact: true }).click();
   await expect(page.getByText('Neue Freundschaftsanfrage')).toHaveCount(0);
 });
 

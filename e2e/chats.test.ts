@@ -22,7 +22,7 @@ async function tokenOf(request: APIRequestContext, email: string): Promise<strin
 async function signedIn(browser: Browser, request: APIRequestContext, email: string): Promise<Page> {
   const context = await browser.newContext({ ...test.info().project.use });
   const page = await context.newPage();
-  // No announcement popup over the chats.
+  // No announcement or consent popup over the chats.
   await page.route('**/v1/announcements/**', (route) => route.fulfill({ json: [] }));
   const token = await tokenOf(request, email);
   await page.addInitScript((value) => {
@@ -30,6 +30,7 @@ async function signedIn(browser: Browser, request: APIRequestContext, email: str
     sessionStorage.setItem('seeded', 'true');
     localStorage.setItem('CapacitorStorage.auth_token', value);
     localStorage.setItem('CapacitorStorage.finished_main_tutorial', 'true');
+    localStorage.setItem('CapacitorStorage.consent_analytics', 'true');
   }, token);
   await page.goto('/');
   await expect(page.getByRole('tablist', { name: 'Hauptnavigation' })).toBeVisible();

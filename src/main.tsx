@@ -40,6 +40,8 @@ export async function main(): Promise<void> {
   void device().setAllowedOrientations(PORTRAIT_ONLY);
 
   const store = createAppStore(await loadInitialState());
+  // End-to-end tests dispatch navigation targets and read the state through this handle.
+  if (config.testMode) Object.assign(window, { kelvoraTestStore: store });
   // The first screen's module loads while the cloud services start.
   preloadFirstScreen(chooseFirstScreen(store.getState()));
 

@@ -56,18 +56,38 @@ export async function reportRequestError(error: unknown, text: string, forced?: 
 }
 
 /**
- * Sends a request and answers its response. An error of the HTTP client is reported with `failure`
- * (none: silently) and answers undefined; any other error passes to the caller.
+ * Sends a request. With `read`, the answer's body is read inside the guard and its value answered, so a
+ * wrong-shaped answer (HTML, `{}`) fails like an HTTP error; without it, the response is answered. An error
+ * of the HTTP client or of reading is reported with `failure` (none: silently) and answers undefined; any
+ * other error passes to the caller.
  */
+export async function sendGuarded<T>(
+  request: () => Promise<AxiosResponse>,
+  read: (body: unknown) => T,
+  failure?: FailureReport,
+): Promise<T | undefined>;
 export async function sendGuarded<T>(
   request: () => Promise<AxiosResponse<T>>,
   failure?: FailureReport,
-): Promise<AxiosResponse<T> | undefined> {
+): Promise<AxiosResponse<T> | undefined>;
+export async function sendGuarded<T>(
+  request: () => Promise<AxiosResponse>,
+  readOrFailure?: ((body: unknown) => T) | FailureReport,
+  failure?: FailureReport,
+): Promise<unknown> {
+  const read = typeof readOrFailure === 'function' ? readOrFailure : undefined;
+  const report = typeof readOrFailure === 'function' ? failure : readOrFailure;
   try {
-    return await request();
+    const response = await request();
+    return read ? read(response.data) : response;
   } catch (error) {
-    if (!axios.isAxiosError(error)) throw error;
-    if (failure) await reportRequestError(error, failure.text, failure.forced);
+    if (axios.isAxiosError(error)) {
+      if (report) await reportRequestError(error, report.text, report.forced);
+    } else if (error instanceof JsonReadError && read) {
+      if (report) await showError(report.text, { forced: report.forced });
+    } else {
+      throw error;
+    }
     return undefined;
   }
 }

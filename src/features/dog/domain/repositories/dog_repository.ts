@@ -1,5 +1,6 @@
 // REST calls of the dog tab: the user's dogs and the breed list.
 import { Dog } from '@/core/domain/entities/dog';
+import { asMap, type JsonMap } from '@/core/helpers/json_fields';
 import { newObjectId } from '@/core/helpers/object_id';
 import { readDataList, repositoryAccess, sendGuarded } from '@/core/domain/repositories/repository_access';
 import type { AppStore } from '@/store/store';
@@ -39,4 +40,16 @@ export async function createDog(store: AppStore, dog: Dog): Promise<void> {
   });
   if (!response) return;
   await fetchDogs(store);
+}
+
+/** Changes the fields in `body` of the dog `dogId`; answers the server's dog, none after a failure. */
+export async function updateDog(store: AppStore, body: JsonMap, dogId: string): Promise<Dog | undefined> {
+  const token = await access.token();
+  const dog = await sendGuarded(
+    () => access.api().patch(`dogs/${encodeURIComponent(dogId)}`, token, { data: body }),
+    (answer) => Dog.fromMap(asMap(answer, 'dog')),
+    { text: 'Hund konnte nicht bearbeitet werden' },
+  );
+  if (dog) void fetchDogs(store);
+  return dog;
 }

@@ -1,5 +1,6 @@
 // REST calls of the chats.
 import { readDataList, repositoryAccess, sendGuarded } from '@/core/domain/repositories/repository_access';
+import { asMap, reqString } from '@/core/helpers/json_fields';
 import type { AppStore } from '@/store/store';
 import { SetChats, SetUnreadMessages } from '../actions/message_actions';
 import { Chat } from '../entities/chat';
@@ -33,4 +34,17 @@ export async function fetchChats(
 export async function readChat(chat: Chat, readAt: string): Promise<void> {
   const token = await access.token();
   await access.api().patch(`chats/read/${encodeURIComponent(chat.id)}`, token, { data: { readAt } });
+}
+
+/** Opens a private chat with `otherUserId`; answers its id once the chat list holds it, none after a failure. */
+export async function createChat(store: AppStore, otherUserId: string): Promise<string | undefined> {
+  const token = await access.token();
+  const id = await sendGuarded(
+    () => access.api().post('chats', { data: { type: 'private', otherUser: otherUserId }, token }),
+    (body) => reqString(asMap(body, 'chat'), '_id'),
+    { text: 'Chat konnten nicht erstellt werden' },
+  );
+  if (id === undefined) return undefined;
+  await fetchChats(store, { from: 0, amount: 25 });
+  return id;
 }

@@ -56,10 +56,9 @@ export async function reportRequestError(error: unknown, text: string, forced?: 
 }
 
 /**
- * Sends a request. With `read`, the answer's body is read inside the guard and its value answered, so a
- * wrong-shaped answer (HTML, `{}`) fails like an HTTP error; without it, the response is answered. An error
- * of the HTTP client or of reading is reported with `failure` (none: silently) and answers undefined; any
- * other error passes to the caller.
+ * Sends a request and answers its response, or with `read` the value read from its body. An error of
+ * the HTTP client, or a body that `read` rejects, is reported with `failure` (none: silently) and
+ * answers undefined; any other error passes to the caller.
  */
 export async function sendGuarded<T>(
   request: () => Promise<AxiosResponse>,
@@ -71,23 +70,22 @@ export async function sendGuarded<T>(
   failure?: FailureReport,
 ): Promise<AxiosResponse<T> | undefined>;
 export async function sendGuarded<T>(
-  request: () => Promise<AxiosResponse>,
+  request: () => Promise<AxiosResponse<T>>,
   readOrFailure?: ((body: unknown) => T) | FailureReport,
-  failure?: FailureReport,
-): Promise<unknown> {
+  readFailure?: FailureReport,
+): Promise<T | AxiosResponse<T> | undefined> {
   const read = typeof readOrFailure === 'function' ? readOrFailure : undefined;
-  const report = typeof readOrFailure === 'function' ? failure : readOrFailure;
+  const failure = typeof readOrFailure === 'function' ? readFailure : readOrFailure;
   try {
     const response = await request();
     return read ? read(response.data) : response;
   } catch (error) {
-    if (axios.isAxiosError(error)) {
-      if (report) await reportRequestError(error, report.text, report.forced);
-    } else if (error instanceof JsonReadError && read) {
-      if (report) await showError(report.text, { forced: report.forced });
-    } else {
-      throw error;
+    if (error instanceof JsonReadError) {
+      if (failure) await showError(failure.text, { forced: failure.forced });
+      return undefined;
     }
+    if (!axios.isAxiosError(error)) throw error;
+    if (failure) await reportRequestError(error, failure.text, failure.forced);
     return undefined;
   }
 }

@@ -30,7 +30,7 @@ export async function fetchDogBreeds(store: AppStore): Promise<void> {
 }
 
 /** Shows the new dog at once, sends it under a fresh id and then reloads the dogs. */
-export async function createDog(store: AppStore, dog: Dog): Promise<void> {
+export async function createDog(store: AppStore, dog: Dog): Promise<boolean> {
   store.dispatch(AddDog({ dog }));
   dog.id = newObjectId();
   const token = await access.token();
@@ -38,8 +38,9 @@ export async function createDog(store: AppStore, dog: Dog): Promise<void> {
     text: 'Hund konnte nicht erstellt werden',
     forced: true,
   });
-  if (!response) return;
+  if (!response) return false;
   await fetchDogs(store);
+  return true;
 }
 
 /** Changes the fields in `body` of the dog `dogId`; answers the server's dog, none after a failure. */

@@ -10,6 +10,6 @@ export async function fetchOwnEvents({ from = 0 }: { from?: number } = {}): Prom
   return sendGuarded(
     () => access.api().get(`events/me?$skip=${from}&$limit=10`, token),
     (body) => readDataList(body, Event.fromMap),
-    { text: 'Events konnten nicht geladen werden', forced: true },
+    { call: 'fetchOwnEvents', text: 'Events konnten nicht geladen werden', forced: true },
   );
 }

@@ -20,13 +20,17 @@ const searchFailed = 'Suchergebnisse konnten nicht geladen werden';
 /** The server's predictions for `text`; none after a failure (already reported). */
 export async function fetchAddressResults(text: string): Promise<AddressPrediction[] | undefined> {
   const token = await access.token();
-  const response = await sendGuarded(
+  return sendGuarded(
     () => access.api().get(`places/address?value=${encodeURIComponent(text)}`, token),
-    { text: searchFailed },
+    readPredictions,
+    { call: 'fetchAddressResults', text: searchFailed },
   );
-  if (!response) return undefined;
-  // Anything but a list of maps would break the list view; such an answer counts as none.
-  return Array.isArray(response.data) ? response.data.filter(isJsonMap) : undefined;
+}
+
+// Elements that are no maps would break the list view; they are left out.
+function readPredictions(body: unknown): AddressPrediction[] {
+  if (!Array.isArray(body)) throw new JsonReadError('answer is not a list');
+  return body.filter(isJsonMap);
 }
 
 // An answer the readers cannot convert ends the search quietly: the last results stay on screen.
@@ -45,7 +49,7 @@ export async function fetchSearchResults(store: AppStore, text: string): Promise
   const results = await sendGuarded(
     () => access.api().get(`search?value=${encodeURIComponent(text)}`, token),
     readResults,
-    { text: searchFailed },
+    { call: 'fetchSearchResults', text: searchFailed },
   );
   if (results) store.dispatch(SetSearchResults({ results }));
 }

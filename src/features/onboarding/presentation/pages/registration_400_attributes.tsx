@@ -84,7 +84,7 @@ export function Registration400Attributes({ dogs }: Registration400AttributesPro
       <div className="kv-personality-pager" ref={pager} onScroll={onScroll}>
         {questions.map((question, index) => (
           <section
-            key={question.questionId}
+            key={`${question.bigFiveId}-${question.questionId}`}
             className="kv-personality-page"
             aria-label={`Frage ${index + 1}`}
             aria-hidden={index !== page || undefined}

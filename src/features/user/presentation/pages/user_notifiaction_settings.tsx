@@ -63,12 +63,12 @@ export function UserNotificationSettings() {
       <p className="kv-push-intro">
         Hier kannst du deine Präferenzen zu Benachrichtigungen einstellen, die du erhalten möchtest:
       </p>
-      <div className="kv-switch-row kv-switch-row-bold">
+      <div className="kv-switch-row kv-switch-row-bold kv-switch-row-flush">
         <span>Benachrichtigungen</span>
         <SwitchToggle label="Benachrichtigungen" value={granted} onChanged={(on) => void changeMaster(on)} />
       </div>
       {pushCategories.map(({ label, key }) => (
-        <div key={key} className="kv-switch-row">
+        <div key={key} className="kv-switch-row kv-switch-row-flush">
           <span>{label}</span>
           <SwitchToggle
             label={label}

@@ -47,7 +47,8 @@ async function shot(page: Page, name: string) {
   if (!shots) return;
   // Shimmers of loading pictures run without end; every other animation has to be over.
   await page.waitForFunction(
-    () => document.getAnimations().filter((run) => run.effect?.getTiming().iterations !== Infinity).length === 0,
+    () =>
+      document.getAnimations().filter((run) => run.effect?.getTiming().iterations !== Infinity).length === 0,
   );
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
@@ -69,7 +70,9 @@ test('the own profile, its tabs, badges and the whole friend list', async ({ pag
   await openAccount(page);
   await expect(page.getByRole('heading', { name: 'Hunde' })).toBeVisible();
   // Four friends, three on the profile.
-  await expect(page.getByRole('button', { name: /Hoffmann|Becker|Krüger|Neumann|Zimmermann/ })).toHaveCount(3);
+  await expect(page.getByRole('button', { name: /Hoffmann|Becker|Krüger|Neumann|Zimmermann/ })).toHaveCount(
+    3,
+  );
   await expect(page.getByText('Morgenrunde im Stadtwald', { exact: true })).toBeVisible();
   await shot(page, 'own_profile');
 
@@ -136,9 +139,9 @@ test('the chat button opens the existing private chat, or creates one', async ({
   await openProfileFromSearch(page, 'Tom', 'Tom Winkler');
   await page.getByRole('button', { name: 'Chat' }).click();
   await expect(page.getByRole('heading', { name: 'Tom Winkler' })).toBeVisible();
-  expect((await recorded(request)).filter((entry) => entry.method === 'POST' && entry.path === '/v1/chats')).toEqual(
-    [],
-  );
+  expect(
+    (await recorded(request)).filter((entry) => entry.method === 'POST' && entry.path === '/v1/chats'),
+  ).toEqual([]);
 
   await page.getByRole('button', { name: 'Zurück' }).last().click();
   await page.getByRole('button', { name: 'Zurück' }).last().click();

@@ -1,39 +1,26 @@
-// A page of the app pushed in the navigator over a plain root, with a store, the toast host, the memory
-// platform and the fake network at the HTTP boundary.
-import { act, render, screen } from '@testing-library/react';
+// Renders a page as the app shows it: the navigator with a root that tells whether the store is
+// signed in, the toast host, the memory platform and a store; the page pushed over the root.
+import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { NavigatorHost, push } from '@/core/navigation/navigator';
 import { ToastHost } from '@/core/navigation/toast';
-import { installPlatform, type MemoryPlatform, memoryPlatform } from '@/platform';
+import { installPlatform } from '@/platform';
 import { AppState, freshState } from '@/store/state';
-import { createAppStore } from '@/store/store';
-import { FakeNetwork, registerFakeApi } from './fake_network';
+import { createAppStore, useAppSelector } from '@/store/store';
 
-// The repositories keep the data source they met first, so one network serves a whole test file.
-export const network = new FakeNetwork();
-registerFakeApi(network.adapter);
+function SignInState() {
+  const authenticated = useAppSelector((state) => state.authenticated);
+  return <p>{authenticated ? 'Angemeldet' : 'Nicht angemeldet'}</p>;
+}
 
-/** The text of the root beneath every pushed page. */
-export const rootText = 'Startseite';
-
-/**
- * Renders `page` pushed over the root, with a fresh store holding `init` and a clean network; `prepare`
- * steers the platform fakes before the page first reads them.
- */
-export function renderPage(
-  page: ReactNode,
-  init: Partial<AppState> = {},
-  prepare: (platform: MemoryPlatform) => void = () => {},
-) {
+/** `page` pushed over the root; `result` is what the page closes with. */
+export function renderPage(page: ReactNode, init: Partial<AppState> = {}) {
   installPlatform('memory');
-  memoryPlatform().preferences.seed({ auth_token: 'token-1' });
-  prepare(memoryPlatform());
-  network.reset();
-  const store = createAppStore(Object.assign(AppState.fromAppState(freshState('token-1')), init));
+  const store = createAppStore(Object.assign(AppState.fromAppState(freshState(null)), init));
   render(
     <Provider store={store}>
-      <NavigatorHost root={<p>{rootText}</p>} />
+      <NavigatorHost root={<SignInState />} />
       <ToastHost />
     </Provider>,
   );
@@ -41,10 +28,14 @@ export function renderPage(
   act(() => {
     result = push(page);
   });
-  return { store, result, platform: memoryPlatform() };
+  return { store, result };
 }
 
-/** The texts of the toasts on screen. */
-export function toastTexts(): string[] {
-  return screen.queryAllByRole('status').map((toast) => toast.textContent ?? '');
+/** A promise and its resolve function, for answers the test releases itself. */
+export function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
 }

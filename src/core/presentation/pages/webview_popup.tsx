@@ -1,31 +1,31 @@
 import { arrowBack } from 'ionicons/icons';
-import { pop } from '../../navigation/navigator';
-import { InkButton } from '../widgets/buttons/ink_button';
+import { pop } from '@/core/navigation/navigator';
 import { Icon } from '@/theme/icons/icon';
 import { colors, theme } from '@/theme/style';
+import { InkButton } from '../widgets/buttons/ink_button';
 import './popup_pages.css';
 
 /** One web page inside the app under a title bar; the arrow and "Fertig" close it. */
 export function WebViewPopup({ url, title }: { url: string; title: string }) {
   return (
     <div className="kv-webview-popup">
-      <header className="kv-webview-popup-bar">
+      <div className="kv-webview-popup__bar">
         <InkButton
           onTap={() => pop()}
           unbounded
           label="Zurück"
-          style={{ width: 44, height: 44, borderRadius: '50%' }}
+          style={{ width: 40, height: 40, borderRadius: '50%' }}
         >
           <Icon icon={arrowBack} size={30} color={colors.black} />
         </InkButton>
-        <h1 className="kv-webview-popup-title" style={theme().textTheme.displayMedium}>
+        <h1 className="kv-webview-popup__title" style={theme().textTheme.displayMedium}>
           {title}
         </h1>
-        <InkButton onTap={() => pop()} style={{ padding: '8px 10px', borderRadius: 10 }}>
-          <span className="kv-webview-popup-done">Fertig</span>
+        <InkButton onTap={() => pop()} style={{ padding: '8px 10px' }}>
+          <span style={{ color: colors.darkAccent, fontWeight: 700 }}>Fertig</span>
         </InkButton>
-      </header>
-      <iframe className="kv-webview-popup-frame" src={url} title={title} />
+      </div>
+      <iframe className="kv-webview-popup__frame" src={url} title={title || 'Webseite'} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
+import { showDialog, useRouteHandle } from '@/core/navigation/navigator';
 import type { Badge } from '@/features/user/domain/entities/badge';
-import { showDialog, useRouteHandle } from '../../../navigation/navigator';
 import { ActionButton } from '../buttons/action_button';
 import { PopupFrame, popupText } from './popup_frame';
 
@@ -14,7 +14,7 @@ function BadgePopup({ achieved, badge }: { achieved: boolean; badge: Badge }) {
   );
 }
 
-/** A badge's description; an unearned badge shows only its riddle. */
+/** A badge's description; one not earned yet shows its riddle instead. */
 export async function showBadge(achieved: boolean, badge: Badge): Promise<void> {
   await showDialog(<BadgePopup achieved={achieved} badge={badge} />);
 }

@@ -1,23 +1,19 @@
-import { useStore } from 'react-redux';
+import { showDialog, useRouteHandle } from '@/core/navigation/navigator';
+import { deleteUser } from '@/features/user/domain/repositories/user_repository';
 import type { AppStore } from '@/store/store';
-import { showDialog, useRouteHandle } from '../../../navigation/navigator';
 import { colors } from '@/theme/style';
 import { ActionButton } from '../buttons/action_button';
 import { showSpinner } from '../loaders/loader';
 import { PopupFrame, popupText } from './popup_frame';
-import { deleteUser } from '@/features/user/domain/repositories/user_repository';
 
-const useAppStore = useStore.withTypes<AppStore>();
-
-function DeleteAccountPopup() {
+function DeleteAccountPopup({ store }: { store: AppStore }) {
   const route = useRouteHandle();
-  const store = useAppStore();
   const confirm = () => {
-    const id = store.getState().user?.id;
-    if (!id) return;
-    // A success returns to the first route, which removes the overlay and this dialog.
+    const userId = store.getState().user?.id;
+    if (!userId) return;
+    // Success returns to the first route, which removes the overlay and this dialog.
     showSpinner();
-    void deleteUser(store, id);
+    void deleteUser(store, userId);
   };
   return (
     <PopupFrame
@@ -37,6 +33,6 @@ function DeleteAccountPopup() {
 }
 
 /** Asks before the own account is deleted for good. */
-export async function showDeleteAccount(): Promise<void> {
-  await showDialog(<DeleteAccountPopup />);
+export async function showDeleteAccount(store: AppStore): Promise<void> {
+  await showDialog(<DeleteAccountPopup store={store} />);
 }

@@ -1,5 +1,5 @@
+import { showDialog, useRouteHandle } from '@/core/navigation/navigator';
 import { device } from '@/platform';
-import { showDialog, useRouteHandle } from '../../../navigation/navigator';
 import { ActionButton } from '../buttons/action_button';
 import { PopupFrame, popupText } from './popup_frame';
 

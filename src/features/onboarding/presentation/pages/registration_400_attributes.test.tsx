@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { network, renderPage, rootText, toastTexts } from '../../../../../tests/render_page';
+import { network, renderPage, rootText, toastTexts } from '@tests/render_networked_page';
 import { Dog } from '@/core/domain/entities/dog';
 import { getBigFiveTest } from '@/core/helpers/big_five_test';
 import { dismissAllToasts } from '@/core/navigation/toast';

@@ -1,5 +1,5 @@
 import { play } from 'ionicons/icons';
-import { uploadUrl } from '@/core/helpers/upload_url';
+import { uploadedFileUrl } from '@/core/helpers/uploaded_file';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { UserAvatar } from '@/core/presentation/widgets/items/user_avatar';
 import { NetworkImage } from '@/core/presentation/widgets/images/network_image';
@@ -35,7 +35,10 @@ export function SearchArticleCard({ article }: { article: Article }) {
     <div className="kv-search-article">
       <div className="kv-search-article-picture">
         {article.thumbnail ? (
-          <NetworkImage src={uploadUrl(article.thumbnail, token)} style={{ width: '100%', height: '100%' }} />
+          <NetworkImage
+            src={uploadedFileUrl(article.thumbnail, token) ?? ''}
+            style={{ width: '100%', height: '100%' }}
+          />
         ) : null}
         {article.type === ArticleType.Video ? (
           <span className="kv-search-article-play">

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { network, renderPage, rootText, toastTexts } from '../../../../../tests/render_page';
+import { network, renderPage, rootText, toastTexts } from '@tests/render_networked_page';
 import { dismissAllToasts } from '@/core/navigation/toast';
 import { Chat } from '@/features/messages/domain/entities/chat';
 import type { JsonMap } from '@/core/helpers/json_fields';

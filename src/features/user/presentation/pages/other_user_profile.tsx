@@ -2,7 +2,7 @@ import { arrowBack, checkmarkCircle, chatbubble, ellipsisVertical } from 'ionico
 import { useEffect, useState } from 'react';
 import { config } from '@/config';
 import { showUserAccessoires, userStatus } from '@/core/helpers/accessoires_helper';
-import { uploadUrl } from '@/core/helpers/upload_url';
+import { uploadedFileUrl } from '@/core/helpers/uploaded_file';
 import { ReportReason, ReportType } from '@/core/domain/entities/report';
 import { createReport } from '@/core/domain/repositories/general_repository';
 import { push, showDialog, useRouteHandle } from '@/core/navigation/navigator';
@@ -188,7 +188,7 @@ export function OtherUserProfile({ userId }: { userId: string }) {
 
   const showPicture = () => {
     if (shown.profilePic)
-      void push(<ImagePopup tag={shown.profilePic} url={uploadUrl(shown.profilePic, token)} />);
+      void push(<ImagePopup tag={shown.profilePic} url={uploadedFileUrl(shown.profilePic, token) ?? ''} />);
   };
   const openPosts = () => void push(<UserPostPage userId={shown.id} />);
   const badges = shown.badges;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { network, renderPage } from '../../../../../tests/render_page';
-import type { FakeAnswer } from '../../../../../tests/fake_network';
+import { network, renderPage } from '@tests/render_networked_page';
+import type { FakeAnswer } from '@tests/fake_network';
 import { FriendListPage } from './friend_list_page';
 import { UserEventPage } from './user_event_page';
 import { UserForumPage } from './user_forum_page';

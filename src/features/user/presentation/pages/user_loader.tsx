@@ -2,12 +2,13 @@ import { arrowBack, camera } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { config } from '@/config';
 import { showUserAccessoires, userStatus } from '@/core/helpers/accessoires_helper';
-import { uploadUrl } from '@/core/helpers/upload_url';
+import { uploadedFileUrl } from '@/core/helpers/uploaded_file';
 import { pop, push } from '@/core/navigation/navigator';
 import { ImagePopup } from '@/core/presentation/pages/image_popup';
 import { UserStatusBadge } from '@/core/presentation/widgets/badges/user_status_badge';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
+import { ReferralItem } from '@/core/presentation/widgets/items/referral_item';
 import { UserAvatar } from '@/core/presentation/widgets/items/user_avatar';
 import { TextTabBar } from '@/core/presentation/widgets/tabs/text_tab_bar';
 import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
@@ -48,7 +49,7 @@ export function UserLoader({ initialIndex = 0 }: { initialIndex?: number }) {
   const isFounder = config.founderId !== '' && user?.id === config.founderId;
   const picture = user?.profilePic;
   const showPicture = () => {
-    if (picture) void push(<ImagePopup tag="userIcon" url={uploadUrl(picture, token)} />);
+    if (picture) void push(<ImagePopup tag="userIcon" url={uploadedFileUrl(picture, token) ?? ''} />);
   };
 
   return (
@@ -89,6 +90,9 @@ export function UserLoader({ initialIndex = 0 }: { initialIndex?: number }) {
       <h1 className="kv-profile-name" style={theme().textTheme.displayMedium}>
         {user ? userDisplayName(user) : ''}
       </h1>
+      <div className="kv-user-loader-referral">
+        <ReferralItem />
+      </div>
       {cloud().remoteConfig.getBool('showBugReporting') ? (
         <div className="kv-user-loader-bug">
           <ActionButton text="Fehler melden" color={colors.grey400} onTap={() => void openBugReport(user)} />

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { SwitchToggle } from '@/core/presentation/widgets/inputs/switch_toggle';
+import { Switch } from '@/core/presentation/widgets/inputs/switch';
 import { useAppLifecycle } from '@/core/presentation/hooks/use_app_lifecycle';
 import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
 import { device } from '@/platform';
@@ -65,12 +65,12 @@ export function UserNotificationSettings() {
       </p>
       <div className="kv-switch-row kv-switch-row-bold kv-switch-row-flush">
         <span>Benachrichtigungen</span>
-        <SwitchToggle label="Benachrichtigungen" value={granted} onChanged={(on) => void changeMaster(on)} />
+        <Switch label="Benachrichtigungen" value={granted} onChanged={(on) => void changeMaster(on)} />
       </div>
       {pushCategories.map(({ label, key }) => (
         <div key={key} className="kv-switch-row kv-switch-row-flush">
           <span>{label}</span>
-          <SwitchToggle
+          <Switch
             label={label}
             value={pushShown(notifications, key)}
             disabled={!granted}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { network, renderPage } from '../../../../../tests/render_page';
+import { network, renderPage } from '@tests/render_networked_page';
 import type { JsonMap } from '@/core/helpers/json_fields';
 import { User } from '../../domain/entities/user';
 import { allCategories, withCategoryFlipped } from '../widgets/push_categories';

@@ -3,7 +3,7 @@ import { config } from '@/config';
 import { popUntilFirst, push } from '@/core/navigation/navigator';
 import { useAppLifecycle } from '@/core/presentation/hooks/use_app_lifecycle';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
-import { SwitchToggle } from '@/core/presentation/widgets/inputs/switch_toggle';
+import { Switch } from '@/core/presentation/widgets/inputs/switch';
 import { showConsent } from '@/core/presentation/widgets/popups/consent_popup';
 import { showDeleteAccount } from '@/core/presentation/widgets/popups/delete_account_popup';
 import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
@@ -63,7 +63,7 @@ export function UserSettings() {
       <SettingItem title="Alle Benachrichtigungen" onTap={() => void push(<UserNotificationSettings />)} />
       <div className="kv-switch-row">
         <span className="kv-setting-item-title">Standort</span>
-        <SwitchToggle
+        <Switch
           label="Standort"
           value={user?.shareLocation ?? false}
           onChanged={(share) => void changeLocation(share)}
@@ -78,7 +78,7 @@ export function UserSettings() {
       <Heading text="Weiteres" />
       <SettingItem title="Fehler melden" onTap={() => void openBugReport(user)} />
       <SettingItem title="FAQ" onTap={() => void urlOpener().open(config.faqUrl)} />
-      <SettingItem title="Account löschen" onTap={() => void showDeleteAccount()} />
+      <SettingItem title="Account löschen" onTap={() => void showDeleteAccount(store)} />
       <div className="kv-settings-logout">
         <ActionButton
           text="Abmelden"

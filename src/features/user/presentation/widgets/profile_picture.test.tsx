@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { network, renderPage } from '../../../../../tests/render_page';
+import { network, renderPage } from '@tests/render_networked_page';
 import { dismissAllToasts } from '@/core/navigation/toast';
 import type { MemoryPlatform } from '@/platform';
 import { User } from '../../domain/entities/user';

@@ -1,7 +1,7 @@
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { Dog } from '@/core/domain/entities/dog';
-import { uploadUrl } from '@/core/helpers/upload_url';
+import { uploadedFileUrl } from '@/core/helpers/uploaded_file';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { NetworkImage } from '@/core/presentation/widgets/images/network_image';
 import { useAppSelector } from '@/store/store';
@@ -44,7 +44,7 @@ export function DogRow({ dog, onTap }: { dog: Dog; onTap?: () => void }) {
       <span className="kv-profile-dog-picture">
         {dog.icon ? (
           <NetworkImage
-            src={uploadUrl(dog.icon, token)}
+            src={uploadedFileUrl(dog.icon, token) ?? ''}
             style={{ width: 50, height: 50, borderRadius: '50%' }}
           />
         ) : (

@@ -1,6 +1,6 @@
-import { ComingSoonTab } from '@/core/presentation/pages/coming_soon_tab';
+import { CoursesPage } from '@/features/course_library/presentation/pages/courses_page';
 
 /** Stand-in until this area is built. */
 export function CoursesLoader() {
-  return <ComingSoonTab title="Wissen" />;
+  return <CoursesPage />;
 }

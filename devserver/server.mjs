@@ -30,15 +30,25 @@ async function mapParserErrors(_ctx, next) {
   }
 }
 
-// Socket connections that bring a live session token join the channel that service events go to.
+// Socket connections that bring a live session token join the channel that service events go to, and
+// their user's own channel ("users/<id>") for the events that concern only some users.
 function setUpChannels(app) {
   app.on('connection', (connection) => {
     const userId = accountsOf(app).userIdForToken(bearerToken(connection.headers));
     if (!userId) return;
     connection.user = accountsOf(app).user(userId);
     app.channel('authenticated').join(connection);
+    app.channel(`users/${userId}`).join(connection);
   });
   app.publish(() => app.channel('authenticated'));
+}
+
+// The socket handshake must carry "Authorization: Bearer <token>" of a live session.
+function refuseWithoutSession(app) {
+  return (socket, next) => {
+    const userId = accountsOf(app).userIdForToken(bearerToken(socket.handshake.headers));
+    next(userId ? undefined : new Error('Nicht angemeldet'));
+  };
 }
 
 function listening(server) {
@@ -70,7 +80,7 @@ export async function startServer({ port = 0, mediaPort = 0, testMode = false } 
     app.use(failureInjector(control));
   }
   app.configure(rest());
-  app.configure(socketio({ allowEIO3: true }));
+  app.configure(socketio({ allowEIO3: true }, (io) => io.use(refuseWithoutSession(app))));
   for (const service of services) service.register(app);
   setUpChannels(app);
   await seed();

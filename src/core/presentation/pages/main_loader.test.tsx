@@ -15,7 +15,8 @@ const network = new FakeNetwork(({ method, url }) => {
   if (method === 'POST') return { status: 201, data: {} };
   if (url.startsWith('v1/users/me')) return { status: 200, data: userFixture.users[0] };
   if (url.startsWith('v1/announcements')) return { status: 200, data: [] };
-  if (url.startsWith('v1/interests')) return { status: 200, data: {} };
+  if (url.startsWith('v1/interests')) return { status: 200, data: { data: [] } };
+  if (url.startsWith('v1/activities')) return { status: 200, data: [] };
   return { status: 200, data: { total: 0, limit: 10, skip: 0, data: [] } };
 });
 

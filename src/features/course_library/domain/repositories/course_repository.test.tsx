@@ -221,7 +221,7 @@ describe('certificates and free courses', () => {
 
   it('keeps the tab when the unlock fails', async () => {
     answers.set('POST v1/courses/access', { status: 403, data: { message: 'Nicht erlaubt' } });
-    expect(await act(() => getFreeCourseAccess(store, 'offer-1'))).toBe(false);
+    expect(await act(() => getFreeCourseAccess(store, 'offer-1'))).toBeUndefined();
     expect(await screen.findByText('Nicht erlaubt')).toBeTruthy();
     expect(store.getState().navigationIndex).toBe(0);
   });

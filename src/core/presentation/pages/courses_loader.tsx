@@ -1,6 +1,18 @@
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+import {
+  fetchLibraryFeed,
+  fetchOffersFeed,
+} from '@/features/course_library/domain/repositories/course_repository';
 import { CoursesPage } from '@/features/course_library/presentation/pages/courses_page';
+import type { AppStore } from '@/store/store';
 
-/** Stand-in until this area is built. */
+/** Stand-in until the tab with both sub-tabs is built: the courses and what they need loaded. */
 export function CoursesLoader() {
+  const store = useStore() as AppStore;
+  useEffect(() => {
+    void fetchOffersFeed(store);
+    void fetchLibraryFeed(store);
+  }, [store]);
   return <CoursesPage />;
 }

@@ -104,7 +104,6 @@ function PartnerSection({ partners }: { partners: CooperationPartner[] }) {
       <h2 className="kv-course-details__partners-heading">Deine Vorteile bei unseren Partnern</h2>
       {partners.map((partner, index) => (
         <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: a partner without id still gets its card
           key={partner.id ?? index}
           type="button"
           className="kv-course-details__partner"

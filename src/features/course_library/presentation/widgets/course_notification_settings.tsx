@@ -48,15 +48,18 @@ function isInterval(value: string | null): value is ReminderInterval {
   return intervals.includes(value as ReminderInterval);
 }
 
-/** The stored choice over the start values; a stored interval without time or day reads 00:00 and Sunday. */
-export async function readReminderSettings(start: ReminderSettings): Promise<ReminderSettings> {
+/**
+ * The stored choice: the interval, its time unless "Nie", its weekday for "Wöchentlich". A stored
+ * interval without a stored time or day reads 00:00 and Sunday.
+ */
+export async function readReminderSettings(): Promise<Partial<ReminderSettings>> {
   const prefs = await getPreferences();
   const stored = prefs.getString(reminderKeys.interval);
   const interval = isInterval(stored) ? stored : 'Nie';
-  if (interval === 'Nie') return { ...start, interval };
+  if (interval === 'Nie') return { interval };
   const time = { hour: prefs.getInt(reminderKeys.hour) ?? 0, minute: prefs.getInt(reminderKeys.minute) ?? 0 };
-  const weekday = interval === 'Wöchentlich' ? (prefs.getInt(reminderKeys.day) ?? 1) : start.weekday;
-  return { interval, time, weekday };
+  if (interval === 'Täglich') return { interval, time };
+  return { interval, time, weekday: prefs.getInt(reminderKeys.day) ?? 1 };
 }
 
 /**
@@ -92,14 +95,13 @@ export function CourseNotificationPage() {
 
   useEffect(() => {
     let live = true;
-    void readReminderSettings(settings).then((stored) => {
-      if (live) setSettings(stored);
+    // The stored choice replaces the start values it holds.
+    void readReminderSettings().then((stored) => {
+      if (live) setSettings((held) => ({ ...held, ...stored }));
     });
     return () => {
       live = false;
     };
-    // Read once, over the start values.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the stored choice is loaded when the sheet opens
   }, []);
 
   const pickTime = async () => {
@@ -118,7 +120,7 @@ export function CourseNotificationPage() {
   return (
     <div className="kv-reminder-sheet">
       <h2 className="kv-reminder-sheet__question">Wie oft möchtest du an das Training erinnert werden?</h2>
-      <div role="radiogroup" aria-label="Erinnerung">
+      <div>
         {intervals.map((title) => (
           <CourseSettingsSelectionTile
             key={title}

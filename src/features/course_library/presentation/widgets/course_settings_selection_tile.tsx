@@ -1,4 +1,4 @@
-import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
+import { IonRippleEffect } from '@ionic/react';
 import { CustomCheckbox } from '@/core/presentation/widgets/inputs/custom_checkbox';
 
 export interface CourseSettingsSelectionTileProps {
@@ -10,11 +10,16 @@ export interface CourseSettingsSelectionTileProps {
 /** One choice of the reminder sheet: the title and a check square, the whole row tappable. */
 export function CourseSettingsSelectionTile({ onTap, selected, title }: CourseSettingsSelectionTileProps) {
   return (
-    <InkButton onTap={onTap} style={{ width: '100%' }}>
-      <span className="kv-reminder-row" role="radio" aria-checked={selected}>
-        <span>{title}</span>
-        <CustomCheckbox value={selected} />
-      </span>
-    </InkButton>
+    <button
+      type="button"
+      aria-pressed={selected}
+      aria-label={title}
+      className="kv-reminder-row ion-activatable"
+      onClick={onTap}
+    >
+      <span>{title}</span>
+      <CustomCheckbox value={selected} />
+      <IonRippleEffect />
+    </button>
   );
 }

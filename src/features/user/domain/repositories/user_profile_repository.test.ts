@@ -4,11 +4,11 @@ import * as toast from '@/core/navigation/toast';
 import { files, memoryPlatform } from '@/platform';
 import { type AppStore, createAppStore } from '@/store/store';
 import { freshState } from '@/store/state';
-import forumFixture from '../../../../../fixtures/server/forum.json';
+import forumFixture from '@fixtures/server/forum.json';
 import { Post } from '@/features/community/domain/entities/post';
 import { ForumPost } from '@/features/forum/domain/entities/forum_post';
 import { UserProfile } from '../entities/user_profile';
-import { demo, startTestBackend } from './test_backend';
+import { demo, startTestBackend } from '@tests/backend';
 import {
   answerFriendRequest,
   blockUser,

@@ -10,7 +10,7 @@ export async function signInToken(request: APIRequestContext, account = demoAcco
 
 /**
  * Opens the app as the demo user after an earlier sign-in: the token is stored, the main tutorial was
- * seen, and no announcement pops up over the page under test.
+ * seen and the consent given, and no announcement pops up over the page under test.
  */
 export async function openSignedIn(page: Page, request: APIRequestContext): Promise<string> {
   const token = await signInToken(request);
@@ -20,6 +20,7 @@ export async function openSignedIn(page: Page, request: APIRequestContext): Prom
     sessionStorage.setItem('seeded', 'true');
     localStorage.setItem('CapacitorStorage.auth_token', value);
     localStorage.setItem('CapacitorStorage.finished_main_tutorial', 'true');
+    localStorage.setItem('CapacitorStorage.consent_analytics', 'true');
   }, token);
   await page.goto('/');
   return token;

@@ -5,6 +5,7 @@ import {
   fetchOffersFeed,
 } from '@/features/course_library/domain/repositories/course_repository';
 import { CoursesPage } from '@/features/course_library/presentation/pages/courses_page';
+import { MainTabHeader } from '@/core/presentation/widgets/header/main_tab_header';
 import type { AppStore } from '@/store/store';
 
 /** Stand-in until the tab with both sub-tabs is built: the courses and what they need loaded. */
@@ -14,5 +15,12 @@ export function CoursesLoader() {
     void fetchOffersFeed(store);
     void fetchLibraryFeed(store);
   }, [store]);
-  return <CoursesPage />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <MainTabHeader title="Wissen" />
+      <div style={{ position: 'relative', flex: 1 }}>
+        <CoursesPage />
+      </div>
+    </div>
+  );
 }

@@ -124,7 +124,7 @@ export function CommunityChat({ chatId, user, isGroup, title, chat: openedWith }
   };
 
   return (
-    <IonPage className="kv-chat-page">
+    <IonPage className="kv-chat-page" data-chat-id={chatId}>
       <header className="kv-chat-page__header">
         <InkButton
           onTap={() => pop()}

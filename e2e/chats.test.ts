@@ -103,21 +103,29 @@ test('older messages load twice at the top, without repeats', async ({ browser, 
   const page = await signedIn(browser, request, lena);
   await openChatList(page);
   await row(page, 'Tom Winkler').click();
-  await expect(log(page).getByText('(1)', { exact: false })).toHaveCount(0);
-  for (const oldest of ['(26)', '(1)']) {
-    await log(page).evaluate((element) => {
+  await expect(log(page).getByText('(60)', { exact: false })).toBeVisible();
+  const pagesAsked = async () => {
+    const requests = (await (await request.get(`${backend}/__test__/requests`)).json()) as {
+      path: string;
+      query: Record<string, string>;
+    }[];
+    return requests.filter((entry) => entry.path === '/v1/messages').map((entry) => entry.query.$skip);
+  };
+  const toTop = () =>
+    log(page).evaluate((element) => {
       element.scrollTop = 0;
     });
-    await expect(log(page).getByText(oldest, { exact: false })).toBeVisible();
-  }
+  await toTop();
+  await expect.poll(pagesAsked).toEqual(['25']);
+  await toTop();
+  await expect.poll(pagesAsked).toEqual(['25', '50']);
+  await toTop();
+  await expect(log(page).getByText('(1)', { exact: false })).toBeVisible();
+  // At the oldest end nothing more is asked for, and no message shows twice.
+  await toTop();
+  expect(await pagesAsked()).toEqual(['25', '50']);
   const texts = await log(page).locator('.kv-bubble__text').allTextContents();
   expect(new Set(texts).size).toBe(texts.length);
-  const requests = (await (await request.get(`${backend}/__test__/requests`)).json()) as {
-    path: string;
-    query: Record<string, string>;
-  }[];
-  const pages = requests.filter((entry) => entry.path === '/v1/messages').map((entry) => entry.query.$skip);
-  expect(pages).toEqual(['25', '50']);
 });
 
 test('offline the input bar hides and keeps what was typed; back online it is sent', async ({
@@ -187,9 +195,10 @@ test('the group owner renames the group and removes a member; the chat page show
   await expect(members.getByText('Tom Winkler')).toBeVisible();
 
   await page.getByRole('button', { name: 'Zurück' }).click();
-  await expect(page.locator('.kv-chat-page__title')).toHaveText('Welpen am Rhein');
+  const title = page.getByRole('heading', { name: 'Welpen am Rhein' });
+  await expect(title).toBeVisible();
   // Opened from the title, even the owner gets no edit rights.
-  await page.locator('.kv-chat-page__title').click();
+  await title.getByRole('button').click();
   await expect(page.getByLabel('Gruppentitel')).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Speichern' })).toHaveCount(0);
 });

@@ -134,9 +134,11 @@ export function CommunityChat({ chatId, user, isGroup, title, chat: openedWith }
         >
           <Icon icon={arrowBack} size={30} color={colors.black} />
         </InkButton>
-        <button type="button" className="kv-chat-page__title" onClick={() => openInfo(false)}>
-          {shownTitle}
-        </button>
+        <h1 className="kv-chat-page__heading">
+          <button type="button" className="kv-chat-page__title" onClick={() => openInfo(false)}>
+            {shownTitle}
+          </button>
+        </h1>
         {user ? (
           <button
             type="button"

@@ -75,7 +75,7 @@ function page(items, query = {}) {
   return { total: items.length, limit, skip, data: items.slice(skip, skip + limit) };
 }
 
-// The search lists users in the same public view.
+// What others may see of a user is decided in one place; the search imports it from here.
 export { publicUser };
 
 function existingUser(app, id) {
@@ -181,7 +181,7 @@ class ProfilesService {
     const request = community.requestBetween(viewer, id);
     return {
       user: {
-        ...user,
+        ...(id === viewer ? user : publicUser(user)),
         interests,
         isFriend: request?.status === 'accepted',
       },

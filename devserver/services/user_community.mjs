@@ -75,7 +75,7 @@ function page(items, query = {}) {
   return { total: items.length, limit, skip, data: items.slice(skip, skip + limit) };
 }
 
-// The search finds users here; they are shown in the public view of the accounts.
+// What others may see of a user is decided in one place; the search imports it from here.
 export { publicUser };
 
 function existingUser(app, id) {

@@ -45,6 +45,8 @@ export const config = {
   insuranceProductInfoUrl: read('VITE_INSURANCE_PRODUCT_INFO_URL'),
   supportMail: read('VITE_SUPPORT_MAIL'),
   appVersion: read('VITE_APP_VERSION', '0.0.0'),
+  /** The page that plays a video article; the development and test builds use the local backend's. */
+  videoPlayerUrl: read('VITE_VIDEO_PLAYER_URL', '/assets/html/youtube_player.html'),
   /** Set only by the end-to-end test build: switches off animations. */
   testMode: read('VITE_TEST_MODE') === 'true',
 };

@@ -75,10 +75,8 @@ function page(items, query = {}) {
   return { total: items.length, limit, skip, data: items.slice(skip, skip + limit) };
 }
 
-/** What others may see of a user: no e-mail address and no push switches. */
-export function publicUser({ email: _email, notifications: _notifications, ...user }) {
-  return user;
-}
+// What others may see of a user is decided in one place; the search imports it from here.
+export { publicUser };
 
 function existingUser(app, id) {
   const user = accountsOf(app).user(id);

@@ -106,6 +106,9 @@ test('"Lexikon" shows its placeholders, then the sections; empty sections take n
   }
   await expect(lexikon(page).getByRole('heading', { name: 'Bald verfügbar' })).toHaveCount(0);
   await settled(page);
+  await expect
+    .poll(() => page.locator('.kv-courses-loader__pager').evaluate((pager) => pager.scrollLeft))
+    .toBe(0);
   await page.screenshot({ path: 'test-results/lexikon.png' });
 });
 
@@ -154,7 +157,9 @@ test('an article: seen after 40 s, the heart toggles, the player gets the id, sc
     .getByRole('button', { name: /Hundesprache verstehen/ })
     .click();
   await expect(page.getByRole('heading', { name: 'Lexikoneintrag', exact: true })).toBeVisible();
-  await expect(page.getByText('Was Rute und Ohren verraten.')).toBeVisible();
+  await expect(
+    page.locator('.kv-article-page__description').getByText('Was Rute und Ohren verraten.'),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Vollständig anzeigen' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Ähnliche Beiträge' })).toBeVisible();
   expect(

@@ -39,7 +39,11 @@ class KnowledgeBase {
   /** The article as the user sees it: with their own two labels. */
   forUser(article, userId) {
     const labels = this.labelsOf(userId);
-    return { ...structuredClone(article), favorited: labels.favorite.has(article._id), seen: labels.seen.has(article._id) };
+    return {
+      ...structuredClone(article),
+      favorited: labels.favorite.has(article._id),
+      seen: labels.seen.has(article._id),
+    };
   }
 }
 
@@ -76,9 +80,15 @@ class RecommendationService {
     const articleId = params.query?.articleId;
     let picked;
     if (articleId !== undefined) {
-      if (!knowledge.articles.some((article) => article._id === articleId)) throw new NotFound('Artikel nicht gefunden');
-      const related = knowledge.feed.filter((section) => section.articles?.some((article) => article._id === articleId));
-      picked = distinctArticles(related).filter((article) => article._id !== articleId);
+      if (!knowledge.articles.some((article) => article._id === articleId))
+        throw new NotFound('Artikel nicht gefunden');
+      const related = knowledge.feed.filter((section) =>
+        section.articles?.some((article) => article._id === articleId),
+      );
+      // Then the rest of the knowledge base, so a lone article has neighbours too.
+      picked = distinctArticles([...related, { articles: knowledge.articles }]).filter(
+        (article) => article._id !== articleId,
+      );
     } else {
       const seen = knowledge.labelsOf(userId).seen;
       picked = knowledge.articles.filter((article) => !seen.has(article._id));
@@ -109,7 +119,8 @@ class LabelService {
     const type = labelType(data?.type);
     const { articleId, action } = data ?? {};
     if (typeof action !== 'boolean') throw new BadRequest('action muss true oder false sein');
-    if (!knowledge.articles.some((article) => article._id === articleId)) throw new NotFound('Artikel nicht gefunden');
+    if (!knowledge.articles.some((article) => article._id === articleId))
+      throw new NotFound('Artikel nicht gefunden');
     const ids = knowledge.labelsOf(params.user._id)[type];
     if (action) ids.add(articleId);
     else ids.delete(articleId);
@@ -119,7 +130,9 @@ class LabelService {
 
 // The pictures of the articles are uploads of the API: a coloured square with the title's initial.
 function articlePicture(title) {
-  const initial = String(title ?? '?').slice(0, 1).replace(/[<>&"']/g, '');
+  const initial = String(title ?? '?')
+    .slice(0, 1)
+    .replace(/[<>&"']/g, '');
   const svg =
     '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180">' +
     '<rect width="320" height="180" fill="#D2E391"/>' +
@@ -185,6 +198,10 @@ export async function seed(app) {
   }
   const uploads = app.service('v1/uploads');
   for (const article of knowledge.articles) {
-    if (article.upload?.file) uploads.fixtureFiles.set(article.upload.file, { ...articlePicture(article.title), name: article.upload.file });
+    if (article.upload?.file)
+      uploads.fixtureFiles.set(article.upload.file, {
+        ...articlePicture(article.title),
+        name: article.upload.file,
+      });
   }
 }

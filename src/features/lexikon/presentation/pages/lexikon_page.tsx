@@ -219,8 +219,8 @@ export function LexikonPage() {
         </div>
       ) : (
         <>
-          {knowledge.map((section, index) => (
-            <SectionBlock key={`${section.type}-${section.title}-${index}`} section={section} lists={lists} />
+          {knowledge.map((section) => (
+            <SectionBlock key={`${section.type}-${section.title}`} section={section} lists={lists} />
           ))}
           {gap(10)}
         </>

@@ -28,7 +28,7 @@ const scrollBackMs = 300;
 /** Brings the pane's page back to its top, as a sub-tab change does. */
 function scrollPaneToTop(pane: Element | undefined): void {
   const content = pane?.querySelector('ion-content');
-  void content?.scrollToTop(scrollBackMs);
+  if (typeof content?.scrollToTop === 'function') void content.scrollToTop(scrollBackMs);
 }
 
 /** The tab "Wissen": "Lexikon" and "Trainings" side by side under the tab header; swiping switches them. */
@@ -57,7 +57,11 @@ export function CoursesLoader({ initialIndex = 1 }: { initialIndex?: number }) {
       if (current !== next) scrollPaneToTop(element?.children[next]);
       return next;
     });
-    element?.scrollTo({ left: next * element.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
+    if (!element) return;
+    const left = next * element.clientWidth;
+    // Where smooth scrolling is missing (jsdom), the pane is simply put in place.
+    if (smooth && typeof element.scrollTo === 'function') element.scrollTo({ left, behavior: 'smooth' });
+    else element.scrollLeft = left;
   }, []);
 
   useTabSelector(

@@ -1,4 +1,11 @@
-import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  expect,
+  type Page,
+  test,
+} from '@playwright/test';
 
 import { backend } from './support/backend';
 
@@ -7,8 +14,15 @@ const lena = 'demo@kelvora.example';
 const tom = 'tom@kelvora.example';
 const shots = process.env.KELVORA_SHOTS;
 
+const contexts: BrowserContext[] = [];
+
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__test__/reset`);
+});
+
+// Pages left open would go on listening to the backend in the tests that follow.
+test.afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
 });
 
 async function tokenOf(request: APIRequestContext, email: string): Promise<string> {
@@ -21,6 +35,7 @@ async function tokenOf(request: APIRequestContext, email: string): Promise<strin
 /** A page of its own browser context, started signed in as `email`. */
 async function signedIn(browser: Browser, request: APIRequestContext, email: string): Promise<Page> {
   const context = await browser.newContext({ ...test.info().project.use });
+  contexts.push(context);
   const page = await context.newPage();
   // No announcement or consent popup over the chats.
   await page.route('**/v1/announcements/**', (route) => route.fulfill({ json: [] }));

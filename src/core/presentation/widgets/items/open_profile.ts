@@ -1,0 +1,2 @@
+// Opens another user's profile page.
+export function openProfile(_userId: string): void {}

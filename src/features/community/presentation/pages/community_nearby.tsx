@@ -68,6 +68,7 @@ export function CommunityNearby() {
     return count;
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page is read once per visit
   useEffect(() => {
     mounted.current = true;
     void cloud().analytics.logEvent('viewed_nearby');
@@ -82,7 +83,6 @@ export function CommunityNearby() {
       mounted.current = false;
       clearTimeout(timer);
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the first page is read once per visit
   }, [store]);
 
   const reload = async (radius: number) => {

@@ -15,6 +15,7 @@ import { config } from './config';
 import { reportFrameworkError, startCloudServices } from '@/core/helpers/cloud_setup';
 import { NavigatorHost } from '@/core/navigation/navigator';
 import { ToastHost } from '@/core/navigation/toast';
+import { installUnauthorizedReaction } from '@/core/domain/repositories/general_repository';
 import { MyApp } from '@/core/presentation/pages/app';
 import { setup } from './injection';
 import { cloud, device, installPlatform } from './platform';
@@ -44,6 +45,7 @@ export async function main(): Promise<void> {
 
   const cloudStarted = await startCloudServices();
   setup();
+  installUnauthorizedReaction(store);
 
   document.title = 'Kelvora';
   createRoot(document.getElementById('root')!, {

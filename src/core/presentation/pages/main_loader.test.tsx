@@ -15,7 +15,8 @@ const network = new FakeNetwork(({ method, url }) => {
   if (method === 'POST') return { status: 201, data: {} };
   if (url.startsWith('v1/users/me')) return { status: 200, data: userFixture.users[0] };
   if (url.startsWith('v1/announcements')) return { status: 200, data: [] };
-  if (url.startsWith('v1/interests')) return { status: 200, data: {} };
+  if (url.startsWith('v1/interests')) return { status: 200, data: { data: [] } };
+  if (url.startsWith('v1/activities')) return { status: 200, data: [] };
   return { status: 200, data: { total: 0, limit: 10, skip: 0, data: [] } };
 });
 
@@ -54,17 +55,16 @@ describe('MainLoader', () => {
     const dogs = [new Dog({ name: 'Luna' }), new Dog({ name: 'Rex' })];
     const store = renderShell({ temporaryDogs: dogs });
 
-    expect(store.getState().temporaryDogs).toBeUndefined();
-    expect(await screen.findByRole('heading', { name: 'Willkommen, Lena' })).toBeTruthy();
-    expect(screen.getByText('Hier entsteht deine Startseite.')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Community' })).toBeTruthy();
     await waitFor(() => expect(posts()).toHaveLength(2));
+    await waitFor(() => expect(store.getState().temporaryDogs).toBeUndefined());
     expect(posts().map((request) => JSON.parse(String(request.data)).name)).toEqual(['Luna', 'Rex']);
     expect(network.calls().filter((call) => call === 'GET v1/users/me')).toHaveLength(1);
   });
 
   it('creates no dog when the registration left none', async () => {
     const store = renderShell({});
-    await screen.findByRole('heading', { name: 'Willkommen, Lena' });
+    await screen.findByRole('heading', { name: 'Community' });
     expect(posts()).toEqual([]);
     expect(store.getState().temporaryDogs).toBeUndefined();
   });

@@ -18,7 +18,7 @@ import { MoreMenu } from '../buttons/more_menu';
 import { linkedUserOf, mentionSpans } from '../inputs/mention_text';
 import { TeamChip } from '../inputs/special_text_bar';
 import { askReportReason } from '../popups/report_dialog';
-import { openProfile } from './open_profile';
+import { openOtherUserProfile as openProfile } from '@/core/navigation/app_pages';
 import { UserAvatar } from './user_avatar';
 import './comment_item.css';
 

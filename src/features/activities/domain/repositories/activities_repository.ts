@@ -23,12 +23,12 @@ export async function fetchActivities(
   { add = false, amount = 20, from = 0 }: ActivityPage = {},
 ): Promise<Activity[] | undefined> {
   const token = await access.token();
-  const response = await sendGuarded(
+  const activities = await sendGuarded(
     () => access.api().get(`activities?$limit=${amount}&$skip=${from}`, token),
-    { text: 'Neuigkeiten konnten nicht geladen werden', forced: true },
+    (body) => readBareList(body, Activity.fromMap),
+    { call: 'fetchActivities', text: 'Neuigkeiten konnten nicht geladen werden', forced: true },
   );
-  if (!response) return undefined;
-  const activities = readBareList(response.data, Activity.fromMap);
+  if (!activities) return undefined;
   store.dispatch(SetUnreadNotifications({ unread: activities.some((activity) => activity.read !== true) }));
   store.dispatch(SetActivities({ data: activities, add }));
   return activities;

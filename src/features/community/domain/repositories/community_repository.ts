@@ -2,8 +2,10 @@
 import { generalImageUpload } from '@/core/domain/repositories/general_repository';
 import {
   type FailureReport,
+  ignoreBody,
   readDataList,
   repositoryAccess,
+  sendGuarded,
 } from '@/core/domain/repositories/repository_access';
 import { toLocalIsoString } from '@/core/helpers/dates';
 import { showToast } from '@/core/navigation/toast';
@@ -19,29 +21,29 @@ import {
 } from '../actions/community_actions';
 import { FeedItem } from '../entities/feed_item';
 import { Post } from '../entities/post';
-import { ignoreBody, sendRead } from './guarded_request';
 import { mimeTypeOf } from './media_types';
 
 const access = repositoryAccess();
 
-const feedFailed = { text: 'Beiträge konnten nicht geladen werden' };
+const feedFailed = 'Beiträge konnten nicht geladen werden';
 const friendsPageSize = 10;
 const id = encodeURIComponent;
 
 /** Reads a feed page through `path`; none after a failed request. */
-async function fetchFeedPage(path: string, versioned = true): Promise<FeedItem[] | undefined> {
+async function fetchFeedPage(call: string, path: string, versioned = true): Promise<FeedItem[] | undefined> {
   const token = await access.token();
-  return sendRead(
+  return sendGuarded(
     () => access.api().get(path, token, { versioned }),
     (body) => readDataList(body, FeedItem.fromMap),
-    feedFailed,
+    { call, text: feedFailed },
   );
 }
 
-/** Loads the pinned posts into the store. */
-export async function fetchStickyFeed(store: AppStore): Promise<void> {
-  const items = await fetchFeedPage('feed/sticky?$limit=20&$skip=0');
+/** Loads the pinned posts into the store; answers them. */
+export async function fetchStickyFeed(store: AppStore): Promise<FeedItem[] | undefined> {
+  const items = await fetchFeedPage('fetchStickyFeed', 'feed/sticky?$limit=20&$skip=0');
   if (items) store.dispatch(SetStickyFeed({ data: items, add: false }));
+  return items;
 }
 
 export interface FeedPage {
@@ -58,7 +60,10 @@ export async function fetchFriendsFeed(
   store: AppStore,
   { from = 0, add = false }: FeedPage = {},
 ): Promise<boolean | undefined> {
-  const items = await fetchFeedPage(`feed/friends?$limit=${friendsPageSize}&$skip=${from}`);
+  const items = await fetchFeedPage(
+    'fetchFriendsFeed',
+    `feed/friends?$limit=${friendsPageSize}&$skip=${from}`,
+  );
   if (!items) return undefined;
   store.dispatch(SetFriendsFeed({ data: items, add }));
   return items.length !== friendsPageSize;
@@ -68,27 +73,24 @@ export interface ExplorePage extends FeedPage {
   amount?: number;
 }
 
-/**
- * Loads a page of the explore feed as it stood at `fetchDate` into the store. Answers the number of
- * items the page held; none after a failed request.
- */
+/** Loads a page of the explore feed as it stood at `fetchDate` into the store; answers the page. */
 export async function fetchExploreFeed(
   store: AppStore,
   fetchDate: Date,
   { amount = 10, from = 0, add = false }: ExplorePage = {},
-): Promise<number | undefined> {
+): Promise<FeedItem[] | undefined> {
   const items = await fetchFeedPage(
+    'fetchExploreFeed',
     `v2/feed/explore?$limit=${amount}&$skip=${from}&fetchDate=${toLocalIsoString(fetchDate)}`,
     false,
   );
-  if (!items) return undefined;
-  store.dispatch(SetExploreFeed({ data: items, add }));
-  return items.length;
+  if (items) store.dispatch(SetExploreFeed({ data: items, add }));
+  return items;
 }
 
-async function fetchPosts(path: string, failure: FailureReport = feedFailed): Promise<Post[] | undefined> {
+async function fetchPosts(path: string, failure: FailureReport): Promise<Post[] | undefined> {
   const token = await access.token();
-  return sendRead(
+  return sendGuarded(
     () => access.api().get(path, token),
     (body) => readDataList(body, Post.fromMap),
     failure,
@@ -108,7 +110,10 @@ export async function fetchCommunityNearbyFeed(
   store: AppStore,
   { add, amount, skip, radius }: NearbyPage,
 ): Promise<number | undefined> {
-  const posts = await fetchPosts(`nearby?$limit=${amount}&$skip=${skip}&radius=${radius}&type=posts`);
+  const posts = await fetchPosts(`nearby?$limit=${amount}&$skip=${skip}&radius=${radius}&type=posts`, {
+    call: 'fetchCommunityNearbyFeed',
+    text: feedFailed,
+  });
   if (!posts) return undefined;
   store.dispatch(SetNearbyPosts({ data: posts, add }));
   return posts.length;
@@ -116,13 +121,17 @@ export async function fetchCommunityNearbyFeed(
 
 /** Reloads the first `amount` community posts. */
 export async function fetchCommunityFeed(store: AppStore, amount: number): Promise<void> {
-  const posts = await fetchPosts(`feed?$limit=${amount}&$skip=0`);
+  const posts = await fetchPosts(`feed?$limit=${amount}&$skip=0`, {
+    call: 'fetchCommunityFeed',
+    text: feedFailed,
+  });
   if (posts) store.dispatch(SetCommunityFeed({ data: posts, add: false }));
 }
 
 /** One post with its comments; none when it failed (told) or the server has no such post (silent). */
 export async function fetchCommunityPost(postId: string): Promise<Post | undefined> {
   const posts = await fetchPosts(`feed/?_id=${id(postId)}`, {
+    call: 'fetchCommunityPost',
     text: 'Beitrag konnte nicht geladen werden',
     forced: true,
   });
@@ -131,9 +140,10 @@ export async function fetchCommunityPost(postId: string): Promise<Post | undefin
 
 async function sendLike(type: 'post' | 'comment', targetId: string, value: boolean): Promise<boolean> {
   const token = await access.token();
-  const sent = await sendRead(
+  const sent = await sendGuarded(
     () => access.api().post(`likes?type=${type}&id=${id(targetId)}`, { data: { value }, token }),
     ignoreBody,
+    { call: 'sendLike' },
   );
   return sent === true;
 }
@@ -195,14 +205,14 @@ export async function commentCommunityPost(
   { postId, mentions, message, parentComment, fromProfile }: NewComment,
 ): Promise<true | undefined> {
   const token = await access.token();
-  const saved = await sendRead(
+  const saved = await sendGuarded(
     () =>
       access.api().post(`comments?type=posts&id=${id(postId)}`, {
         data: { message, parentComment: parentComment ?? null, linkedUsers: mentions },
         token,
       }),
     ignoreBody,
-    { text: 'Beitrag konnte nicht kommentiert werden', forced: true },
+    { call: 'commentCommunityPost', text: 'Beitrag konnte nicht kommentiert werden', forced: true },
   );
   if (saved && !fromProfile) refreshCommunityFeed(store);
   return saved;
@@ -214,10 +224,10 @@ export async function deleteCommunityPostComment(
   fromProfile: boolean,
 ): Promise<boolean> {
   const token = await access.token();
-  const deleted = await sendRead(
+  const deleted = await sendGuarded(
     () => access.api().delete(`comments/${id(commentId)}?type=posts`, token),
     ignoreBody,
-    { text: 'Kommentar konnte nicht gelöscht werden', forced: true },
+    { call: 'deleteCommunityPostComment', text: 'Kommentar konnte nicht gelöscht werden', forced: true },
   );
   if (!deleted) return false;
   showToast('Kommentar erfolgreich gelöscht');
@@ -270,15 +280,15 @@ async function postForm({ text, images, position, video }: NewPost): Promise<For
 /** Creates a post, with its media through the upload; true when it was created. */
 export async function createCommunityPost(store: AppStore, post: NewPost): Promise<boolean> {
   const token = await access.token();
-  const failure = { text: 'Beitrag konnte nicht erstellt werden', forced: true };
+  const failure = { call: 'createCommunityPost', text: 'Beitrag konnte nicht erstellt werden', forced: true };
   const created =
     post.video || post.images.length > 0
-      ? await sendRead(
+      ? await sendGuarded(
           async () => generalImageUpload(store, await postForm(post), token),
           ignoreBody,
           failure,
         )
-      : await sendRead(
+      : await sendGuarded(
           () =>
             access.api().post('posts', {
               data: { description: post.text, ...post.position },
@@ -293,10 +303,10 @@ export async function createCommunityPost(store: AppStore, post: NewPost): Promi
 
 export async function editCommunityPost(text: string, postId: string): Promise<boolean> {
   const token = await access.token();
-  const edited = await sendRead(
+  const edited = await sendGuarded(
     () => access.api().patch(`posts/${id(postId)}`, token, { data: { description: text } }),
     ignoreBody,
-    { text: 'Beitrag konnte nicht bearbeitet werden', forced: true },
+    { call: 'editCommunityPost', text: 'Beitrag konnte nicht bearbeitet werden', forced: true },
   );
   if (edited) showToast('Beitrag erfolgreich bearbeitet');
   return edited === true;
@@ -304,7 +314,8 @@ export async function editCommunityPost(text: string, postId: string): Promise<b
 
 export async function deleteCommunityPost(postId: string): Promise<boolean> {
   const token = await access.token();
-  const deleted = await sendRead(() => access.api().delete(`posts/${id(postId)}`, token), ignoreBody, {
+  const deleted = await sendGuarded(() => access.api().delete(`posts/${id(postId)}`, token), ignoreBody, {
+    call: 'deleteCommunityPost',
     text: 'Beitrag konnte nicht gelöscht werden',
     forced: true,
   });
@@ -317,10 +328,10 @@ export async function makeCommunityPostSticky(postId: string, pin: boolean): Pro
   const token = await access.token();
   const path = `feed/sticky/${id(postId)}`;
   const word = pin ? 'angeheftet' : 'abgeheftet';
-  const done = await sendRead(
+  const done = await sendGuarded(
     () => (pin ? access.api().patch(path, token) : access.api().delete(path, token)),
     ignoreBody,
-    { text: `Beitrag konnte nicht ${word} werden`, forced: true },
+    { call: 'makeCommunityPostSticky', text: `Beitrag konnte nicht ${word} werden`, forced: true },
   );
   if (done) showToast(`Beitrag erfolgreich ${word}`);
 }

@@ -24,8 +24,8 @@ export function useCommunityFeedPaging(store: AppStore) {
   const startExplore = async (amount: number) => {
     exhausted.current = true;
     setFriendsExhausted(true);
-    const count = await fetchExploreFeed(store, fetchDate.current, { amount, from: 0 });
-    exploreEnded.current = count === 0;
+    const page = await fetchExploreFeed(store, fetchDate.current, { amount, from: 0 });
+    exploreEnded.current = page?.length === 0;
   };
 
   const loadMore = async () => {
@@ -37,12 +37,12 @@ export function useCommunityFeedPaging(store: AppStore) {
     setIsLoading(true);
     try {
       if (exhausted.current) {
-        const count = await fetchExploreFeed(store, fetchDate.current, {
+        const page = await fetchExploreFeed(store, fetchDate.current, {
           amount: explorePage,
           from: exploreCount,
           add: true,
         });
-        if (count === 0) exploreEnded.current = true;
+        if (page?.length === 0) exploreEnded.current = true;
       } else if (await fetchFriendsFeed(store, { from: friendsFeed?.length ?? 0, add: true })) {
         await startExplore(20);
       }

@@ -1,6 +1,7 @@
 import { arrowUp } from 'ionicons/icons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTabSelector } from '@/core/presentation/pages/tab_selectors';
+import { MainTabHeader } from '@/core/presentation/widgets/header/main_tab_header';
 import { FloatingButton } from '@/core/presentation/widgets/buttons/floating_button';
 import { CircleTabIndicator } from '@/core/presentation/widgets/tabs/circle_tab_indicator';
 import { type TabScroll, TabScrollContext } from '../hooks/tab_scroll';
@@ -16,8 +17,8 @@ function EventsPlaceholder() {
 }
 
 /** The community tab: posts nearby, the feed (where it opens) and the meetups. */
-export function CommunityLoader() {
-  const [selected, setSelected] = useState(1);
+export function CommunityLoader({ initialIndex = 1 }: { initialIndex?: number }) {
+  const [selected, setSelected] = useState(initialIndex);
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const [atTop, setAtTop] = useState(true);
   const refresh = useRef<(() => Promise<void>) | undefined>(undefined);
@@ -39,34 +40,36 @@ export function CommunityLoader() {
 
   return (
     <TabScrollContext.Provider value={scroll}>
-      <div
-        ref={setElement}
-        className="kv-community"
-        onScroll={(event) => setAtTop(event.currentTarget.scrollTop === 0)}
-      >
-        <PullToRefresh element={element} onRefresh={() => refresh.current?.()}>
-          <h1 className="kv-community__title">Community</h1>
-          <div className="kv-community__tabs" role="tablist">
-            {tabs.map((label, index) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                aria-selected={selected === index}
-                className="kv-community__tab"
-                onClick={() => select(index)}
-              >
-                {label}
-                {selected === index ? <CircleTabIndicator /> : null}
-              </button>
-            ))}
-          </div>
-          <div role="tabpanel" aria-label={tabs[selected]}>
-            {selected === 0 ? <CommunityNearby /> : null}
-            {selected === 1 ? <CommunityFeedView /> : null}
-            {selected === 2 ? <EventsPlaceholder /> : null}
-          </div>
-        </PullToRefresh>
+      <div className="kv-community">
+        <div
+          ref={setElement}
+          className="kv-community__scroll"
+          onScroll={(event) => setAtTop(event.currentTarget.scrollTop === 0)}
+        >
+          <PullToRefresh element={element} onRefresh={() => refresh.current?.()}>
+            <MainTabHeader title="Community" />
+            <div className="kv-community__tabs" role="tablist">
+              {tabs.map((label, index) => (
+                <button
+                  key={label}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected === index}
+                  className="kv-community__tab"
+                  onClick={() => select(index)}
+                >
+                  {label}
+                  {selected === index ? <CircleTabIndicator /> : null}
+                </button>
+              ))}
+            </div>
+            <div role="tabpanel" aria-label={tabs[selected]}>
+              {selected === 0 ? <CommunityNearby /> : null}
+              {selected === 1 ? <CommunityFeedView /> : null}
+              {selected === 2 ? <EventsPlaceholder /> : null}
+            </div>
+          </PullToRefresh>
+        </div>
         {atTop ? null : (
           <span className="kv-community__top">
             <FloatingButton onTap={scrollToTop} icon={arrowUp} size={44} />

@@ -12,7 +12,7 @@ import { popUntilFirst } from '@/core/navigation/navigator';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { MoreMenu } from '@/core/presentation/widgets/buttons/more_menu';
 import { NetworkImage } from '@/core/presentation/widgets/images/network_image';
-import { openProfile } from '@/core/presentation/widgets/items/open_profile';
+import { openOtherUserProfile as openProfile } from '@/core/navigation/app_pages';
 import { UserAvatar } from '@/core/presentation/widgets/items/user_avatar';
 import { askReportReason } from '@/core/presentation/widgets/popups/report_dialog';
 import { userDisplayName } from '@/features/user/domain/entities/user';

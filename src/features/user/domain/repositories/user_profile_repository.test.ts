@@ -64,10 +64,10 @@ const allPush = (push: boolean) =>
   );
 
 describe('main paths', () => {
-  it('updateUserData stores the server user and answers true', async () => {
-    expect(await updateUserData(backend.store, { homeLocation: 'town-berlin', shareLocation: true })).toBe(
-      true,
-    );
+  it('updateUserData stores the server user and answers it', async () => {
+    expect(
+      await updateUserData(backend.store, { homeLocation: 'town-berlin', shareLocation: true }),
+    ).toMatchObject({ _id: demo.id, city: 'Berlin' });
     const user = backend.store.getState().user;
     expect([user?.city, user?.shareLocation, user?.homeLocation]).toEqual(['Berlin', true, [13.405, 52.52]]);
     expect((await requestsTo(`/users/${demo.id}`))[0]?.method).toBe('PATCH');
@@ -75,7 +75,7 @@ describe('main paths', () => {
 
   it('updateNotificationSettings saves the switches', async () => {
     const body = { notifications: allPush(false) };
-    expect(await updateNotificationSettings(backend.store, body)).toBe(true);
+    expect(await updateNotificationSettings(backend.store, body)).toMatchObject(body);
     expect(backend.store.getState().user?.notifications).toEqual(allPush(false));
   });
 
@@ -128,8 +128,8 @@ describe('main paths', () => {
     await vi.waitFor(() => expect(backend.store.getState().friends).toHaveLength(2));
   });
 
-  it('answerFriendRequest without userId answers nothing and still reloads the friends', async () => {
-    expect(await answerFriendRequest(backend.store, openRequestFromMiriam, 'declined')).toBeUndefined();
+  it('answerFriendRequest without userId answers true and still reloads the friends', async () => {
+    expect(await answerFriendRequest(backend.store, openRequestFromMiriam, 'declined')).toBe(true);
     await vi.waitFor(async () => expect(await requestsTo('/v1/friends')).toHaveLength(1));
   });
 

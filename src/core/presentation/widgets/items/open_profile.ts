@@ -1,2 +1,0 @@
-// Opens another user's profile page.
-export function openProfile(_userId: string): void {}

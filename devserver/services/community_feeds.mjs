@@ -505,6 +505,7 @@ export async function seed(app) {
   const { posts, ads, feed } = await readFixture('server/post.json');
   const { users } = await readFixture('server/user.json');
   const { generated, ads: ownAds } = await readFixture('devserver/community.json');
+  const { posts: accountPosts } = await readFixture('devserver/user_community.json');
   const video = await readFile(new URL('../../fixtures/devserver/media/loop.webm', import.meta.url));
   const authorsById = new Map(
     [...users, ...accountsOf(app).users()]
@@ -515,7 +516,7 @@ export async function seed(app) {
   store.ads = [...ads, ...ownAds];
   store.extras = feed.filter((item) => !['post', 'ad'].includes(item.type));
   store.posts = [
-    ...posts.map((post) => seededPost(post, [6.96, 50.94])),
+    ...[...posts, ...accountPosts].map((post) => seededPost(post, [6.96, 50.94])),
     ...generatedPosts(generated, authorsById, store.media),
   ];
   for (const post of store.posts) {

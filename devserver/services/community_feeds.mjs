@@ -105,6 +105,11 @@ function withAds(items, ads, every) {
   return result;
 }
 
+// Feathers serves a service through an object derived from it, so methods use no private members.
+function staffOnly(params) {
+  if (!params.user.isTeam && !params.user.isAdmin) throw new Forbidden('Nur für das Team');
+}
+
 class StickyFeed {
   constructor(app) {
     this.app = app;
@@ -120,12 +125,8 @@ class StickyFeed {
     );
   }
 
-  #staffOnly(params) {
-    if (!params.user.isTeam && !params.user.isAdmin) throw new Forbidden('Nur für das Team');
-  }
-
   async patch(id, _data, params) {
-    this.#staffOnly(params);
+    staffOnly(params);
     const post = postsOf(this.app).find(id);
     if (!post) throw new NotFound('Beitrag nicht gefunden');
     post.sticky = true;
@@ -133,7 +134,7 @@ class StickyFeed {
   }
 
   async remove(id, params) {
-    this.#staffOnly(params);
+    staffOnly(params);
     const post = postsOf(this.app).find(id);
     if (!post) throw new NotFound('Beitrag nicht gefunden');
     post.sticky = false;
@@ -288,19 +289,19 @@ function readLinkedUsers(value) {
 /** Comment lists by the "type" of the commented content; the forum adds its own. */
 export const commentTargets = new Map([['posts', (app, id) => postsOf(app).find(id)]]);
 
+function commentTarget(query) {
+  const findTarget = commentTargets.get(query?.type);
+  if (!findTarget) throw new BadRequest('Unbekannter Typ');
+  return findTarget;
+}
+
 class CommentsService {
   constructor(app) {
     this.app = app;
   }
 
-  #target(query) {
-    const findTarget = commentTargets.get(query?.type);
-    if (!findTarget) throw new BadRequest('Unbekannter Typ');
-    return findTarget;
-  }
-
   async create(data, params) {
-    const target = this.#target(params.query)(this.app, params.query.id);
+    const target = commentTarget(params.query)(this.app, params.query.id);
     if (!target) throw new NotFound('Beitrag nicht gefunden');
     const message = data?.message;
     if (typeof message !== 'string' || message.trim() === '') throw new BadRequest('Kommentar ist leer');
@@ -326,7 +327,7 @@ class CommentsService {
   }
 
   async remove(id, params) {
-    this.#target(params.query);
+    commentTarget(params.query);
     const found = this.app.get('commentLookup')(id);
     if (!found) throw new NotFound('Kommentar nicht gefunden');
     if (found.comment.user._id !== params.user._id) throw new Forbidden('Nicht dein Kommentar');
@@ -513,7 +514,7 @@ export async function seed(app) {
       .map((user) => [user._id, publicUser(user)]),
   );
   store.media = new Map();
-  store.ads = [...ads, ...ownAds];
+  store.ads = [...ownAds, ...ads];
   store.extras = feed.filter((item) => !['post', 'ad'].includes(item.type));
   store.posts = [
     ...[...posts, ...accountPosts].map((post) => seededPost(post, [6.96, 50.94])),

@@ -128,9 +128,12 @@ export async function fetchCommunityFeed(store: AppStore, amount: number): Promi
   if (posts) store.dispatch(SetCommunityFeed({ data: posts, add: false }));
 }
 
-/** One post with its comments; none when it failed (told) or the server has no such post (silent). */
+/**
+ * One post with its comments; none when it failed (told) or the server has no such post (silent). The
+ * feed's own path without its trailing slash: the data source refuses empty path segments.
+ */
 export async function fetchCommunityPost(postId: string): Promise<Post | undefined> {
-  const posts = await fetchPosts(`feed/?_id=${id(postId)}`, {
+  const posts = await fetchPosts(`feed?_id=${id(postId)}`, {
     call: 'fetchCommunityPost',
     text: 'Beitrag konnte nicht geladen werden',
     forced: true,

@@ -11,7 +11,10 @@ export const TabScrollContext = createContext<TabScroll>({ element: null, refres
 
 export const useTabScroll = () => useContext(TabScrollContext);
 
-/** Calls `onScroll` on every scroll of the tab's element while the calling page is mounted. */
+/**
+ * Calls `onScroll` on every scroll of the tab's element while the calling page is mounted, and when its
+ * content changes height (a list shorter than the screen never scrolls, yet its end is reached).
+ */
 export function useTabScrollListener(onScroll: (element: HTMLDivElement) => void): void {
   const { element } = useTabScroll();
   const listener = useRef(onScroll);
@@ -20,7 +23,13 @@ export function useTabScrollListener(onScroll: (element: HTMLDivElement) => void
     if (!element) return;
     const handle = () => listener.current(element);
     element.addEventListener('scroll', handle, { passive: true });
-    return () => element.removeEventListener('scroll', handle);
+    const content = element.firstElementChild;
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(handle);
+    if (content) observer?.observe(content);
+    return () => {
+      element.removeEventListener('scroll', handle);
+      observer?.disconnect();
+    };
   }, [element]);
 }
 

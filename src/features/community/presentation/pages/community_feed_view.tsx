@@ -38,10 +38,10 @@ export function CommunityFeedView() {
   useTabScrollListener((scroller) => {
     if (nearEnd(scroller)) void paging.loadMore();
   });
-  // A short list never scrolls: ask for more as long as its end is in view.
+  // When a page has ended, the end may still be in view: look again.
   useEffect(() => {
     if (element && !paging.isLoading && nearEnd(element)) void paging.loadMore();
-  });
+  }, [element, paging.isLoading]);
 
   const showExplore =
     (exploreFeed?.length ?? 0) > 0 &&

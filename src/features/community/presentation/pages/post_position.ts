@@ -12,6 +12,7 @@ export function postPosition(
   const coordinates = user.currentLocation.length === 2 ? user.currentLocation : user.homeLocation;
   const [longitude, latitude] = coordinates;
   if (longitude === undefined || latitude === undefined) return undefined;
-  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  const inRange = longitude >= -180 && longitude < 180;
+  const wrapped = inRange ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: Math.min(Math.max(latitude, -90), 90), longitude: wrapped };
 }

@@ -111,9 +111,9 @@ describe('feed reads', () => {
 
 describe('likes', () => {
   beforeEach(() => {
-    store = createAppStore(
-      new AppState({ posts: [localPost('p1')], nearbyPosts: [localPost('p1')], queue: [] }),
-    );
+    const state = new AppState({ posts: [localPost('p1')], queue: [] });
+    state.nearbyPosts = [localPost('p1')];
+    store = createAppStore(state);
   });
   const shown = () =>
     [store.getState().posts?.[0], store.getState().nearbyPosts?.[0]].map((post) => [

@@ -39,6 +39,7 @@ export function CommunityFeedView() {
     if (nearEnd(scroller)) void paging.loadMore();
   });
   // When a page has ended, the end may still be in view: look again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: looks again each time a load ends
   useEffect(() => {
     if (element && !paging.isLoading && nearEnd(element)) void paging.loadMore();
   }, [element, paging.isLoading]);

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { makePng } from '../tests/fixtures/png_image';
 import { backend } from './support/backend';
-import { failNext, recorded, startSignedIn, tokenOf, withoutAnnouncements } from './support/signed_in';
+import { failNext, openSignedIn, recorded, signInToken } from './support/signed_in';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__test__/reset`);
@@ -10,9 +10,8 @@ test.beforeEach(async ({ request }) => {
 const feedScroller = (page: Page) => page.locator('.kv-community__scroll');
 const post = (page: Page, author: string) => page.getByRole('article', { name: `Beitrag von ${author}` });
 
-async function openFeed(page: Page, request: Parameters<typeof tokenOf>[0], starts = 1) {
-  await withoutAnnouncements(request, starts);
-  await startSignedIn(page, await tokenOf(request));
+async function openFeed(page: Page, request: Parameters<typeof openSignedIn>[1]) {
+  await openSignedIn(page, request);
   await expect(page.getByRole('tab', { name: 'Feed', selected: true })).toBeVisible();
 }
 
@@ -95,13 +94,13 @@ test('a post page: comment, answer with a mention, delete the own comment, repor
   request,
 }) => {
   // Max becomes a friend, so he can be mentioned.
-  const max = await tokenOf(request, 'max@kelvora.example');
+  const max = await signInToken(request, { email: 'max@kelvora.example', password: 'Hundeschule1' });
   const sent = await request.post(`${backend}/v1/friend-requests`, {
     headers: { Authorization: `Bearer ${max}` },
     data: { receiver: '5f0c9a1e2b3c4d5e6f7081c1' },
   });
   await request.patch(`${backend}/v1/friend-requests/${(await sent.json())._id}`, {
-    headers: { Authorization: `Bearer ${await tokenOf(request)}` },
+    headers: { Authorization: `Bearer ${await signInToken(request)}` },
     data: { status: 'accepted' },
   });
 
@@ -237,7 +236,7 @@ test('a feed video plays muted when fully in view, pauses out of view; a tap unm
   page,
   request,
 }) => {
-  await openFeed(page, request, 2);
+  await openFeed(page, request);
   const scroller = feedScroller(page);
   const video = page.getByTestId('feed-video').first();
   // Scroll until the first video card is in the middle of the screen.

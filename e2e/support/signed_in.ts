@@ -1,6 +1,36 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { backend } from './backend';
 
+export const demoAccount = { email: 'demo@kelvora.example', password: 'Hundeschule1' };
+
+export async function signInToken(request: APIRequestContext, account = demoAccount): Promise<string> {
+  const answer = await request.post(`${backend}/authentication`, { data: { strategy: 'local', ...account } });
+  return (await answer.json()).accessToken;
+}
+
+/**
+ * Opens the app as the demo user after an earlier sign-in: the token is stored, the main tutorial was
+ * seen and the consent given, and no announcement pops up over the page under test.
+ */
+export async function openSignedIn(page: Page, request: APIRequestContext): Promise<string> {
+  const token = await signInToken(request);
+  await page.route(/\/v1\/announcements\/me/, (route) => route.fulfill({ json: [] }));
+  await page.addInitScript((value) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', 'true');
+    localStorage.setItem('CapacitorStorage.auth_token', value);
+    localStorage.setItem('CapacitorStorage.finished_main_tutorial', 'true');
+    localStorage.setItem('CapacitorStorage.consent_analytics', 'true');
+  }, token);
+  await page.goto('/');
+  return token;
+}
+
+/** Opens the main tab with that label. */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+}
+
 export interface RecordedRequest {
   method: string;
   path: string;
@@ -8,37 +38,12 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-export async function tokenOf(
-  request: APIRequestContext,
-  email = 'demo@kelvora.example',
-  password = 'Hundeschule1',
-): Promise<string> {
-  const answer = await request.post(`${backend}/authentication`, {
-    data: { strategy: 'local', email, password },
-  });
-  return (await answer.json()).accessToken;
-}
-
-/** Starts the app signed in with `token` (written once, so a reload starts from what the app stored). */
-export async function startSignedIn(page: Page, token: string): Promise<void> {
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', 'true');
-    localStorage.setItem('CapacitorStorage.auth_token', value);
-  }, token);
-  await page.goto('/');
-}
-
 /** The next call of `path` answers `status`. */
 export async function failNext(request: APIRequestContext, method: string, path: string, status = 500) {
   await request.post(`${backend}/__test__/fail`, { data: { method, path, status } });
 }
 
+/** Every API request the backend saw since its last reset. */
 export async function recorded(request: APIRequestContext): Promise<RecordedRequest[]> {
   return (await request.get(`${backend}/__test__/requests`)).json();
-}
-
-/** Keeps the start's announcements away, so no popup covers what a test taps. */
-export async function withoutAnnouncements(request: APIRequestContext, starts = 1): Promise<void> {
-  for (let start = 0; start < starts; start++) await failNext(request, 'GET', 'v1/announcements/me');
 }

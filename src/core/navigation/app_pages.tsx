@@ -42,6 +42,12 @@ const CommunityPostDetails = lazyPage<{ postId: string; fromProfile?: boolean }>
     (module) => module.CommunityPostDetails,
   ),
 );
+const ImagePopup = lazyPage(() =>
+  import('@/core/presentation/pages/image_popup').then((module) => module.ImagePopup),
+);
+const WebViewPopup = lazyPage(() =>
+  import('@/core/presentation/pages/webview_popup').then((module) => module.WebViewPopup),
+);
 
 export const openUserLoader = (initialIndex: number) => push(<UserLoader initialIndex={initialIndex} />);
 export const openCommunityMessages = () => push(<CommunityMessages />);
@@ -49,6 +55,8 @@ export const openSearch = () => push(<SearchLoader />);
 export const openActivities = () => push(<ActivitiesLoader />);
 export const openDogPersonality = () => push(<DogPersonalityPage />);
 export const openDogFood = () => push(<DogFoodPage />);
+export const openImagePopup = (tag: string, url: string) => push(<ImagePopup tag={tag} url={url} />);
+export const openWebView = (url: string, title: string) => push(<WebViewPopup url={url} title={title} />);
 
 /** A community post by its id; answers true when its like changed while it was open. */
 export const openCommunityPost = (postId: string, fromProfile = false) =>

@@ -7,7 +7,7 @@ import type { PopupItem } from '@/core/domain/entities/popup_item';
 import { ReportType } from '@/core/domain/entities/report';
 import { createReport } from '@/core/domain/repositories/general_repository';
 import { userAvatarBorder } from '@/core/helpers/accessoires_helper';
-import { uploadUrl } from '@/core/helpers/upload_url';
+import { uploadedFileUrl } from '@/core/helpers/uploaded_file';
 import { popUntilFirst } from '@/core/navigation/navigator';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { MoreMenu } from '@/core/presentation/widgets/buttons/more_menu';
@@ -247,14 +247,12 @@ export function CommunityPostItem({
         <div className="kv-post__media" onClick={onMediaTap}>
           {isVideo(first) ? (
             <FeedPlayer
-              videoUrl={uploadUrl(fileOf(first, 'file'), accessToken)}
-              thumbnailUrl={
-                fileOf(first, 'thumbnail') ? uploadUrl(fileOf(first, 'thumbnail'), accessToken) : undefined
-              }
+              videoUrl={uploadedFileUrl(fileOf(first, 'file'), accessToken) ?? ''}
+              thumbnailUrl={uploadedFileUrl(fileOf(first, 'thumbnail'), accessToken)}
             />
           ) : (
             <PictureCarousel
-              files={uploads.map((upload) => uploadUrl(fileOf(upload, 'file'), accessToken))}
+              files={uploads.map((upload) => uploadedFileUrl(fileOf(upload, 'file'), accessToken) ?? '')}
               onPage={setCurrentImage}
             />
           )}

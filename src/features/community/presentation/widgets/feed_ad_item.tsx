@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 import { handleInternalAd } from '@/core/helpers/ad_config';
-import { uploadUrl } from '@/core/helpers/upload_url';
+import { uploadedFileUrl } from '@/core/helpers/uploaded_file';
 import { showToast } from '@/core/navigation/toast';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
 import { urlOpener } from '@/platform';
@@ -31,7 +31,7 @@ export function FeedAdItem({ ad }: { ad: Ad }) {
   const uploads = ad.images;
   const fileUrl = (index: number) => {
     const file = uploads[index]?.['file'];
-    return uploadUrl(typeof file === 'string' ? file : '', accessToken);
+    return uploadedFileUrl(typeof file === 'string' ? file : undefined, accessToken) ?? '';
   };
   const open = () => void openAdTarget(store, ad);
   const button = <ActionButton text="Mehr erfahren" onTap={open} />;

@@ -4,7 +4,8 @@ import { type FeedName, ToggleFeedPostLike } from '@/features/community/domain/a
 import { Event } from '@/features/events/domain/entities/event';
 import { ForumPost } from '@/features/forum/domain/entities/forum_post';
 import { MarkerData } from '@/features/map/domain/entities/marker_data';
-import { User, userDisplayName } from '@/features/user/domain/entities/user';
+import { User } from '@/features/user/domain/entities/user';
+import { UserItem } from '@/core/presentation/widgets/items/user_item';
 import type { AppStore } from '@/store/store';
 import { Ad } from '../../domain/entities/ad';
 import type { FeedItem } from '../../domain/entities/feed_item';
@@ -31,7 +32,7 @@ export function FeedItemView({ item, feed }: { item: FeedItem; feed: FeedName })
   } else if (feed !== 'sticky') {
     if (data instanceof ForumPost && feed === 'explore')
       view = <CompactFeedCard kind="Forum" title={data.title} />;
-    if (data instanceof User) view = <CompactFeedCard kind="Nutzer" title={userDisplayName(data)} />;
+    if (data instanceof User) view = <UserItem user={data} />;
     if (data instanceof MarkerData) view = <CompactFeedCard kind="Ort" title={data.title ?? ''} />;
     if (data instanceof Event) view = <CompactFeedCard kind="Treffen" title={data.title ?? ''} />;
   }

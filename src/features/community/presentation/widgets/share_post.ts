@@ -2,7 +2,7 @@
 import { showSpinner, closeSpinner } from '@/core/presentation/widgets/loaders/loader';
 import { generateArticleLink } from '@/core/helpers/dynamic_link_config';
 import { newObjectId } from '@/core/helpers/object_id';
-import { uploadUrl } from '@/core/helpers/upload_url';
+import { uploadedFileUrl } from '@/core/helpers/uploaded_file';
 import { showToast } from '@/core/navigation/toast';
 import { files, share } from '@/platform';
 import type { Post } from '../../domain/entities/post';
@@ -26,7 +26,7 @@ async function downloadUploads(post: Post, accessToken: string | undefined): Pro
   for (const upload of post.images ?? []) {
     const file = upload['file'];
     if (typeof file !== 'string') continue;
-    const answer = await fetch(uploadUrl(file, accessToken));
+    const answer = await fetch(uploadedFileUrl(file, accessToken) ?? '');
     if (!answer.ok) throw new Error(`download failed: ${answer.status}`);
     const path = `${folder}/${sharedFileName(file, upload['mimetype'])}`;
     await files().writeBytes(path, new Uint8Array(await answer.arrayBuffer()));

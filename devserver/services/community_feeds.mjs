@@ -31,6 +31,8 @@ export class CommunityPosts {
   extras = [];
   /** File id → { bytes, mimetype } of the demo media. */
   media = new Map();
+  /** The profiles' own demo posts still have to be taken in. */
+  profilePostsPending = true;
 
   find(id) {
     return this.posts.find((post) => post._id === id);
@@ -49,7 +51,17 @@ export class CommunityPosts {
   }
 }
 
-export const postsOf = (app) => app.get('communityPosts');
+/** The store, with the posts that the profiles' seed added (it runs after this one) taken in once. */
+export function postsOf(app) {
+  const store = app.get('communityPosts');
+  if (store.profilePostsPending) {
+    store.profilePostsPending = false;
+    for (const post of app.get('userCommunity')?.posts ?? []) {
+      if (!store.find(post._id)) store.posts.push(seededPost(post, undefined));
+    }
+  }
+  return store;
+}
 
 const friendIdsOf = (app, userId) => new Set(app.get('userCommunity')?.friendIds(userId) ?? []);
 
@@ -363,13 +375,11 @@ class LikesService {
 
 // A post with media: the upload carries the post's fields and "type" "post", and answers the new post.
 function postUploadAnswer(context) {
-  if (
-    context.path !== 'v1/uploads' ||
-    context.data?.type !== 'post' ||
-    context.data?.category !== undefined
-  ) {
+  const data = context.data;
+  if (context.path !== 'v1/uploads' || data?.type !== 'post' || typeof data.description !== 'string')
     return context;
-  }
+  // Threads come the same way with "postType" "forum": the forum's own hook answers them.
+  if (data.postType === 'forum') return context;
   context.result = addPost(context.app, context.params.user, context.data, context.result.uploads);
   return context;
 }
@@ -502,7 +512,8 @@ function generatedPosts(spec, authorsById, media) {
 }
 
 export async function seed(app) {
-  const store = postsOf(app);
+  const store = app.get('communityPosts');
+  store.profilePostsPending = true;
   const { posts, ads, feed } = await readFixture('server/post.json');
   const { users } = await readFixture('server/user.json');
   const { generated, ads: ownAds } = await readFixture('devserver/community.json');

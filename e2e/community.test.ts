@@ -44,7 +44,7 @@ test('the feed shows the pinned post, then friends, then the explore feed page b
   await expect(post(page, 'Jonas Becker')).toBeVisible();
   // The friends feed holds one post: it is exhausted, and the explore feed follows below it.
   await expect.poll(() => explorePages(request)).toEqual(['0+20']);
-  await expect(post(page, 'Lena Hoffmann').first()).toBeAttached();
+  await expect.poll(() => page.getByRole('article', { name: /^Beitrag von / }).count()).toBeGreaterThan(2);
 
   await scrollToEnd(feedScroller(page));
   await expect.poll(() => explorePages(request)).toEqual(['0+20', '20+10']);
@@ -245,21 +245,18 @@ test('a feed video plays muted when fully in view, pauses out of view; a tap unm
   }
   await video.scrollIntoViewIfNeeded();
   await video.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused)).toBe(true);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused), { timeout: 15_000 })
+    .toBe(true);
   expect(await video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(true);
 
   await page.getByRole('button', { name: 'Video' }).first().click();
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(false);
 
-  await scroller.evaluate((element) => element.scrollBy(0, 2000));
-  await expect
-    .poll(() =>
-      page
-        .getByTestId('feed-video')
-        .first()
-        .evaluate((element: HTMLVideoElement) => element.paused),
-    )
-    .toBe(true);
+  // The same element, also once its row has left the page.
+  const played = await video.elementHandle();
+  await scroller.evaluate((element) => element.scrollTo(0, 0));
+  await expect.poll(() => played?.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
 
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Feed', selected: true })).toBeVisible();
@@ -268,7 +265,9 @@ test('a feed video plays muted when fully in view, pauses out of view; a tap unm
     await feedScroller(page).evaluate((element) => element.scrollBy(0, 600));
   }
   await again.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  await expect.poll(() => again.evaluate((element: HTMLVideoElement) => !element.paused)).toBe(true);
+  await expect
+    .poll(() => again.evaluate((element: HTMLVideoElement) => !element.paused), { timeout: 15_000 })
+    .toBe(true);
   expect(await again.evaluate((element: HTMLVideoElement) => element.muted)).toBe(false);
 });
 

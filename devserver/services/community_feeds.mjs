@@ -1,6 +1,6 @@
 // The community: posts with their comments and likes, and the feeds over them.
 // GET v1/feed/sticky (pinned), v1/feed/friends (posts of the viewer's friends), v2/feed/explore (the
-// rest, as it stood at "fetchDate"), v1/nearby?type=posts&radius= (around the viewer), v1/feed
+// rest, as it stood at "fetchDate"), the kind "posts" of v1/nearby (around the viewer), v1/feed
 // (?_id= one post, ?user= one author's); POST/PATCH/DELETE v1/posts; PATCH/DELETE v1/feed/sticky/:id
 // (staff only); POST v1/comments?type=posts&id=, DELETE v1/comments/:id?type=posts; POST
 // v1/likes?type=post|comment&id=. A post with media is created by the upload (type "post").
@@ -11,6 +11,7 @@ import { BadRequest, Forbidden, NotAuthenticated, NotFound } from '@feathersjs/e
 import { accountsOf, bearerToken, requireUser } from '../accounts.mjs';
 import { readFixture } from '../fixtures.mjs';
 import { pageWindow } from '../paging.mjs';
+import { addNearbyKind } from './nearby.mjs';
 
 const newId = () => randomBytes(12).toString('hex');
 const isId = (value) => typeof value === 'string' && /^[0-9a-f]{24}$/.test(value);
@@ -188,23 +189,13 @@ class ExploreFeed {
   }
 }
 
-class NearbyService {
-  constructor(app) {
-    this.app = app;
-  }
-
-  async find(params) {
-    const { type, radius } = params.query ?? {};
-    const km = Number(radius);
-    if (!Number.isFinite(km) || km <= 0) throw new BadRequest('radius fehlt');
-    if (type !== 'posts') return pageWindow([], params.query);
-    const here = positionOf(params.user);
-    const posts = postsOf(this.app)
-      .posts.filter((post) => post.location && here.length === 2 && distanceKm(here, post.location) <= km)
-      .toSorted(newestFirst)
-      .map((post) => viewPost(this.app, post, params.user));
-    return pageWindow(posts, params.query);
-  }
+/** The posts within `km` of the viewer, newest first: the kind "posts" of v1/nearby. */
+function postsNear(app, viewer, km) {
+  const here = positionOf(viewer);
+  return postsOf(app)
+    .posts.filter((post) => post.location && here.length === 2 && distanceKm(here, post.location) <= km)
+    .toSorted(newestFirst)
+    .map((post) => viewPost(app, post, viewer));
 }
 
 // GET v1/feed: one post by "_id", one author's posts by "user", else all, newest first.
@@ -417,7 +408,6 @@ export function register(app) {
     'v1/feed/sticky': [new StickyFeed(app), ['find', 'patch', 'remove']],
     'v1/feed/friends': [new FriendsFeed(app), ['find']],
     'v2/feed/explore': [new ExploreFeed(app), ['find']],
-    'v1/nearby': [new NearbyService(app), ['find']],
     'v1/feed': [new PostFeed(app), ['find']],
     'v1/posts': [new PostsService(app), ['create', 'patch', 'remove']],
     'v1/comments': [new CommentsService(app), ['create', 'remove']],
@@ -428,6 +418,7 @@ export function register(app) {
     app.service(path).hooks({ before: { all: [requireUser] } });
   }
   app.hooks({ after: { create: [postUploadAnswer] } });
+  addNearbyKind(app, 'posts', (viewer, km) => postsNear(app, viewer, km));
 }
 
 /** Seeded likes: ids of nobody in particular, so the counts look lived-in. */

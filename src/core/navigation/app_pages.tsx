@@ -43,6 +43,9 @@ const CommunityPostDetails = lazyPage<{ postId: string; fromProfile?: boolean }>
     (module) => module.CommunityPostDetails,
   ),
 );
+const OtherUserProfile = lazyPage(() =>
+  import('@/features/user/presentation/pages/other_user_profile').then((module) => module.OtherUserProfile),
+);
 const FreeCoursePage = lazyPage(() =>
   import('@/features/course_library/presentation/pages/free_course_page').then(
     (module) => module.FreeCoursePage,
@@ -64,6 +67,7 @@ export const openSearch = () => push(<SearchLoader />);
 export const openActivities = () => push(<ActivitiesLoader />);
 export const openDogPersonality = () => push(<DogPersonalityPage />);
 export const openDogFood = () => push(<DogFoodPage />);
+export const openOtherUserProfile = (userId: string) => push(<OtherUserProfile userId={userId} />);
 export const openFreeCourse = (courseId: string) => push(<FreeCoursePage courseId={courseId} />);
 export const openArticle = (article: Article) => push(<ArticlePage article={article} />);
 export const openImagePopup = (tag: string, url: string) => push(<ImagePopup tag={tag} url={url} />);
@@ -75,5 +79,4 @@ export const openCommunityPost = (postId: string, fromProfile = false) =>
 
 // Not built yet: each opens the placeholder under its title until its feature lands.
 export const openForumPost = (_postId: string) => push(<ComingSoon title="Forum" />);
-export const openOtherUserProfile = (_userId: string) => push(<ComingSoon title="Profil" />);
 export const openEventDetails = (_eventId: string | undefined) => push(<ComingSoon title="Event" />);

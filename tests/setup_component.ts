@@ -1,8 +1,8 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { loadAllLazyPages } from '@/core/navigation/lazy_page';
+import { loadAllLazyModules } from '@/core/navigation/lazy_page';
 
 process.env.TZ = 'Europe/Berlin';
-// Pages the app loads on first use are there before each test, so a pushed page renders at once.
-beforeEach(() => loadAllLazyPages());
+// Modules the app loads on first use are there before each test, so a pushed page renders at once.
+beforeEach(() => loadAllLazyModules());
 afterEach(() => cleanup());

@@ -214,7 +214,7 @@ async function uploadProgress(browser, seeded) {
     });
     observer.observe({ type: 'longtask' });
     for (let update = 1; update <= 40; update++) {
-      window.kelvoraStore.dispatch({ type: 'SetUploadProgress', payload: { progress: update / 40 } });
+      window.kelvoraTestStore.dispatch({ type: 'SetUploadProgress', payload: { progress: update / 40 } });
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
     await new Promise((resolve) => setTimeout(resolve, 1000));

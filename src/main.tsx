@@ -40,8 +40,8 @@ export async function main(): Promise<void> {
   void device().setAllowedOrientations(PORTRAIT_ONLY);
 
   const store = createAppStore(await loadInitialState());
-  // The end-to-end build hands its store to the benchmarks, which dispatch into it.
-  if (config.testMode) Object.assign(window, { kelvoraStore: store });
+  // End-to-end tests and the benchmarks dispatch and read the state through this handle.
+  if (config.testMode) Object.assign(window, { kelvoraTestStore: store });
   // The first screen's module loads while the cloud services start.
   preloadFirstScreen(chooseFirstScreen(store.getState()));
 

@@ -9,6 +9,7 @@ import {
   CanceledError,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { beforeEach } from 'vitest';
 import { RemoteApiDataSource } from '@/core/data/remote_api_data_source';
 import { getIt, remoteApiKey } from '@/injection';
 
@@ -179,4 +180,15 @@ export function registerFakeApi(adapter: AxiosAdapter, baseUrl = 'http://api.tes
   api.client.defaults.adapter = adapter;
   getIt.registerSingleton(remoteApiKey, api);
   return api;
+}
+
+/**
+ * A fake network registered as the app's data source for the whole test file (the repositories keep
+ * the data source they met first), forgotten before each test.
+ */
+export function fakeApi(fallback?: Handler, baseUrl?: string): FakeNetwork {
+  const network = new FakeNetwork(fallback);
+  registerFakeApi(network.adapter, baseUrl);
+  beforeEach(() => network.reset());
+  return network;
 }

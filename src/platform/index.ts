@@ -16,10 +16,15 @@ import { WebDevice } from './device/web_device';
 import type { FileStore } from './files/file_store';
 import { MemoryFileStore } from './files/memory_file_store';
 import { WebFileStore } from './files/web_file_store';
+import type { AppLifecycle } from './lifecycle/app_lifecycle';
+import { MemoryAppLifecycle } from './lifecycle/memory_app_lifecycle';
+import { WebAppLifecycle } from './lifecycle/web_app_lifecycle';
 import type { LinkService } from './links/link_service';
 import { MemoryLinkService } from './links/memory_link_service';
+import { WebLinkService } from './links/web_link_service';
 import type { LocationService } from './location/location_service';
 import { MemoryLocationService } from './location/memory_location_service';
+import { WebLocationService } from './location/web_location_service';
 import type { MapViewProvider } from './map/map_view';
 import type { MediaService } from './media/media_service';
 import { MemoryMediaService } from './media/memory_media_service';
@@ -33,12 +38,14 @@ import { WebLocalNotifications } from './notifications/web_local_notifications';
 import type { CachedPreferencesStore, PreferencesStore } from './preferences/preferences_store';
 import { MemoryPreferences } from './preferences/memory_preferences';
 import { createWebPreferences } from './preferences/web_preferences';
+import { InboxPushMessaging } from './push/inbox_push_messaging';
 import { MemoryPushMessaging } from './push/memory_push_messaging';
 import type { PushMessaging } from './push/push_messaging';
 import { WebPushMessaging } from './push/web_push_messaging';
 import { MemoryClipboard, MemoryShareService, MemoryUrlOpener } from './share/memory_share';
 import type { Clipboard, ShareService, UrlOpener } from './share/share_service';
 import { WebClipboard, WebShareService, WebUrlOpener } from './share/web_share';
+import { TestInbox } from './test_inbox';
 
 export type PlatformKind = 'web' | 'memory';
 
@@ -48,6 +55,7 @@ const KEYS = {
   network: 'platform.network',
   cloud: 'platform.cloud',
   device: 'platform.device',
+  lifecycle: 'platform.lifecycle',
   localNotifications: 'platform.localNotifications',
   push: 'platform.push',
   links: 'platform.links',
@@ -69,6 +77,7 @@ export interface MemoryPlatform {
   network: MemoryNetwork;
   cloud: LocalCloudServices;
   device: MemoryDevice;
+  lifecycle: MemoryAppLifecycle;
   localNotifications: MemoryLocalNotifications;
   push: MemoryPushMessaging;
   links: MemoryLinkService;
@@ -87,6 +96,7 @@ function createMemoryPlatform(): MemoryPlatform {
     network: new MemoryNetwork(),
     cloud: new LocalCloudServices({ appCheckToken: 'test-app-check-token' }),
     device: new MemoryDevice(),
+    lifecycle: new MemoryAppLifecycle(),
     localNotifications: new MemoryLocalNotifications(),
     push: new MemoryPushMessaging(),
     links: new MemoryLinkService(),
@@ -118,11 +128,16 @@ export function installPlatform(kind: PlatformKind): void {
   const preferences = createWebPreferences();
   getIt.registerSingleton(KEYS.preferences, preferences);
   getIt.registerSingleton(KEYS.localNotifications, new WebLocalNotifications(preferences));
-  getIt.registerSingleton(KEYS.push, new WebPushMessaging());
+  // The end-to-end build takes its push messages and links from the local backend's test inbox.
+  const inbox = config.testMode ? new TestInbox() : undefined;
+  getIt.registerSingleton(KEYS.push, inbox ? new InboxPushMessaging(inbox) : new WebPushMessaging());
+  getIt.registerSingleton(KEYS.links, new WebLinkService(inbox));
+  getIt.registerSingleton(KEYS.location, new WebLocationService());
   getIt.registerSingleton(KEYS.files, fileStore);
   getIt.registerSingleton(KEYS.network, new WebNetwork());
   getIt.registerSingleton(KEYS.cloud, createWebCloudServices());
   getIt.registerSingleton(KEYS.device, new WebDevice());
+  getIt.registerSingleton(KEYS.lifecycle, new WebAppLifecycle());
   getIt.registerSingleton(KEYS.media, new WebMediaService(fileStore));
   getIt.registerSingleton(KEYS.share, new WebShareService(fileStore, webClipboard));
   getIt.registerSingleton(KEYS.clipboard, webClipboard);
@@ -154,6 +169,7 @@ export const files = (): FileStore => lookUp(KEYS.files);
 export const network = (): NetworkReachability => lookUp(KEYS.network);
 export const cloud = (): CloudServices => lookUp(KEYS.cloud);
 export const device = (): DeviceInfo => lookUp(KEYS.device);
+export const lifecycle = (): AppLifecycle => lookUp(KEYS.lifecycle);
 export const localNotifications = (): LocalNotifications => lookUp(KEYS.localNotifications);
 export const push = (): PushMessaging => lookUp(KEYS.push);
 export const links = (): LinkService => lookUp(KEYS.links);

@@ -1,7 +1,7 @@
 import axios, { type AxiosError } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer } from '../../../devserver/test_server.mjs';
-import { FakeNetwork } from '../../../tests/fake_network';
+import { startTestServer } from '@devserver/test_server.mjs';
+import { FakeNetwork } from '@tests/fake_network';
 import { files, installPlatform, memoryPlatform } from '@/platform';
 import { RemoteApiDataSource, requestTimeoutMs, type Token } from './remote_api_data_source';
 

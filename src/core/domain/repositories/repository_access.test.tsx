@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeAnswer, FakeNetwork, registerFakeApi } from '../../../../tests/fake_network';
+import { type FakeAnswer, FakeNetwork, registerFakeApi } from '@tests/fake_network';
 import { fetchDogs } from '@/features/dog/domain/repositories/dog_repository';
 import { fetchActivities } from '@/features/activities/domain/repositories/activities_repository';
 import { fetchChats } from '@/features/messages/domain/repositories/messages_repository';

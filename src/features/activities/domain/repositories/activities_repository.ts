@@ -1,5 +1,10 @@
 // REST calls of the notifications page.
-import { readBareList, repositoryAccess, sendGuarded } from '@/core/domain/repositories/repository_access';
+import {
+  ignoreBody,
+  readBareList,
+  repositoryAccess,
+  sendGuarded,
+} from '@/core/domain/repositories/repository_access';
 import type { AppStore } from '@/store/store';
 import { SetUnreadNotifications } from '@/features/messages/domain/actions/message_actions';
 import { SetActivities } from '../actions/activity_actions';
@@ -15,8 +20,9 @@ export interface ActivityPage {
 }
 
 /**
- * Loads a page of the user's notifications into the store and sets the unread flag from it; answers
- * the page, none after a failed request.
+ * Loads a page of the user's notifications into the store and sets the unread flag from it (an
+ * appended page keeps an unread flag that earlier pages set); answers the page, none after a failed
+ * request.
  */
 export async function fetchActivities(
   store: AppStore,
@@ -29,7 +35,21 @@ export async function fetchActivities(
     { call: 'fetchActivities', text: 'Neuigkeiten konnten nicht geladen werden', forced: true },
   );
   if (!activities) return undefined;
-  store.dispatch(SetUnreadNotifications({ unread: activities.some((activity) => activity.read !== true) }));
+  const unread = activities.some((activity) => activity.read !== true);
+  const heldUnread = add && store.getState().unreadNotifications === true;
+  store.dispatch(SetUnreadNotifications({ unread: unread || heldUnread }));
   store.dispatch(SetActivities({ data: activities, add }));
   return activities;
+}
+
+/** Marks all the user's notifications read (the server reads "all"); a failure is silent. */
+export async function readActivities(store: AppStore, activityId: string): Promise<void> {
+  const token = await access.token();
+  const read = await sendGuarded(
+    () =>
+      access.api().patch(`activities/${encodeURIComponent(activityId)}`, token, { data: { read: 'all' } }),
+    ignoreBody,
+    { call: 'readActivities' },
+  );
+  if (read) store.dispatch(SetUnreadNotifications({ unread: false }));
 }

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import courseFixture from '../../../../../fixtures/server/course.json';
-import offerFixture from '../../../../../fixtures/server/offer.json';
-import { type FakeAnswer, FakeNetwork, registerFakeApi } from '../../../../../tests/fake_network';
+import courseFixture from '@fixtures/server/course.json';
+import offerFixture from '@fixtures/server/offer.json';
+import { type FakeAnswer, FakeNetwork, registerFakeApi } from '@tests/fake_network';
 import { config } from '@/config';
 import { dismissAllToasts, ToastHost } from '@/core/navigation/toast';
 import { getPreferences, installPlatform, memoryPlatform } from '@/platform';

@@ -1,5 +1,6 @@
 // REST calls of the dog tab: the user's dogs and the breed list.
 import { Dog } from '@/core/domain/entities/dog';
+import { asMap, type JsonMap } from '@/core/helpers/json_fields';
 import { newObjectId } from '@/core/helpers/object_id';
 import {
   ignoreBody,
@@ -48,4 +49,16 @@ export async function createDog(store: AppStore, dog: Dog): Promise<Dog[] | unde
     { call: 'createDog', text: 'Hund konnte nicht erstellt werden', forced: true },
   );
   return created && fetchDogs(store);
+}
+
+/** Changes the fields in `body` of the dog `dogId`; answers the server's dog, none after a failure. */
+export async function updateDog(store: AppStore, body: JsonMap, dogId: string): Promise<Dog | undefined> {
+  const token = await access.token();
+  const dog = await sendGuarded(
+    () => access.api().patch(`dogs/${encodeURIComponent(dogId)}`, token, { data: body }),
+    (answer) => Dog.fromMap(asMap(answer, 'dog')),
+    { call: 'updateDog', text: 'Hund konnte nicht bearbeitet werden' },
+  );
+  if (dog) void fetchDogs(store);
+  return dog;
 }

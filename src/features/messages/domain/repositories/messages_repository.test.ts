@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as toast from '@/core/navigation/toast';
-import { demo, startTestBackend } from '@/features/user/domain/repositories/test_backend';
+import { demo, startTestBackend } from '@tests/backend';
 import { loginUser } from '@/features/user/domain/repositories/user_repository';
 import { files } from '@/platform';
 import { SetChats } from '../actions/message_actions';

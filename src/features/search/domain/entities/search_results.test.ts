@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import fixture from '../../../../../fixtures/server/search.json';
+import fixture from '@fixtures/server/search.json';
 import type { JsonMap } from '@/core/helpers/json_fields';
 import { SearchResults } from './search_results';
 
@@ -26,7 +26,13 @@ describe('SearchResults.fromMap', () => {
   });
 
   it.each<[string, JsonMap]>([
-    ['without a list of chats', { ...fixture, chats: undefined }],
+    ['without chats', { ...fixture, chats: undefined }],
+    ['with chats that are no list', { ...fixture, chats: 'x' }],
+  ])('reads an answer %s, as the search does not use them', (_, map) => {
+    expect(SearchResults.fromMap(map).users).toHaveLength(2);
+  });
+
+  it.each<[string, JsonMap]>([
     ['with a user that cannot be read', { ...fixture, users: [{ _id: 'x' }] }],
     ['with a list that is no list', { ...fixture, forum: {} }],
   ])('rejects an answer %s', (_, map) => {

@@ -11,7 +11,7 @@ import {
   routeKinds,
   storedToken,
   startTestBackend,
-} from './test_backend';
+} from '@tests/backend';
 import {
   deleteUser,
   getUser,

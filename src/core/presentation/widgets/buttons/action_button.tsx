@@ -17,7 +17,7 @@ export interface ActionButtonProps {
   borderRadius?: CSSProperties['borderRadius'];
   borderColor?: string;
   loadingColor?: string;
-  /** Names a button that shows only its icon. */
+  /** The accessible name of a button without a text. */
   label?: string;
 }
 
@@ -37,7 +37,7 @@ export function ActionButton({
   borderRadius,
   borderColor,
   loadingColor,
-  label: name,
+  label: accessibleName,
 }: ActionButtonProps) {
   const surface = disabled ? colors.grey400 : light ? colors.white : (color ?? colors.accent);
   const foreground = light ? colors.black : colors.white;
@@ -46,7 +46,7 @@ export function ActionButton({
     <InkButton
       onTap={onTap}
       disabled={disabled}
-      label={isLoading ? text : name}
+      label={accessibleName ?? (isLoading ? text : undefined)}
       busy={isLoading}
       style={{
         width: '100%',

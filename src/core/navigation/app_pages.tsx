@@ -38,6 +38,14 @@ const DogFoodPage = lazyPage(() =>
   import('@/features/dog/presentation/pages/dog_food_page').then((module) => module.DogFoodPage),
 );
 const ComingSoon = lazyPage(comingSoon);
+const CommunityPostDetails = lazyPage<{ postId: string; fromProfile?: boolean }>(() =>
+  import('@/features/community/presentation/pages/community_post_details').then(
+    (module) => module.CommunityPostDetails,
+  ),
+);
+const OtherUserProfile = lazyPage(() =>
+  import('@/features/user/presentation/pages/other_user_profile').then((module) => module.OtherUserProfile),
+);
 const FreeCoursePage = lazyPage(() =>
   import('@/features/course_library/presentation/pages/free_course_page').then(
     (module) => module.FreeCoursePage,
@@ -62,13 +70,16 @@ export const openSearch = () => push(<SearchLoader />);
 export const openActivities = () => push(<ActivitiesLoader />);
 export const openDogPersonality = () => push(<DogPersonalityPage />);
 export const openDogFood = () => push(<DogFoodPage />);
+export const openOtherUserProfile = (userId: string) => push(<OtherUserProfile userId={userId} />);
 export const openFreeCourse = (courseId: string) => push(<FreeCoursePage courseId={courseId} />);
 export const openArticle = (article: Article) => push(<ArticlePage article={article} />);
 export const openImagePopup = (tag: string, url: string) => push(<ImagePopup tag={tag} url={url} />);
 export const openEventDetails = (eventId: string | undefined) => push(<EventDetailsPage eventId={eventId} />);
 export const openWebView = (url: string, title: string) => push(<WebViewPopup url={url} title={title} />);
 
+/** A community post by its id; answers true when its like changed while it was open. */
+export const openCommunityPost = (postId: string, fromProfile = false) =>
+  push<boolean>(<CommunityPostDetails postId={postId} fromProfile={fromProfile} />);
+
 // Not built yet: each opens the placeholder under its title until its feature lands.
-export const openCommunityPost = (_postId: string) => push(<ComingSoon title="Beitrag" />);
 export const openForumPost = (_postId: string) => push(<ComingSoon title="Forum" />);
-export const openOtherUserProfile = (_userId: string) => push(<ComingSoon title="Profil" />);

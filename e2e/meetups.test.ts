@@ -61,7 +61,7 @@ test('a new meetup with a picture, which another user joins', async ({ page, req
   await expect(page.getByRole('heading', { name: 'Hundetreffen erstellen' })).toHaveCount(0);
   const uploads = (await recorded(request)).filter((entry) => entry.path === '/v1/uploads');
   expect(uploads[0]?.body).toMatchObject({ type: 'event' });
-  const eventId = (uploads[0]?.body as { id: string }).id;
+  const { id: eventId } = uploads[0]!.body as { id: string };
 
   // Another user joins it.
   const token = await signInToken(request, { email: 'tom@kelvora.example', password: 'Hundeschule1' });

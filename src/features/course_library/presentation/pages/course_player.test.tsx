@@ -70,6 +70,8 @@ async function openPlayer(startSeconds = 0) {
     <CoursePlayerLoader courseId="c1" chapterId="k1" page={pages[0]!} startSeconds={startSeconds} />,
   );
   await vi.waitFor(() => expect(screen.getAllByLabelText('Lektion')).toHaveLength(1));
+  // A new player clears the countdown 300 ms after it opens; the events come after that.
+  await new Promise((resolve) => setTimeout(resolve, 350));
 }
 
 const progressPuts = () => network.calls().filter((call) => call.startsWith('PUT v1/plindra/'));

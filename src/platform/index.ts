@@ -7,7 +7,7 @@ import type { CastSender } from './cast/cast_sender';
 import { FakeCastSender } from './cast/fake_cast_sender';
 import type { ChatSockets } from './chat_socket/chat_socket';
 import { MemoryChatSockets } from './chat_socket/memory_chat_sockets';
-import { WebChatSockets } from './chat_socket/web_chat_sockets';
+import { DeferredChatSockets } from './chat_socket/deferred_chat_sockets';
 import type { CloudServices } from './cloud/cloud_services';
 import { LocalCloudServices } from './cloud/local_cloud_services';
 import { createWebCloudServices } from './cloud/web_cloud_services';
@@ -145,7 +145,14 @@ export function installPlatform(kind: PlatformKind): void {
   getIt.registerSingleton(KEYS.share, new WebShareService(fileStore, webClipboard));
   getIt.registerSingleton(KEYS.clipboard, webClipboard);
   getIt.registerSingleton(KEYS.urlOpener, new WebUrlOpener());
-  getIt.registerSingleton(KEYS.chatSockets, new WebChatSockets(config.apiBaseUrl));
+  // The chat client library (Socket.IO) loads with the first chat page, not with the first screen.
+  getIt.registerSingleton(
+    KEYS.chatSockets,
+    new DeferredChatSockets(async () => {
+      const { WebChatSockets } = await import('./chat_socket/web_chat_sockets');
+      return new WebChatSockets(config.apiBaseUrl);
+    }),
+  );
   // No cast devices here: one device in memory stands in for them.
   getIt.registerSingleton(KEYS.cast, new FakeCastSender());
 }

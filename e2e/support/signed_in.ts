@@ -44,3 +44,20 @@ export async function openTrainingsTab(page: Page): Promise<void> {
   if (await subTab.count()) await subTab.click();
   await page.getByRole('button', { name: 'Trainingserinnerung' }).waitFor();
 }
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+}
+
+/** The next call of `path` answers `status`. */
+export async function failNext(request: APIRequestContext, method: string, path: string, status = 500) {
+  await request.post(`${backend}/__test__/fail`, { data: { method, path, status } });
+}
+
+/** Every API request the backend saw since its last reset. */
+export async function recorded(request: APIRequestContext): Promise<RecordedRequest[]> {
+  return (await request.get(`${backend}/__test__/requests`)).json();
+}

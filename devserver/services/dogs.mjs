@@ -22,6 +22,26 @@ function optionalDate(value) {
   return text;
 }
 
+/**
+ * A dog as the server answers it: every field the app's reader needs is there, with its empty value
+ * where the dog has nothing yet (a new dog has no picture, training or health records).
+ */
+export function serverDog(dog) {
+  return {
+    upload: { _id: null, file: null, thumbnail: null },
+    appointments: [],
+    personality: [],
+    skills: [],
+    achievedLevel: 0,
+    maxLevel: 0,
+    drugs: [],
+    vaccines: [],
+    coOwners: [],
+    lost: false,
+    ...structuredClone(dog),
+  };
+}
+
 /** Breeds, and dogs per owner id; one store per server instance. */
 class DogStore {
   breeds = [];
@@ -37,7 +57,7 @@ class DogStore {
   }
 
   async findOwn(params) {
-    return pageWindow(this.ownedBy(params.user._id), params.query, { maxLimit: 500 });
+    return pageWindow(this.ownedBy(params.user._id).map(serverDog), params.query, { maxLimit: 500 });
   }
 
   async create(data, params) {
@@ -47,20 +67,22 @@ class DogStore {
     if (all.some((dog) => dog._id === id)) throw new Conflict('Diesen Hund gibt es schon');
     const name = optional(data.name, 'string', 'name');
     if (!name?.trim()) throw new BadRequest('name fehlt');
-    const breedId = optional(data.dogbreed, 'string', 'dogbreed');
-    const breed = breedId === null ? null : this.breeds.find((held) => held._id === breedId);
-    if (breed === undefined) throw new BadRequest('Unbekannte Hunderasse');
+    // Every dog has a breed and a birthday: the app cannot show one without them.
+    const breed = this.breeds.find((held) => held._id === data.dogbreed);
+    if (!breed) throw new BadRequest('Unbekannte Hunderasse');
+    const age = optionalDate(data.age);
+    if (age === null) throw new BadRequest('age fehlt');
     const dog = {
       _id: id,
       name,
-      dogbreed: breed === null ? null : structuredClone(breed),
-      age: optionalDate(data.age),
+      dogbreed: structuredClone(breed),
+      age,
       isMale: optional(data.isMale, 'boolean', 'isMale'),
       castrated: optional(data.castrated, 'boolean', 'castrated') ?? false,
       weight: optional(data.weight, 'number', 'weight'),
     };
     this.ownedBy(params.user._id).push(dog);
-    return structuredClone(dog);
+    return serverDog(dog);
   }
 }
 

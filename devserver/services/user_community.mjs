@@ -2,7 +2,7 @@
 // badges, the answer to a profile photo upload and the two profile lists (a user's posts, the own interactions).
 import { randomBytes } from 'node:crypto';
 import { BadRequest, Conflict, Forbidden, NotFound } from '@feathersjs/errors';
-import { accountsOf, requireUser } from '../accounts.mjs';
+import { accountsOf, publicUser, requireUser, userAsSeenBy } from '../accounts.mjs';
 import { readFixture } from '../fixtures.mjs';
 
 export const objectId = () => randomBytes(12).toString('hex');
@@ -175,7 +175,7 @@ class ProfilesService {
   async get(id, params) {
     const community = communityOf(this.app);
     const viewer = params.user._id;
-    const user = existingUser(this.app, id);
+    const user = userAsSeenBy(existingUser(this.app, id), viewer);
     const interests = (user.interests ?? []).map(
       (interestId) =>
         community.interests.find((interest) => interest._id === interestId) ?? { _id: interestId },
@@ -204,7 +204,8 @@ class BlockService {
     const accounts = accountsOf(this.app);
     return [...communityOf(this.app).blockedBy(params.user._id)]
       .map((id) => accounts.user(id))
-      .filter(Boolean);
+      .filter(Boolean)
+      .map(publicUser);
   }
 
   async create(data, params) {
@@ -212,13 +213,13 @@ class BlockService {
     if (typeof userId !== 'string' || userId === params.user._id) throw new BadRequest('Ungültiger Nutzer');
     const user = existingUser(this.app, userId);
     communityOf(this.app).blockedBy(params.user._id).add(userId);
-    return user;
+    return publicUser(user);
   }
 
   async remove(id, params) {
     const blocked = communityOf(this.app).blockedBy(params.user._id);
     if (!blocked.delete(id)) throw new NotFound('Nutzer ist nicht blockiert');
-    return existingUser(this.app, id);
+    return publicUser(existingUser(this.app, id));
   }
 }
 

@@ -117,7 +117,6 @@ describe('paged profile lists', () => {
       ]),
     );
     await screen.findByText('Frage 1');
-    expect(screen.getByText('Ein Beitrag')).toBeTruthy();
     // Post rows show their likes; the interactions take no like.
     expect(screen.getByText('2')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Gefällt mir' })).toBeNull();

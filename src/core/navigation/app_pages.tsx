@@ -46,6 +46,9 @@ const CommunityPostDetails = lazyPage<{ postId: string; fromProfile?: boolean }>
 const OtherUserProfile = lazyPage(() =>
   import('@/features/user/presentation/pages/other_user_profile').then((module) => module.OtherUserProfile),
 );
+const ForumPostDetails = lazyPage<{ postId: string }>(() =>
+  import('@/features/forum/presentation/pages/forum_post_details').then((module) => module.ForumPostDetails),
+);
 const FreeCoursePage = lazyPage(() =>
   import('@/features/course_library/presentation/pages/free_course_page').then(
     (module) => module.FreeCoursePage,
@@ -73,10 +76,11 @@ export const openArticle = (article: Article) => push(<ArticlePage article={arti
 export const openImagePopup = (tag: string, url: string) => push(<ImagePopup tag={tag} url={url} />);
 export const openWebView = (url: string, title: string) => push(<WebViewPopup url={url} title={title} />);
 
+export const openForumPost = (postId: string) => push(<ForumPostDetails postId={postId} />);
+
 /** A community post by its id; answers true when its like changed while it was open. */
 export const openCommunityPost = (postId: string, fromProfile = false) =>
   push<boolean>(<CommunityPostDetails postId={postId} fromProfile={fromProfile} />);
 
 // Not built yet: each opens the placeholder under its title until its feature lands.
-export const openForumPost = (_postId: string) => push(<ComingSoon title="Forum" />);
 export const openEventDetails = (_eventId: string | undefined) => push(<ComingSoon title="Event" />);

@@ -1,5 +1,6 @@
 import { type InteractionItem, fetchUserInteractedPosts } from '../../domain/repositories/user_repository';
-import { ProfilePostRow, TitleDateRow } from '../widgets/content_rows';
+import { ForumPostItem } from '@/features/forum/presentation/widgets/forum_feed_item';
+import { ProfilePostRow } from '../widgets/content_rows';
 import { useProfileList } from '../hooks/use_profile_list';
 import { ProfileListView } from '../widgets/profile_list_view';
 
@@ -15,11 +16,7 @@ export function UserInteractionPage() {
       keyOf={interactionKey}
       emptyText="Keine Beiträge"
       renderItem={(item) =>
-        item.type === 'forum' ? (
-          <TitleDateRow title={item.data.title} date={item.data.postedAt} />
-        ) : (
-          <ProfilePostRow post={item.data} />
-        )
+        item.type === 'forum' ? <ForumPostItem data={item.data} /> : <ProfilePostRow post={item.data} />
       }
     />
   );

@@ -1,14 +1,11 @@
 import { useCallback, useState } from 'react';
 import { useTabSelector } from '@/core/presentation/pages/tab_selectors';
+import { EventsPage } from '@/features/events/presentation/pages/events_page';
 import { TabFrame } from '../widgets/tab_frame';
 import { CommunityFeedView } from './community_feed_view';
 import { CommunityNearby } from './community_nearby';
 
 const tabs = ['Umgebung', 'Feed', 'Treffen'] as const;
-
-function EventsPlaceholder() {
-  return <p className="kv-nearby__empty">Treffen in deiner Nähe findest du hier bald.</p>;
-}
 
 /** The community tab: posts nearby, the feed (where it opens) and the meetups. */
 export function CommunityLoader({ initialIndex = 1 }: { initialIndex?: number }) {
@@ -19,7 +16,7 @@ export function CommunityLoader({ initialIndex = 1 }: { initialIndex?: number })
     <TabFrame title="Community" tabs={tabs} selected={selected} onSelect={setSelected}>
       {selected === 0 ? <CommunityNearby /> : null}
       {selected === 1 ? <CommunityFeedView /> : null}
-      {selected === 2 ? <EventsPlaceholder /> : null}
+      {selected === 2 ? <EventsPage /> : null}
     </TabFrame>
   );
 }

@@ -1,6 +1,6 @@
 import { type InteractionItem, fetchUserInteractedPosts } from '../../domain/repositories/user_repository';
+import { CommunityPostItem } from '@/features/community/presentation/widgets/community_post_item';
 import { ForumPostItem } from '@/features/forum/presentation/widgets/forum_feed_item';
-import { ProfilePostRow } from '../widgets/content_rows';
 import { useProfileList } from '../hooks/use_profile_list';
 import { ProfileListView } from '../widgets/profile_list_view';
 
@@ -16,7 +16,11 @@ export function UserInteractionPage() {
       keyOf={interactionKey}
       emptyText="Keine Beiträge"
       renderItem={(item) =>
-        item.type === 'forum' ? <ForumPostItem data={item.data} /> : <ProfilePostRow post={item.data} />
+        item.type === 'forum' ? (
+          <ForumPostItem data={item.data} />
+        ) : (
+          <CommunityPostItem post={item.data} liked={item.data.liked ?? false} />
+        )
       }
     />
   );

@@ -138,6 +138,8 @@ test('the chat button opens the existing private chat, or creates one', async ({
   await signIn(page, request);
   await openProfileFromSearch(page, 'Tom', 'Tom Winkler');
   await page.getByRole('button', { name: 'Chat' }).click();
+  // The profile has the same heading: wait for the chat page itself.
+  await expect(page.getByRole('log', { name: 'Nachrichten' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Tom Winkler' })).toBeVisible();
   expect(
     (await recorded(request)).filter((entry) => entry.method === 'POST' && entry.path === '/v1/chats'),
@@ -155,6 +157,7 @@ test('the chat button opens the existing private chat, or creates one', async ({
         .map((entry) => entry.body),
     )
     .toEqual([{ type: 'private', otherUser: '6503a0c0ffee000000000001' }]);
+  await expect(page.getByRole('log', { name: 'Nachrichten' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Sophie Wagner' })).toBeVisible();
   // The chat took the profile's place: back leads to the search.
   await page.getByRole('button', { name: 'Zurück' }).last().click();

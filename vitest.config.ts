@@ -23,7 +23,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'devserver/**/*.test.mjs'],
+          include: ['src/**/*.test.ts', 'devserver/**/*.test.mjs', 'tests/**/*.test.ts'],
           setupFiles: ['tests/setup_unit.ts'],
           benchmark: { include: ['bench/**/*.bench.ts'] },
         },

@@ -119,7 +119,11 @@ describe('library and offers', () => {
   });
 
   it('stays silent offline and reports a failure online', async () => {
-    const shown = () => screen.queryAllByText('Trainings konnten nicht geladen werden').length;
+    // Toasts of earlier tests may still be fading out; only the ones on screen count.
+    const shown = () =>
+      screen
+        .queryAllByText('Trainings konnten nicht geladen werden')
+        .filter((toast) => !toast.classList.contains('kv-toast--leaving')).length;
     const before = shown();
     answers.set('GET v1/plindra', { status: 500, data: {} });
     memoryPlatform().network.setConnected(false);

@@ -1,5 +1,6 @@
 import { type InteractionItem, fetchUserInteractedPosts } from '../../domain/repositories/user_repository';
-import { ProfilePostRow, TitleDateRow } from '../widgets/content_rows';
+import { CommunityPostItem } from '@/features/community/presentation/widgets/community_post_item';
+import { ForumPostItem } from '@/features/forum/presentation/widgets/forum_feed_item';
 import { useProfileList } from '../hooks/use_profile_list';
 import { ProfileListView } from '../widgets/profile_list_view';
 
@@ -16,9 +17,9 @@ export function UserInteractionPage() {
       emptyText="Keine Beiträge"
       renderItem={(item) =>
         item.type === 'forum' ? (
-          <TitleDateRow title={item.data.title} date={item.data.postedAt} />
+          <ForumPostItem data={item.data} />
         ) : (
-          <ProfilePostRow post={item.data} />
+          <CommunityPostItem post={item.data} liked={item.data.liked ?? false} />
         )
       }
     />

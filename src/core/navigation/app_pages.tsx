@@ -82,4 +82,6 @@ export const openCommunityPost = (postId: string, fromProfile = false) =>
   push<boolean>(<CommunityPostDetails postId={postId} fromProfile={fromProfile} />);
 
 // Not built yet: each opens the placeholder under its title until its feature lands.
+// The public page of a lost dog comes with the dog profiles.
+export const openOtherDogLost = (_dogId: string) => push(<ComingSoon title="Entlaufener Hund" />);
 export const openForumPost = (_postId: string) => push(<ComingSoon title="Forum" />);

@@ -5,6 +5,7 @@ import { Event } from '@/features/events/domain/entities/event';
 import { EventTile } from '@/features/events/presentation/widgets/event_tile';
 import { ForumPost } from '@/features/forum/domain/entities/forum_post';
 import { MarkerData } from '@/features/map/domain/entities/marker_data';
+import { MapCard } from '@/features/map/presentation/widgets/map_card';
 import { User } from '@/features/user/domain/entities/user';
 import { UserItem } from '@/core/presentation/widgets/items/user_item';
 import type { AppStore } from '@/store/store';
@@ -34,7 +35,7 @@ export function FeedItemView({ item, feed }: { item: FeedItem; feed: FeedName })
     if (data instanceof ForumPost && feed === 'explore')
       view = <CompactFeedCard kind="Forum" title={data.title} />;
     if (data instanceof User) view = <UserItem user={data} />;
-    if (data instanceof MarkerData) view = <CompactFeedCard kind="Ort" title={data.title ?? ''} />;
+    if (data instanceof MarkerData) view = <MapCard marker={data} />;
     if (data instanceof Event) view = <EventTile event={data} />;
   }
   return view ?? <div style={{ minHeight: 1 }} />;

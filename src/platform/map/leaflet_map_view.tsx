@@ -82,7 +82,8 @@ export function LeafletMapView(props: MapViewProps) {
     for (const pin of props.pins) {
       const marker = L.marker([pin.position.latitude, pin.position.longitude], {
         icon: pinIcon(pin),
-        title: pin.id,
+        title: pin.title ?? pin.id,
+        alt: pin.title ?? pin.id,
         keyboard: false,
       });
       if (pin.onTap) marker.on('click', () => pin.onTap?.());

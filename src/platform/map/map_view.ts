@@ -17,6 +17,8 @@ export interface MapPin {
   iconSize?: { width: number; height: number };
   /** Anchor as fractions of the image, e.g. { x: 0.5, y: 1 } for the middle of the bottom edge. */
   anchor?: { x: number; y: number };
+  /** What the pin is called for assistive technology. */
+  title?: string;
   onTap?: () => void;
 }
 

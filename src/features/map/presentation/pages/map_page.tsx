@@ -113,12 +113,14 @@ export function MapPage() {
               iconUrl: clusterImage(result.count),
               iconSize: { width: 48, height: 48 },
               anchor: { x: 0.5, y: 0.5 },
+              title: `${result.count} Orte`,
             }
           : {
               id: result.markerId,
               position: result.position,
               iconUrl: pinImage(visibleRef.current[Number(result.markerId)]?.type),
               iconSize: { width: 34, height: 44 },
+              title: visibleRef.current[Number(result.markerId)]?.title ?? '',
               onTap: () => {
                 setSelected(visibleRef.current[Number(result.markerId)]);
                 setCardShown(true);

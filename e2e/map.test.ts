@@ -97,8 +97,8 @@ test('a new place with a picture stands at the device; an edit keeps its positio
   await expect
     .poll(async () => (await uploads())[0]?.body)
     .toMatchObject({ type: 'marker', markerType: 'park', title: 'Wiese am Weiher' });
-  const [upload] = await uploads();
-  expect(Number((upload?.body as { latitude: string }).latitude)).toBeCloseTo(spot.latitude, 3);
+  const { latitude } = (await uploads())[0]!.body as { latitude: string };
+  expect(Number(latitude)).toBeCloseTo(spot.latitude, 3);
 
   // The new place, found through the API, and edited from its details.
   const token = await signInToken(request);

@@ -179,7 +179,7 @@ export function MarkerDetails({ marker }: { marker: MarkerData }) {
           <h1 className="kv-marker-details__title">{details.title ?? ''}</h1>
           {address ? <p className="kv-marker-details__address">{address}</p> : null}
           <hr />
-          <div className="kv-marker-details__stars" role="group" aria-label="Bewertung">
+          <fieldset className="kv-marker-details__stars" aria-label="Bewertung">
             {[1, 2, 3, 4, 5].map((n) => (
               <InkButton
                 key={n}
@@ -191,7 +191,7 @@ export function MarkerDetails({ marker }: { marker: MarkerData }) {
                 <Icon icon={star} size={34} color={starColour(n, details.ownRating, details.avgRating)} />
               </InkButton>
             ))}
-          </div>
+          </fieldset>
           <hr />
           {details.phone !== undefined ? (
             <div className="kv-marker-details__contact">

@@ -221,6 +221,8 @@ export function MapPage() {
   const shown = ready && hasLocation;
   return (
     <div ref={root} className="kv-map-page">
+      {/* The tab's name for assistive technology; the map itself fills the tab. */}
+      <h1 className="kv-map-page__name">Karte</h1>
       <div className="kv-map-page__view" style={{ opacity: shown ? 1 : 0 }}>
         <LeafletMapView
           initialCamera={initialCamera}

@@ -14,7 +14,6 @@ import { Ad } from '../../domain/entities/ad';
 import type { FeedItem } from '../../domain/entities/feed_item';
 import { Post } from '../../domain/entities/post';
 import { CommunityPostItem } from './community_post_item';
-import { CompactFeedCard } from './compact_feed_card';
 import { FeedAdItem } from './feed_ad_item';
 
 /** One entry of the sticky, friends or explore feed; kinds a feed does not show give an empty box. */

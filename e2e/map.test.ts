@@ -3,21 +3,12 @@ import { makePng } from '../tests/fixtures/png_image';
 import { backend } from './support/backend';
 import { openSignedIn, openTab, signInToken } from './support/signed_in';
 
-interface RecordedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
 const cologne = { latitude: 50.9375, longitude: 6.9603 };
 test.use({ geolocation: cologne, permissions: ['geolocation'] });
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__test__/reset`);
 });
-
-const recorded = async (request: APIRequestContext): Promise<RecordedRequest[]> =>
-  (await request.get(`${backend}/__test__/requests`)).json();
 
 async function openMap(page: Page, request: APIRequestContext) {
   await openSignedIn(page, request);
@@ -89,16 +80,16 @@ test('a new place with a picture stands at the device; an edit keeps its positio
   const png = Buffer.from(makePng({ width: 200, height: 160, pixel: () => [40, 160, 60, 255] }));
   await (await chooser).setFiles([{ name: 'wiese.png', mimeType: 'image/png', buffer: png }]);
   await page.getByRole('button', { name: 'Fertig' }).click();
+  const sending = page.waitForRequest(
+    (sent) => sent.method() === 'POST' && sent.url().endsWith('/v1/uploads'),
+  );
   await page.getByRole('button', { name: 'Erstellen' }).click();
+  const form = (await sending).postDataBuffer()?.toString('latin1') ?? '';
+  const field = (name: string) => new RegExp(`name="${name}"\r\n\r\n([^\r]*)`).exec(form)?.[1];
+  expect([field('type'), field('markerType'), field('title')]).toEqual(['marker', 'park', 'Wiese am Weiher']);
+  expect(Number(field('latitude'))).toBeCloseTo(spot.latitude, 3);
   await expect(page.getByText('Marker erfolgreich erstellt')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Markierung erstellen' })).toHaveCount(0);
-  const uploads = async () => (await recorded(request)).filter((entry) => entry.path === '/v1/uploads');
-  // The log holds a request's body once the request has ended.
-  await expect
-    .poll(async () => (await uploads())[0]?.body)
-    .toMatchObject({ type: 'marker', markerType: 'park', title: 'Wiese am Weiher' });
-  const { latitude } = (await uploads())[0]!.body as { latitude: string };
-  expect(Number(latitude)).toBeCloseTo(spot.latitude, 3);
 
   // The new place, found through the API, and edited from its details.
   const token = await signInToken(request);

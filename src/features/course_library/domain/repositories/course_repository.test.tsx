@@ -119,18 +119,16 @@ describe('library and offers', () => {
   });
 
   it('stays silent offline and reports a failure online', async () => {
-    const shown = () => screen.queryAllByText('Trainings konnten nicht geladen werden').length;
-    // Toasts of earlier tests would otherwise run out during this one on a slow machine.
+    const text = 'Trainings konnten nicht geladen werden';
     act(() => dismissAllToasts());
-    await vi.waitFor(() => expect(shown()).toBe(0));
-    const before = shown();
+    await vi.waitFor(() => expect(screen.queryAllByText(text)).toHaveLength(0));
     answers.set('GET v1/plindra', { status: 500, data: {} });
     memoryPlatform().network.setConnected(false);
     await act(() => fetchLibraryFeed(store));
-    expect(shown()).toBe(before);
+    expect(screen.queryAllByText(text)).toHaveLength(0);
     memoryPlatform().network.setConnected(true);
     await act(() => fetchLibraryFeed(store));
-    await vi.waitFor(() => expect(shown()).toBeGreaterThan(before));
+    expect(await screen.findAllByText(text)).not.toHaveLength(0);
   });
 });
 

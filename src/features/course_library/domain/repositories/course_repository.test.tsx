@@ -119,16 +119,20 @@ describe('library and offers', () => {
   });
 
   it('stays silent offline and reports a failure online', async () => {
-    const text = 'Trainings konnten nicht geladen werden';
+    const shown = () => screen.queryAllByText('Trainings konnten nicht geladen werden').length;
+    // Toasts of earlier tests would otherwise run out during this one on a slow machine.
     act(() => dismissAllToasts());
-    await vi.waitFor(() => expect(screen.queryAllByText(text)).toHaveLength(0));
+    await vi.waitFor(() => expect(shown()).toBe(0));
+    const before = shown();
     answers.set('GET v1/plindra', { status: 500, data: {} });
     memoryPlatform().network.setConnected(false);
     await act(() => fetchLibraryFeed(store));
-    expect(screen.queryAllByText(text)).toHaveLength(0);
+    // Earlier toasts may run out meanwhile on a slow machine; none may be added while offline.
+    expect(shown()).toBeLessThanOrEqual(before);
     memoryPlatform().network.setConnected(true);
+    const online = shown();
     await act(() => fetchLibraryFeed(store));
-    expect(await screen.findAllByText(text)).not.toHaveLength(0);
+    await vi.waitFor(() => expect(shown()).toBeGreaterThan(online));
   });
 });
 

@@ -1,6 +1,7 @@
 // GET v1/dogs/me: the signed-in user's dogs; POST v1/dogs: a new dog of the signed-in user, under the
-// id the client made; GET v1/dogbreeds: all breeds (also before sign-in).
-import { BadRequest, Conflict } from '@feathersjs/errors';
+// id the client made; PATCH v1/dogs/<id> {"personality"}: the owner stores the questionnaire results;
+// GET v1/dogbreeds: all breeds (also before sign-in).
+import { BadRequest, Conflict, NotFound } from '@feathersjs/errors';
 import { accountsOf, requireUser } from '../accounts.mjs';
 import { readFixture } from '../fixtures.mjs';
 import { pageWindow } from '../paging.mjs';
@@ -84,14 +85,43 @@ class DogStore {
     this.ownedBy(params.user._id).push(dog);
     return serverDog(dog);
   }
+
+  // Only the personality results can be changed here; a dog of another owner is not found.
+  async patch(id, data, params) {
+    const dog = this.ownedBy(params.user._id).find((held) => held._id === id);
+    if (!dog) throw new NotFound('Hund nicht gefunden');
+    const { personality, ...rest } = data ?? {};
+    if (Object.keys(rest).length > 0) throw new BadRequest('Nur personality kann geändert werden');
+    if (!Array.isArray(personality) || !personality.every(isPersonalityResult))
+      throw new BadRequest('personality hat ein falsches Format');
+    dog.personality = structuredClone(personality);
+    return serverDog(dog);
+  }
+}
+
+function isPersonalityResult(result) {
+  return (
+    typeof result?.date === 'string' &&
+    Array.isArray(result.answers) &&
+    result.answers.every((answer) =>
+      ['bigFiveId', 'questionId', 'answer'].every((key) => Number.isInteger(answer?.[key])),
+    )
+  );
 }
 
 export function register(app) {
   const dogs = new DogStore();
   app.use('v1/dogs/me', { find: (params) => dogs.findOwn(params) }, { methods: ['find'] });
   app.service('v1/dogs/me').hooks({ before: { find: [requireUser] } });
-  app.use('v1/dogs', { create: (data, params) => dogs.create(data, params) }, { methods: ['create'] });
-  app.service('v1/dogs').hooks({ before: { create: [requireUser] } });
+  app.use(
+    'v1/dogs',
+    {
+      create: (data, params) => dogs.create(data, params),
+      patch: (id, data, params) => dogs.patch(id, data, params),
+    },
+    { methods: ['create', 'patch'] },
+  );
+  app.service('v1/dogs').hooks({ before: { create: [requireUser], patch: [requireUser] } });
   app.use(
     'v1/dogbreeds',
     { find: (params) => pageWindow(dogs.breeds, params.query, { maxLimit: 500 }) },

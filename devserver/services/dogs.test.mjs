@@ -77,3 +77,24 @@ describe('POST v1/dogs', () => {
     expect((await http.post('v1/dogs', newDog(), demo)).status).toBe(201);
   });
 });
+
+describe('PATCH v1/dogs/<id>', () => {
+  const result = { date: '2024-06-01T09:30:00.000', answers: [{ bigFiveId: 1, questionId: 1, answer: 4 }] };
+
+  it("stores the owner's questionnaire results and nothing else", async () => {
+    const demo = await session('demo@kelvora.example');
+    const [dog] = (await http.get('v1/dogs/me', demo)).data.data;
+    const patched = await http.patch(`v1/dogs/${dog._id}`, { personality: [result] }, demo);
+    expect(patched.status).toBe(200);
+    expect(patched.data.personality).toEqual([result]);
+    expect((await http.patch(`v1/dogs/${dog._id}`, { name: 'Anders' }, demo)).status).toBe(400);
+    expect((await http.patch(`v1/dogs/${dog._id}`, { personality: [{ date: 1 }] }, demo)).status).toBe(400);
+  });
+
+  it("is not found for another owner's dog", async () => {
+    const demo = await session('demo@kelvora.example');
+    const [dog] = (await http.get('v1/dogs/me', demo)).data.data;
+    const mia = await signUp('mia@kelvora.example');
+    expect((await http.patch(`v1/dogs/${dog._id}`, { personality: [result] }, mia)).status).toBe(404);
+  });
+});

@@ -87,9 +87,21 @@ export async function seed(app) {
   const service = app.service('v1/uploads');
   service.files.clear();
   service.publicFiles.clear();
-  for (const breed of (await readFixture('server/dog_health.json')).dogbreeds) {
+  const health = await readFixture('server/dog_health.json');
+  for (const breed of health.dogbreeds) {
     for (const name of [breed.upload?.file, breed.upload?.thumbnail]) {
       if (name) service.publicFiles.set(name, breedPicture(breed.title));
+    }
+  }
+  // The seeded dogs' photos and health-record pictures, for signed-in users.
+  const dogs = (await readFixture('server/dog.json')).dogs;
+  const pictures = [
+    ...dogs.map((dog) => [dog.name, dog.upload]),
+    ...health.records.flatMap((record) => (record.uploads ?? []).map((upload) => [record.title, upload])),
+  ];
+  for (const [title, upload] of pictures) {
+    for (const name of [upload?.file, upload?.thumbnail]) {
+      if (name) service.files.set(name, { ...breedPicture(title), name });
     }
   }
 }

@@ -2,6 +2,7 @@
 // locator at first use), the preferences reloaded before each request, and the HTTP error report.
 import axios, { type AxiosResponse } from 'axios';
 import type { RemoteApiDataSource, Token } from '../../data/remote_api_data_source';
+import { FormatError } from '../../helpers/dates';
 import { errorDetails, showError } from '../../helpers/helper_functions';
 import { asMap, type JsonMap, JsonReadError, readRequiredList } from '../../helpers/json_fields';
 import { getIt, remoteApiKey } from '@/injection';
@@ -56,20 +57,42 @@ export async function reportRequestError(error: unknown, text: string, forced?: 
 }
 
 /**
- * Sends a request and answers its response. An error of the HTTP client is reported with `failure`
- * (none: silently) and answers undefined; any other error passes to the caller.
+ * Sends a request and answers its response, or with `read` the body as read. An error of the HTTP client
+ * or an answer `read` rejects is reported with `failure` (none: silently) and answers undefined; any
+ * other error passes to the caller.
  */
 export async function sendGuarded<T>(
   request: () => Promise<AxiosResponse<T>>,
   failure?: FailureReport,
-): Promise<AxiosResponse<T> | undefined> {
+): Promise<AxiosResponse<T> | undefined>;
+export async function sendGuarded<T>(
+  request: () => Promise<AxiosResponse>,
+  read: (body: unknown) => T,
+  failure?: FailureReport,
+): Promise<T | undefined>;
+export async function sendGuarded<T>(
+  request: () => Promise<AxiosResponse>,
+  readOrFailure?: ((body: unknown) => T) | FailureReport,
+  lastFailure?: FailureReport,
+): Promise<unknown> {
+  const read = typeof readOrFailure === 'function' ? readOrFailure : undefined;
+  const failure = typeof readOrFailure === 'function' ? lastFailure : readOrFailure;
   try {
-    return await request();
+    const response = await request();
+    return read ? read(response.data) : response;
   } catch (error) {
-    if (!axios.isAxiosError(error)) throw error;
-    if (failure) await reportRequestError(error, failure.text, failure.forced);
+    if (!axios.isAxiosError(error) && !isReadError(error)) throw error;
+    if (failure) {
+      const details = axios.isAxiosError(error) ? errorDetails(error) : {};
+      await showError(failure.text, { ...details, forced: failure.forced });
+    }
     return undefined;
   }
+}
+
+/** An answer the entity readers rejected: a field of the wrong type, a date that is no date. */
+function isReadError(error: unknown): boolean {
+  return error instanceof JsonReadError || error instanceof FormatError;
 }
 
 /** The elements of a paged answer's "data" list, each read by `read`; a missing list fails. */

@@ -267,11 +267,11 @@ export async function checkMedicationNotification(dog: Dog, drugs: Drug[]): Prom
   await showCurrentNotifications();
 }
 
-function scheduleMedicationReminders(dog: Dog, drug: Drug): Promise<void[]> {
+async function scheduleMedicationReminders(dog: Dog, drug: Drug): Promise<void> {
   const dogId = dog.id ?? '';
   const name = drug.name ?? '';
   const body = `Medikamente einnehmen. ${drug.dose ?? ''} ${name}`;
-  return Promise.all(
+  await Promise.all(
     drug.frequency.map((time) =>
       schedule(
         careTitle(dog),

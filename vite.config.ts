@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 
 /** `@/…` names a module by its place under `src/`. */
-export const srcAlias = { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) };
+const srcAlias = { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) };
 
 /** Port of the local backend; `npm start` and the end-to-end run set it. */
 const backendPort = Number(process.env.KELVORA_BACKEND_PORT ?? 3030);

@@ -1,7 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import { srcAlias } from './vite.config';
+
+// The same `@/` alias as the app's build (importing vite.config here would make Vite load it twice).
+const srcAlias = { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) };
 
 export default defineConfig({
   plugins: [react()],

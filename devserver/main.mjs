@@ -3,7 +3,11 @@ import { parseArgs } from 'node:util';
 import { startServer } from './server.mjs';
 
 const { values } = parseArgs({
-  options: { port: { type: 'string', default: '3030' }, test: { type: 'boolean', default: false } },
+  options: {
+    port: { type: 'string', default: '3030' },
+    'media-port': { type: 'string', default: '0' },
+    test: { type: 'boolean', default: false },
+  },
 });
 
 const port = Number(values.port);
@@ -12,8 +16,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const backend = await startServer({ port, testMode: values.test });
-console.log(`Kelvora backend listening on ${backend.url}${values.test ? ' (test mode)' : ''}`);
+const backend = await startServer({ port, mediaPort: Number(values['media-port']), testMode: values.test });
+console.log(
+  `Kelvora backend listening on ${backend.url}, media on ${backend.mediaUrl}${values.test ? ' (test mode)' : ''}`,
+);
 
 const stop = async () => {
   await backend.close();

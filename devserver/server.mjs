@@ -6,6 +6,7 @@ import { feathers } from '@feathersjs/feathers';
 import { bodyParser, errorHandler, koa, rest } from '@feathersjs/koa';
 import socketio from '@feathersjs/socketio';
 import { Accounts, accountsOf, bearerToken } from './accounts.mjs';
+import { startMediaHost } from './media_host.mjs';
 import { controlRoutes, createControl, failureInjector, requestRecorder } from './test_control.mjs';
 
 const host = '127.0.0.1';
@@ -29,15 +30,25 @@ async function mapParserErrors(_ctx, next) {
   }
 }
 
-// Socket connections that bring a live session token join the channel that service events go to.
+// Socket connections that bring a live session token join the channel that service events go to, and
+// their user's own channel ("users/<id>") for the events that concern only some users.
 function setUpChannels(app) {
   app.on('connection', (connection) => {
     const userId = accountsOf(app).userIdForToken(bearerToken(connection.headers));
     if (!userId) return;
     connection.user = accountsOf(app).user(userId);
     app.channel('authenticated').join(connection);
+    app.channel(`users/${userId}`).join(connection);
   });
   app.publish(() => app.channel('authenticated'));
+}
+
+// The socket handshake must carry "Authorization: Bearer <token>" of a live session.
+function refuseWithoutSession(app) {
+  return (socket, next) => {
+    const userId = accountsOf(app).userIdForToken(bearerToken(socket.handshake.headers));
+    next(userId ? undefined : new Error('Nicht angemeldet'));
+  };
 }
 
 function listening(server) {
@@ -48,10 +59,12 @@ function listening(server) {
   });
 }
 
-export async function startServer({ port = 0, testMode = false } = {}) {
+export async function startServer({ port = 0, mediaPort = 0, testMode = false } = {}) {
   const app = koa(feathers());
   const services = await loadServices();
+  const media = await startMediaHost({ host, port: mediaPort });
   app.set('accounts', new Accounts());
+  app.set('media', media);
   const seed = async () => {
     await accountsOf(app).seed();
     for (const service of services) await service.seed?.(app);
@@ -67,7 +80,7 @@ export async function startServer({ port = 0, testMode = false } = {}) {
     app.use(failureInjector(control));
   }
   app.configure(rest());
-  app.configure(socketio({ allowEIO3: true }));
+  app.configure(socketio({ allowEIO3: true }, (io) => io.use(refuseWithoutSession(app))));
   for (const service of services) service.register(app);
   setUpChannels(app);
   await seed();
@@ -79,9 +92,10 @@ export async function startServer({ port = 0, testMode = false } = {}) {
     app,
     port: actualPort,
     url: `http://${host}:${actualPort}/`,
+    mediaUrl: media.url,
     async close() {
       server.closeAllConnections();
-      await app.teardown();
+      await Promise.all([app.teardown(), media.close()]);
     },
   };
 }

@@ -90,8 +90,13 @@ describe('test control', () => {
     expect(data.name).toBe('BadRequest');
   });
 
-  it('emits socket events to clients of the 2.x protocol', async () => {
-    const socket = io(backend.url.replace(/\/$/, ''), { transports: ['websocket'], forceNew: true });
+  it('emits socket events to signed-in clients of the 2.x protocol', async () => {
+    const { token } = await backend.signIn();
+    const socket = io(backend.url.replace(/\/$/, ''), {
+      transports: ['websocket'],
+      forceNew: true,
+      extraHeaders: { Authorization: `Bearer ${token}` },
+    });
     try {
       await new Promise((resolve, reject) => {
         socket.once('connect', resolve);

@@ -117,6 +117,15 @@ export function controlRoutes(control) {
       ctx.body = { status: 'ok' };
     },
     'GET bytes': bytes,
+    'GET media-requests': (ctx) => {
+      ctx.body = control.app.get('media').state.requests;
+    },
+    // Slows the media host's videos down, so a download can be seen running.
+    'POST media-throttle': (ctx) => {
+      const { bytesPerSecond } = ctx.request.body ?? {};
+      control.app.get('media').state.bytesPerSecond = bytesPerSecond || undefined;
+      ctx.body = { status: 'ok' };
+    },
   };
   return async (ctx, next) => {
     if (!ctx.path.startsWith(prefix)) return next();
@@ -136,6 +145,7 @@ export function createControl(app, reseed) {
     async reset() {
       control.requests.length = 0;
       control.failures.length = 0;
+      app.get('media').reset();
       await reseed();
     },
   };

@@ -18,6 +18,10 @@ export function startTestServer({ resetEachTest = false } = {}) {
     get url() {
       return backend.url;
     },
+    /** The server application itself, for tests that watch its socket server. */
+    get app() {
+      return backend.app;
+    },
     /** Signs in as `email`; answers the token and the request options that carry it. */
     async signIn(email = demo.email, password = demo.password) {
       const { data } = await http.post('authentication', { strategy: 'local', email, password });

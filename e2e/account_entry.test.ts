@@ -19,7 +19,7 @@ async function logIn(page: Page, email: string, secret: string) {
   await page.getByRole('button', { name: 'Anmelden' }).click();
 }
 
-const home = (page: Page) => page.getByText('Hier entsteht deine Startseite.');
+const home = (page: Page) => page.getByRole('tablist', { name: 'Hauptnavigation' });
 
 test('a returning user logs in with the demo account', async ({ page }) => {
   await openLogin(page);

@@ -47,8 +47,8 @@ test('a new user registers with one dog and reaches the main shell', async ({ pa
   await page.getByText('Köln, Deutschland', { exact: true }).click();
   await tap(page, 'Auswählen');
 
-  await expect(page.getByRole('heading', { name: 'Willkommen, Mia' })).toBeVisible();
-  await expect(page.getByText('Hier entsteht deine Startseite.')).toBeVisible();
+  await expect(page.getByRole('tablist', { name: 'Hauptnavigation' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Community' })).toBeVisible();
 
   // Without a push server the browser has no device token to send.
   const log: { method: string; path: string; body: unknown }[] = await (

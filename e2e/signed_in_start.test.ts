@@ -51,8 +51,8 @@ test('a start with only a token waits for the user, then shows the main shell', 
 
   await expect(page.getByRole('progressbar')).toBeVisible();
   releaseUser();
-  await expect(page.getByRole('heading', { name: 'Willkommen, Lena' })).toBeVisible();
-  await expect(page.getByText('Hier entsteht deine Startseite.')).toBeVisible();
+  await expect(page.getByRole('tablist', { name: 'Hauptnavigation' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Community' })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 
   const calls = (await recorded(request)).filter((entry) => entry.method === 'GET');

@@ -41,7 +41,8 @@ export const config = {
   faqUrl: read('VITE_FAQ_URL'),
   feedbackFormUrl: read('VITE_FEEDBACK_FORM_URL'),
   bugReportFormUrl: read('VITE_BUG_REPORT_FORM_URL'),
-  insuranceDocumentsUrl: read('VITE_INSURANCE_DOCUMENTS_URL'),
+  insuranceConditionsUrl: read('VITE_INSURANCE_CONDITIONS_URL'),
+  insuranceProductInfoUrl: read('VITE_INSURANCE_PRODUCT_INFO_URL'),
   supportMail: read('VITE_SUPPORT_MAIL'),
   appVersion: read('VITE_APP_VERSION', '0.0.0'),
   /** Set only by the end-to-end test build: switches off animations. */

@@ -15,7 +15,7 @@ describe('lists of the signed-in start', () => {
     ['v1/dogbreeds?$limit=2&$skip=1', 2],
     ['v1/feed/friends?$limit=10&$skip=0', 1],
     ['v2/feed/explore?$limit=10&$skip=5&fetchDate=2025-01-01T10:00:00.000', 2],
-    ['v1/chats/me?$limit=25&$skip=0', 3],
+    ['v1/chats/me?$limit=25&$skip=0', 4],
     ['v1/feed-forum?$limit=20&$skip=0', 2],
     ['v2/categories?$limit=25', 3],
     ['v1/articles/label?type=favorite', 1],
@@ -54,9 +54,15 @@ describe('writes', () => {
       (await http.patch(`v1/chats/read/${chatId}`, { readAt: '2025-01-01T10:00:00.000Z' }, auth)).status,
     ).toBe(200);
     expect((await http.get('v1/chats/me', auth)).data.data[0].messagesUnreadCount).toBe(0);
-    const progress = { courseId: 'c1', chapterId: 'k1', pageId: 'p1', done: true };
-    expect((await http.put('v1/plindra/p1', progress, auth)).status).toBe(200);
-    expect((await http.put('v1/plindra/p1', { ...progress, done: 'ja' }, auth)).status).toBe(400);
+    const pageId = '6601a2b3c4d5e6f708400002';
+    const progress = {
+      courseId: '6601a2b3c4d5e6f708100001',
+      chapterId: '6601a2b3c4d5e6f708300001',
+      pageId,
+      done: true,
+    };
+    expect((await http.put(`v1/plindra/${pageId}`, progress, auth)).status).toBe(200);
+    expect((await http.put(`v1/plindra/${pageId}`, { ...progress, done: 'ja' }, auth)).status).toBe(400);
     expect(
       (await http.post('v1/reports', { type: 'post', contentId: 'x', reason: 'spam' }, auth)).status,
     ).toBe(201);

@@ -23,6 +23,8 @@ class UploadService {
   files = new Map();
   /** Public file name to { bytes, mimetype }. */
   publicFiles = new Map();
+  /** Uploads that other services' seed data refers to (offer pictures), by file id; never cleared. */
+  fixtureFiles = new Map();
 
   async create(data, params) {
     const parts = params.files ?? [];
@@ -56,7 +58,7 @@ function fileRoutes(app) {
     }
     const token = ctx.query.authentication || bearerToken(ctx.headers);
     if (!accountsOf(app).userIdForToken(token)) throw new NotAuthenticated('Nicht angemeldet');
-    const stored = service.files.get(name);
+    const stored = service.files.get(name) ?? service.fixtureFiles.get(name);
     if (!stored) throw new NotFound('Datei nicht gefunden');
     send(ctx, stored);
   };

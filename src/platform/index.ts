@@ -1,8 +1,12 @@
 // The platform layer: one implementation of every facility is registered in the service locator at
 // start-up (`installPlatform('web')`) or by tests (`installPlatform('memory')`); code reads them only
 // through these accessors.
+import { config } from '@/config';
 import { getIt } from '@/injection';
 import type { CastSender } from './cast/cast_sender';
+import type { ChatSockets } from './chat_socket/chat_socket';
+import { MemoryChatSockets } from './chat_socket/memory_chat_sockets';
+import { WebChatSockets } from './chat_socket/web_chat_sockets';
 import type { CloudServices } from './cloud/cloud_services';
 import { LocalCloudServices } from './cloud/local_cloud_services';
 import { createWebCloudServices } from './cloud/web_cloud_services';
@@ -54,6 +58,7 @@ const KEYS = {
   urlOpener: 'platform.urlOpener',
   cast: 'platform.cast',
   maps: 'platform.maps',
+  chatSockets: 'platform.chatSockets',
   fakes: 'platform.fakes',
 } as const;
 
@@ -72,6 +77,7 @@ export interface MemoryPlatform {
   share: MemoryShareService;
   clipboard: MemoryClipboard;
   urlOpener: MemoryUrlOpener;
+  chatSockets: MemoryChatSockets;
 }
 
 function createMemoryPlatform(): MemoryPlatform {
@@ -89,6 +95,7 @@ function createMemoryPlatform(): MemoryPlatform {
     share: new MemoryShareService(),
     clipboard: new MemoryClipboard(),
     urlOpener: new MemoryUrlOpener(),
+    chatSockets: new MemoryChatSockets(),
   };
 }
 
@@ -120,6 +127,7 @@ export function installPlatform(kind: PlatformKind): void {
   getIt.registerSingleton(KEYS.share, new WebShareService(fileStore, webClipboard));
   getIt.registerSingleton(KEYS.clipboard, webClipboard);
   getIt.registerSingleton(KEYS.urlOpener, new WebUrlOpener());
+  getIt.registerSingleton(KEYS.chatSockets, new WebChatSockets(config.apiBaseUrl));
 }
 
 function lookUp<T>(key: string): T {
@@ -149,13 +157,21 @@ export const clipboard = (): Clipboard => lookUp(KEYS.clipboard);
 export const urlOpener = (): UrlOpener => lookUp(KEYS.urlOpener);
 export const cast = (): CastSender => lookUp(KEYS.cast);
 export const maps = (): MapViewProvider => lookUp(KEYS.maps);
+export const chatSockets = (): ChatSockets => lookUp(KEYS.chatSockets);
 
 /** The fakes after `installPlatform('memory')`; throws when the web platform is installed. */
 export const memoryPlatform = (): MemoryPlatform => lookUp(KEYS.fakes);
 
-/** Registers a facility implemented outside this folder (cast button, map view). */
+/**
+ * Registers a facility implemented outside this folder (cast button, map view), or chat connections to
+ * another server (tests against the local backend).
+ */
 export function registerFacility(name: 'cast', implementation: CastSender): void;
 export function registerFacility(name: 'maps', implementation: MapViewProvider): void;
-export function registerFacility(name: 'cast' | 'maps', implementation: CastSender | MapViewProvider): void {
+export function registerFacility(name: 'chatSockets', implementation: ChatSockets): void;
+export function registerFacility(
+  name: 'cast' | 'maps' | 'chatSockets',
+  implementation: CastSender | MapViewProvider | ChatSockets,
+): void {
   getIt.registerSingleton(KEYS[name], implementation);
 }

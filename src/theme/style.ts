@@ -22,6 +22,7 @@ export const colors = Object.freeze({
   grey200: argb(0xffeeeeee),
   grey300: argb(0xffe0e0e0),
   grey400: argb(0xffbdbdbd),
+  grey500: argb(0xff9e9e9e),
   grey600: argb(0xff757575),
   grey800: argb(0xff424242),
   black87: argb(0xdd000000),

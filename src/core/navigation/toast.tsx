@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { config } from '@/config';
 import './toast.css';
 
@@ -14,6 +14,8 @@ interface Toast {
   readonly text: string;
   readonly color: string | undefined;
   readonly leaving: boolean;
+  /** A view of its own at the top of the screen instead of a text at the bottom. */
+  readonly banner?: ReactNode;
 }
 
 const shortMs = 2000;
@@ -56,6 +58,17 @@ export function showToast(text: string, options: ToastOptions = {}): void {
   publish([...toasts, { id, text, color: options.color, leaving: false }]);
 }
 
+/** Shows `banner` at the top centre for `durationMs`, alone: every other toast is dismissed first. */
+export function showBanner(banner: ReactNode, durationMs: number): void {
+  dismissAllToasts();
+  const id = nextId++;
+  timers.set(
+    id,
+    setTimeout(() => dismiss([id]), durationMs),
+  );
+  publish([...toasts, { id, text: '', color: undefined, leaving: false, banner }]);
+}
+
 /** Takes every toast off the screen, each with its exit fade. */
 export function dismissAllToasts(): void {
   dismiss(toasts.filter((toast) => !toast.leaving).map((toast) => toast.id));
@@ -72,19 +85,32 @@ function ToastView({ toast }: { toast: Toast }) {
   );
 }
 
+function BannerView({ toast }: { toast: Toast }) {
+  return <div className={toast.leaving ? 'kv-banner kv-banner--leaving' : 'kv-banner'}>{toast.banner}</div>;
+}
+
 /** Where toasts appear; mount it once above the navigator. */
 export function ToastHost() {
-  const shown = useSyncExternalStore(subscribe, () => toasts);
+  const all = useSyncExternalStore(subscribe, () => toasts);
+  const shown = all.filter((toast) => toast.banner === undefined);
+  const banners = all.filter((toast) => toast.banner !== undefined);
   return (
-    <div
-      className="kv-toasts"
-      role="status"
-      aria-live="polite"
-      style={{ '--kv-toast-fade': `${fadeMs}ms` } as React.CSSProperties}
-    >
-      {shown.map((toast) => (
-        <ToastView key={toast.id} toast={toast} />
-      ))}
-    </div>
+    <>
+      <div className="kv-banners" style={{ '--kv-toast-fade': `${fadeMs}ms` } as React.CSSProperties}>
+        {banners.map((toast) => (
+          <BannerView key={toast.id} toast={toast} />
+        ))}
+      </div>
+      <div
+        className="kv-toasts"
+        role="status"
+        aria-live="polite"
+        style={{ '--kv-toast-fade': `${fadeMs}ms` } as React.CSSProperties}
+      >
+        {shown.map((toast) => (
+          <ToastView key={toast.id} toast={toast} />
+        ))}
+      </div>
+    </>
   );
 }

@@ -46,15 +46,10 @@ export function reduceCommunity(state: AppState, action: UnknownAction): boolean
     state.privateChats = updateFirst(
       state.privateChats,
       (held) => held.id === chat,
-      (held) => copyWith(held, { messages: [...held.messages, ...data] }),
+      (held) => copyWith(held, { messages: [...held.messages, ...notHeld(held.messages, data)] }),
     );
   } else if (UpdateChats.match(action)) {
-    const { chat } = action.payload;
-    const chats = state.privateChats;
-    if (chats && chats.length > 0) {
-      const index = chats.findIndex((held) => held.id === chat.id);
-      state.privateChats = [chat, ...(index < 0 ? chats : chats.toSpliced(index, 1))];
-    }
+    state.privateChats = withChatFirst(state.privateChats ?? [], action.payload.chat);
   } else if (AddMessage.match(action)) {
     if (state.privateChats)
       state.privateChats = withMessage(state.privateChats, action.payload.chatId, action.payload.message);
@@ -87,6 +82,28 @@ function likePost(state: AppState, id: string, liked: boolean): void {
   }
 }
 
+/** The messages of `data` whose server id is not among `held` (messages without an id always count). */
+function notHeld(held: Message[], data: Message[]): Message[] {
+  const ids = new Set(held.map((message) => message.id).filter((id) => id !== undefined));
+  return data.filter((message) => message.id === undefined || !ids.has(message.id));
+}
+
+/**
+ * The fresh copy of a chat at the front, in place of the held one. It brings only the newest messages:
+ * older ones the device had loaded stay behind them, so history already paged in is kept.
+ */
+function withChatFirst(chats: Chat[], chat: Chat): Chat[] {
+  const index = chats.findIndex((held) => held.id === chat.id);
+  const others = index < 0 ? chats : chats.toSpliced(index, 1);
+  const held = chats[index];
+  const oldest = chat.messages.at(-1);
+  if (!held || !oldest) return [chat, ...others];
+  const older = notHeld(chat.messages, held.messages).filter(
+    (message) => message.id !== undefined && message.sentAt < oldest.sentAt,
+  );
+  return [older.length === 0 ? chat : copyWith(chat, { messages: [...chat.messages, ...older] }), ...others];
+}
+
 /** Newest message first; a chat not held yet is added at the end as a private chat. */
 function withMessage(chats: Chat[], chatId: string, message: Message): Chat[] {
   if (!chats.some((chat) => chat.id === chatId)) {
@@ -98,6 +115,10 @@ function withMessage(chats: Chat[], chatId: string, message: Message): Chat[] {
   return updateFirst(
     chats,
     (chat) => chat.id === chatId,
-    (chat) => copyWith(chat, { messages: [message, ...chat.messages] }),
+    // A message the chat already holds (the server's copy of one just sent) is not added twice.
+    (chat) =>
+      notHeld(chat.messages, [message]).length === 0
+        ? chat
+        : copyWith(chat, { messages: [message, ...chat.messages] }),
   );
 }

@@ -82,11 +82,16 @@ export function reduceCourse(state: AppState, action: UnknownAction): boolean {
     state.library = action.payload.courses;
   } else if (RelinkOfflineVideo.match(action)) {
     const { videoId, filePath } = action.payload;
+    // One entry per video: a held entry gets the copy, only an unknown video is appended.
     if (!hasAvailableCopy(state.videos, videoId)) {
-      state.videos = [
-        ...(state.videos ?? []),
-        new VimeoVideo({ id: videoId, offline: availableCopy(filePath) }),
-      ];
+      const videos = state.videos ?? [];
+      state.videos = videos.some((video) => video.id === videoId)
+        ? updateFirst(
+            videos,
+            (video) => video.id === videoId,
+            (video) => copyWith(video, { offline: availableCopy(filePath) }),
+          )
+        : [...videos, new VimeoVideo({ id: videoId, offline: availableCopy(filePath) })];
     }
   } else if (SetOfferFeed.match(action)) {
     state.offers = action.payload.sections.filter((section) => section.items.length > 0);

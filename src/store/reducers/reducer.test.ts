@@ -20,7 +20,7 @@ import { VimeoVideo } from '@/features/course_library/domain/entities/vimeo_vide
 import { SetDog, SetDogs, SetHealthRecords } from '@/features/dog/domain/actions/dog_actions';
 import { Record as HealthRecord } from '@/features/dog/domain/entities/record';
 import { ArticleSection } from '@/features/lexikon/domain/entities/article';
-import { AddMessage, UpdateChats } from '@/features/messages/domain/actions/message_actions';
+import { AddMessage, SetDetailedChat, UpdateChats } from '@/features/messages/domain/actions/message_actions';
 import { Chat } from '@/features/messages/domain/entities/chat';
 import { Message } from '@/features/messages/domain/entities/message';
 import { UserProfile } from '@/features/user/domain/entities/user_profile';
@@ -108,10 +108,12 @@ describe('reducer', () => {
   });
 
   describe('chats', () => {
-    it('keeps an empty chat list empty on UpdateChats and moves a known chat to the top', () => {
+    it('adds a chat that arrives while the list is empty, and moves a known chat to the top', () => {
+      const arrived = chat('a');
       expect(
-        reducer(new AppState({ privateChats: [] }), UpdateChats({ chat: chat('a') })).privateChats,
-      ).toEqual([]);
+        reducer(new AppState({ privateChats: [] }), UpdateChats({ chat: arrived })).privateChats,
+      ).toEqual([arrived]);
+      expect(reducer(new AppState(), UpdateChats({ chat: arrived })).privateChats).toEqual([arrived]);
       const changed = chat('b', [message('neu')]);
       const next = reducer(
         new AppState({ privateChats: [chat('a'), chat('b')] }),
@@ -119,6 +121,38 @@ describe('reducer', () => {
       );
       expect(next.privateChats?.map((held) => held.id)).toEqual(['b', 'a']);
       expect(next.privateChats?.[0]).toBe(changed);
+    });
+
+    describe('history', () => {
+      const at = (id: string, hour: number) =>
+        new Message({ id, body: id, sentAt: new Date(2024, 4, 1, hour) });
+      const ids = (state: AppState) => state.privateChats?.[0]?.messages.map((held) => held.id);
+
+      it('appends an older page without the messages already held', () => {
+        const held = new AppState({ privateChats: [chat('a', [at('m3', 3), at('m2', 2)])] });
+        const next = reducer(held, SetDetailedChat({ chat: 'a', data: [at('m2', 2), at('m1', 1)] }));
+        expect(ids(next)).toEqual(['m3', 'm2', 'm1']);
+        expect(reducer(held, SetDetailedChat({ chat: 'x', data: [at('m1', 1)] })).privateChats).toEqual(
+          held.privateChats,
+        );
+      });
+
+      it('keeps paged-in history behind the newest messages of a fresh copy', () => {
+        const held = new AppState({
+          privateChats: [chat('b'), chat('a', [at('m3', 3), at('m2', 2), at('m1', 1)])],
+        });
+        const fresh = chat('a', [at('m4', 4), at('m3', 3)]);
+        const next = reducer(held, UpdateChats({ chat: fresh }));
+        expect(next.privateChats?.map((held) => held.id)).toEqual(['a', 'b']);
+        expect(ids(next)).toEqual(['m4', 'm3', 'm2', 'm1']);
+        expect(next.privateChats?.[0]).toBeInstanceOf(Chat);
+      });
+
+      it('adds the server copy of a message only once', () => {
+        const held = new AppState({ privateChats: [chat('a', [at('m1', 1)])] });
+        const once = reducer(held, AddMessage({ chatId: 'a', message: at('m2', 2) }));
+        expect(ids(reducer(once, AddMessage({ chatId: 'a', message: at('m2', 2) })))).toEqual(['m2', 'm1']);
+      });
     });
 
     it('appends a new private chat for a message to an unknown chat', () => {

@@ -57,42 +57,39 @@ export async function reportRequestError(error: unknown, text: string, forced?: 
 }
 
 /**
- * Sends a request and answers its response, or with `read` the body as read. An error of the HTTP client
- * or an answer `read` rejects is reported with `failure` (none: silently) and answers undefined; any
- * other error passes to the caller.
+ * Sends a request and answers its response, or with `read` the value read from its body. An error of
+ * the HTTP client, or a body that `read` rejects, is reported with `failure` (none: silently) and
+ * answers undefined; any other error passes to the caller.
  */
-export async function sendGuarded<T>(
-  request: () => Promise<AxiosResponse<T>>,
-  failure?: FailureReport,
-): Promise<AxiosResponse<T> | undefined>;
 export async function sendGuarded<T>(
   request: () => Promise<AxiosResponse>,
   read: (body: unknown) => T,
   failure?: FailureReport,
 ): Promise<T | undefined>;
 export async function sendGuarded<T>(
-  request: () => Promise<AxiosResponse>,
+  request: () => Promise<AxiosResponse<T>>,
+  failure?: FailureReport,
+): Promise<AxiosResponse<T> | undefined>;
+export async function sendGuarded<T>(
+  request: () => Promise<AxiosResponse<T>>,
   readOrFailure?: ((body: unknown) => T) | FailureReport,
-  lastFailure?: FailureReport,
-): Promise<unknown> {
+  readFailure?: FailureReport,
+): Promise<T | AxiosResponse<T> | undefined> {
   const read = typeof readOrFailure === 'function' ? readOrFailure : undefined;
-  const failure = typeof readOrFailure === 'function' ? lastFailure : readOrFailure;
+  const failure = typeof readOrFailure === 'function' ? readFailure : readOrFailure;
   try {
     const response = await request();
     return read ? read(response.data) : response;
   } catch (error) {
-    if (!axios.isAxiosError(error) && !isReadError(error)) throw error;
-    if (failure) {
-      const details = axios.isAxiosError(error) ? errorDetails(error) : {};
-      await showError(failure.text, { ...details, forced: failure.forced });
+    // An answer the entity readers reject (a field of the wrong type, a date that is no date).
+    if (error instanceof JsonReadError || error instanceof FormatError) {
+      if (failure) await showError(failure.text, { forced: failure.forced });
+      return undefined;
     }
+    if (!axios.isAxiosError(error)) throw error;
+    if (failure) await reportRequestError(error, failure.text, failure.forced);
     return undefined;
   }
-}
-
-/** An answer the entity readers rejected: a field of the wrong type, a date that is no date. */
-function isReadError(error: unknown): boolean {
-  return error instanceof JsonReadError || error instanceof FormatError;
 }
 
 /** The elements of a paged answer's "data" list, each read by `read`; a missing list fails. */

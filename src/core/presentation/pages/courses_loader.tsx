@@ -1,6 +1,6 @@
-import { ComingSoonPage } from '@/core/presentation/pages/coming_soon_page';
+import { ComingSoonTab } from '@/core/presentation/pages/coming_soon_tab';
 
 /** Stand-in until this area is built. */
 export function CoursesLoader() {
-  return <ComingSoonPage title="Wissen" text="Dieser Bereich kommt bald." />;
+  return <ComingSoonTab title="Wissen" />;
 }

@@ -54,17 +54,16 @@ describe('MainLoader', () => {
     const dogs = [new Dog({ name: 'Luna' }), new Dog({ name: 'Rex' })];
     const store = renderShell({ temporaryDogs: dogs });
 
-    expect(store.getState().temporaryDogs).toBeUndefined();
-    expect(await screen.findByRole('heading', { name: 'Willkommen, Lena' })).toBeTruthy();
-    expect(screen.getByText('Hier entsteht deine Startseite.')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Community' })).toBeTruthy();
     await waitFor(() => expect(posts()).toHaveLength(2));
+    await waitFor(() => expect(store.getState().temporaryDogs).toBeUndefined());
     expect(posts().map((request) => JSON.parse(String(request.data)).name)).toEqual(['Luna', 'Rex']);
     expect(network.calls().filter((call) => call === 'GET v1/users/me')).toHaveLength(1);
   });
 
   it('creates no dog when the registration left none', async () => {
     const store = renderShell({});
-    await screen.findByRole('heading', { name: 'Willkommen, Lena' });
+    await screen.findByRole('heading', { name: 'Community' });
     expect(posts()).toEqual([]);
     expect(store.getState().temporaryDogs).toBeUndefined();
   });

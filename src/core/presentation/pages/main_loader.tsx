@@ -1,38 +1,136 @@
-import { useEffect, useRef } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+import { memo, type RefObject, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
-import { SetTemporaryDogs } from '@/features/dog/domain/actions/dog_actions';
-import { createDog } from '@/features/dog/domain/repositories/dog_repository';
+import { SetNavigationIndex } from '@/core/domain/actions/general_actions';
 import type { Analytics } from '@/platform/cloud/cloud_services';
 import { type AppStore, useAppSelector } from '@/store/store';
-import { initialFetch } from '../../domain/repositories/general_repository';
-import { ComingSoonPage } from './coming_soon_page';
+import { Icon } from '@/theme/icons/icon';
+import { appSymbols } from '@/theme/icons/app_icon';
+import { colors } from '@/theme/style';
+import { CircularProgress } from '../widgets/progress/circular_progress';
+import { mainTabs, tabRootViews } from './main_tabs';
+import { followNavigationTarget } from './navigation_target';
+import { attachShell, startShell } from './main_start_up';
+import './main_loader.css';
 
-/** Sends the dogs entered in the registration before the account existed, then forgets them. */
-function createTemporaryDogs(store: AppStore): void {
-  const { authenticated, temporaryDogs } = store.getState();
-  if (!authenticated || !temporaryDogs?.length) return;
-  for (const dog of temporaryDogs) void createDog(store, dog);
-  store.dispatch(SetTemporaryDogs({ dogs: undefined }));
+function TabFallback() {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgress size={36} strokeWidth={4} color={colors.accent} />
+    </div>
+  );
 }
 
-/** The signed-in user's main shell (its tabs are still a stand-in); runs the start-up work of each signed-in start. */
-export function MainLoader(_props: { analytics: Analytics }) {
-  const store = useStore() as AppStore;
-  const firstName = useAppSelector((state) => state.user?.firstName);
-  // Once per shell instance, also when React runs the effect twice.
-  const started = useRef(false);
+// Memoised on its index alone: a store change that re-renders the shell leaves every tab root alone.
+const TabPanel = memo(function TabPanel({ index }: { index: number }) {
+  const Root = tabRootViews[index];
+  return (
+    <Suspense fallback={<TabFallback />}>
+      <Root {...mainTabs[index].props} />
+    </Suspense>
+  );
+});
 
+function BottomBar(props: {
+  current: number;
+  onTap: (index: number) => void;
+  iconRefs: readonly RefObject<HTMLSpanElement | null>[];
+}) {
+  return (
+    <div className="kv-bottom-bar" role="tablist" aria-label="Hauptnavigation">
+      {mainTabs.map((tab, index) => {
+        const selected = index === props.current;
+        return (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            aria-label={tab.label}
+            className="ion-activatable kv-bottom-bar__item"
+            onClick={() => props.onTap(index)}
+          >
+            <span
+              ref={props.iconRefs[index]}
+              className="kv-bottom-bar__icon"
+              style={tab.icon === appSymbols.graduationCap ? { paddingRight: 4 } : undefined}
+            >
+              <Icon icon={tab.icon} size={24} />
+            </span>
+            {selected ? <span className="kv-bottom-bar__label">{tab.label}</span> : null}
+            <IonRippleEffect />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The signed-in user's main shell: five tab roots behind the bottom bar, and the start-up work. */
+export function MainLoader({ analytics }: { analytics: Analytics }) {
+  const store = useStore() as AppStore;
+  const navigationIndex = useAppSelector((state) => state.navigationIndex ?? 0);
+  const navigationSubIndex = useAppSelector((state) => state.navigationSubIndex);
+  const current = mainTabs[navigationIndex] ? navigationIndex : 0;
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([current]));
+  const iconRefs = useMemo(() => mainTabs.map(() => ({ current: null as HTMLSpanElement | null })), []);
+  const pairTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  if (!opened.has(current)) setOpened(new Set([...opened, current]));
+
+  // The listeners act for the shell while it is shown; the start-up work runs once per shell instance,
+  // also when React runs the effect twice.
+  const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void initialFetch(store);
-    createTemporaryDogs(store);
+    const detach = attachShell(store);
+    if (!started.current) {
+      started.current = true;
+      startShell(store);
+    }
+    const timers = pairTimers.current;
+    return () => {
+      detach();
+      for (const timer of timers) clearTimeout(timer);
+    };
   }, [store]);
 
+  useEffect(() => {
+    if (navigationSubIndex === undefined) return;
+    const timer = followNavigationTarget(store, (index) => mainTabs[index]?.load() ?? Promise.resolve());
+    if (timer !== undefined) pairTimers.current.add(timer);
+  }, [store, navigationIndex, navigationSubIndex]);
+
+  const tapTab = (index: number) => {
+    store.dispatch(SetNavigationIndex({ index }));
+    void analytics.logScreenView(mainTabs[index].screen);
+  };
+
   return (
-    <ComingSoonPage
-      title={firstName ? `Willkommen, ${firstName}` : 'Willkommen'}
-      text="Hier entsteht deine Startseite."
-    />
+    <div className="kv-main-shell">
+      <div className="kv-main-shell__body">
+        {mainTabs.map((tab, index) =>
+          opened.has(index) ? (
+            <div
+              key={tab.label}
+              className="kv-main-shell__tab"
+              hidden={index !== current}
+              role="tabpanel"
+              aria-label={tab.label}
+            >
+              <TabPanel index={index} />
+            </div>
+          ) : null,
+        )}
+      </div>
+      <BottomBar current={current} onTap={tapTab} iconRefs={iconRefs} />
+    </div>
   );
 }

@@ -2,24 +2,28 @@ import { type CSSProperties, useState } from 'react';
 import { ShimmerBox } from '../loaders/shimmer_box';
 
 export interface NetworkImageProps {
-  url: string;
-  alt: string;
-  /** The box the picture covers; it is positioned so the placeholder can fill it. */
+  src: string;
+  alt?: string;
   style?: CSSProperties;
+  fit?: CSSProperties['objectFit'];
 }
 
-/** A picture that covers its box, with the shimmer in its place until it has loaded. */
-export function NetworkImage({ url, alt, style }: NetworkImageProps) {
+/** A picture from the network with a shimmer until it has loaded. */
+export function NetworkImage({ src, alt = '', style, fit = 'cover' }: NetworkImageProps) {
   const [loaded, setLoaded] = useState(false);
   return (
-    <span style={{ position: 'relative', display: 'block', overflow: 'hidden', ...style }}>
-      {loaded ? null : <ShimmerBox />}
+    <div style={{ position: 'relative', overflow: 'hidden', ...style }}>
+      {loaded ? null : (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <ShimmerBox />
+        </div>
+      )}
       <img
-        src={url}
+        src={src}
         alt={alt}
         onLoad={() => setLoaded(true)}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
       />
-    </span>
+    </div>
   );
 }

@@ -5,7 +5,7 @@ import { cancelNotificationsOfTypeForDog, checkWormNotification } from '@/servic
 import type { AppStore } from '@/store/store';
 import { updateDog } from '../../domain/repositories/dog_repository';
 import { pickedDayText } from '../hooks/care_dates';
-import { wormsOf } from '../hooks/care_reminders';
+import { wormsOf } from '@/services/care_reminders';
 import { CareReminderSwitch, Stepper, useCareDog, useViewedEvent } from '../widgets/care_widgets';
 import { DogSubPage } from '../widgets/dog_sub_page';
 

@@ -11,10 +11,11 @@ import lostImage from '@/assets/images/icons/HundVerloren.svg';
 import foodImage from '@/assets/images/icons/Futterberatung.svg';
 import personalityImage from '@/assets/images/icons/Persönlichkeitstest.svg';
 import type { Dog } from '@/core/domain/entities/dog';
-import { uploadedFileUrl } from '@/core/helpers/upload_urls';
+import { uploadUrl } from '@/core/helpers/upload_url';
 import { push } from '@/core/navigation/navigator';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
+import { MainTabHeader } from '@/core/presentation/widgets/header/main_tab_header';
 import { NetworkImage } from '@/core/presentation/widgets/images/network_image';
 import { type AppStore, useAppSelector } from '@/store/store';
 import { Icon } from '@/theme/icons/icon';
@@ -58,7 +59,7 @@ function DogPhoto({ dog, store }: { dog: Dog; store: AppStore }) {
   }
   return (
     <div className="kv-dog-loader__photo" style={{ height: 'calc(100vw - 80px)' }}>
-      <NetworkImage url={uploadedFileUrl(dog.icon, token)} alt={dog.name ?? ''} style={{ height: '100%' }} />
+      <NetworkImage src={uploadUrl(dog.icon, token)} alt={dog.name ?? ''} style={{ height: '100%' }} />
       <span className="kv-dog-loader__camera" />
       <span style={{ position: 'absolute', top: 8, right: 8 }}>
         <InkButton
@@ -125,7 +126,7 @@ export function DogLoader() {
   const hasDogs = (dogs?.length ?? 0) > 0;
   return (
     <div className="kv-dog-loader">
-      <h1 className="kv-dog-loader__title">Deine Hunde</h1>
+      <MainTabHeader title="Deine Hunde" />
       <InkButton
         onTap={() => void selectDog()}
         style={{

@@ -6,7 +6,7 @@ import { cloud } from '@/platform';
 import { type AppStore, useAppSelector } from '@/store/store';
 import { Icon } from '@/theme/icons/icon';
 import { colors } from '@/theme/style';
-import { type CareReminderKey, setCareReminders } from '../hooks/care_reminders';
+import { type CareReminderKey, setCareReminders } from '@/services/care_reminders';
 import './care_widgets.css';
 
 /** The question and the switch of one kind of care reminder. */

@@ -1,7 +1,7 @@
 import { ellipsisVertical } from 'ionicons/icons';
 import { lazy } from 'react';
 import { useStore } from 'react-redux';
-import { uploadedFileUrl } from '@/core/helpers/upload_urls';
+import { uploadUrl } from '@/core/helpers/upload_url';
 import { push } from '@/core/navigation/navigator';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { NetworkImage } from '@/core/presentation/widgets/images/network_image';
@@ -69,7 +69,7 @@ export function DogCareRecord({ record }: { record: HealthRecord }) {
           height={300}
           dotColors={{ shown: colors.grey100, other: colors.grey400 }}
           pages={photos.map((file) => {
-            const url = uploadedFileUrl(file, token);
+            const url = uploadUrl(file, token);
             return (
               <button
                 key={file}
@@ -78,7 +78,7 @@ export function DogCareRecord({ record }: { record: HealthRecord }) {
                 onClick={() => void push(<ImagePopup url={url} tag={file} />, { transition: 'fade' })}
                 style={{ border: 'none', padding: 0, width: '100%', height: '100%', background: 'none' }}
               >
-                <NetworkImage url={url} alt="" style={{ width: '100%', height: '100%' }} />
+                <NetworkImage src={url} alt="" style={{ width: '100%', height: '100%' }} />
               </button>
             );
           })}

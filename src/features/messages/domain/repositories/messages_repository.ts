@@ -1,10 +1,48 @@
-// REST calls of the chats.
-import { readDataList, repositoryAccess, sendGuarded } from '@/core/domain/repositories/repository_access';
+// REST calls of the chats: the chat list, history pages, chat management and picture uploads.
+import type { AxiosResponse } from 'axios';
+import { generalImageUpload } from '@/core/domain/repositories/general_repository';
+import {
+  type FailureReport,
+  readDataList,
+  repositoryAccess,
+  sendGuarded,
+} from '@/core/domain/repositories/repository_access';
+import { showError } from '@/core/helpers/helper_functions';
+import { asMap, JsonReadError, optMap, reqString } from '@/core/helpers/json_fields';
+import { showToast } from '@/core/navigation/toast';
+import { files } from '@/platform';
 import type { AppStore } from '@/store/store';
-import { SetChats, SetUnreadMessages } from '../actions/message_actions';
+import { SetChats, SetDetailedChat, SetUnreadMessages } from '../actions/message_actions';
 import { Chat } from '../entities/chat';
+import { Message } from '../entities/message';
 
 const access = repositoryAccess();
+
+/** Messages per history page. */
+export const messagePageSize = 25;
+
+/**
+ * Sends a request and reads its answer; an HTTP error or an answer of the wrong shape is reported with
+ * `failure` and answers undefined.
+ */
+async function request<T>(
+  send: () => Promise<AxiosResponse>,
+  read: (body: unknown) => T,
+  failure: FailureReport,
+): Promise<T | undefined> {
+  const response = await sendGuarded(send, failure);
+  if (!response) return undefined;
+  try {
+    return read(response.data);
+  } catch (error) {
+    if (!(error instanceof JsonReadError)) throw error;
+    console.log(`Unreadable answer to ${response.config?.url ?? 'a chat request'}: ${error.message}`);
+    await showError(failure.text, { forced: failure.forced });
+    return undefined;
+  }
+}
+
+const readId = (body: unknown) => reqString(asMap(body, 'answer'), '_id');
 
 export interface ChatPage {
   /** Appends the page instead of replacing the held chats. */
@@ -13,24 +51,144 @@ export interface ChatPage {
   from?: number;
 }
 
-/** Loads a page of the user's chats into the store; the unread dot follows this page alone. */
+/**
+ * Loads a page of the user's chats into the store and answers it. The unread dot is set from every chat
+ * held afterwards, so an appended page of read chats does not hide earlier unread ones.
+ */
 export async function fetchChats(
   store: AppStore,
   { add = false, amount = 20, from = 0 }: ChatPage = {},
-): Promise<void> {
+): Promise<Chat[] | undefined> {
   const token = await access.token();
-  const response = await sendGuarded(
+  const chats = await request(
     () => access.api().get(`chats/me?$limit=${amount}&$skip=${from}`, token),
+    (body) => readDataList(body, Chat.fromMap),
     { text: 'Nachrichten konnten nicht geladen werden' },
   );
-  if (!response) return;
-  const chats = readDataList(response.data, Chat.fromMap);
+  if (!chats) return undefined;
   store.dispatch(SetChats({ data: chats, add }));
-  store.dispatch(SetUnreadMessages({ unread: chats.some((chat) => chat.messagesUnreadCount !== 0) }));
+  const held = store.getState().privateChats ?? [];
+  store.dispatch(SetUnreadMessages({ unread: held.some((chat) => chat.messagesUnreadCount !== 0) }));
+  return chats;
 }
 
 /** Marks the chat read up to `readAt` (ISO-8601); fails with the HTTP client's error, without a message. */
 export async function readChat(chat: Chat, readAt: string): Promise<void> {
   const token = await access.token();
   await access.api().patch(`chats/read/${encodeURIComponent(chat.id)}`, token, { data: { readAt } });
+}
+
+/** Opens (or finds on the server) the private chat with another user; answers its id. */
+export async function createChat(store: AppStore, otherUserId: string): Promise<string | undefined> {
+  const token = await access.token();
+  const id = await request(
+    () => access.api().post('chats', { data: { type: 'private', otherUser: otherUserId }, token }),
+    readId,
+    { text: 'Chat konnten nicht erstellt werden' },
+  );
+  if (id !== undefined) await fetchChats(store, { from: 0, amount: 25 });
+  return id;
+}
+
+/**
+ * Loads the page of older messages that starts `skip` messages back and appends it to the chat; answers
+ * the page (empty at the oldest end).
+ */
+export async function fetchDetailedChat(
+  store: AppStore,
+  skip: number,
+  chatId: string,
+): Promise<Message[] | undefined> {
+  const token = await access.token();
+  const chat = encodeURIComponent(chatId);
+  const messages = await request(
+    () => access.api().get(`messages?chat=${chat}&$limit=${messagePageSize}&$skip=${skip}`, token),
+    (body) => readDataList(body, Message.fromMap),
+    { text: 'Nachrichten konnten nicht geladen werden' },
+  );
+  if (messages) store.dispatch(SetDetailedChat({ data: messages, chat: chatId }));
+  return messages;
+}
+
+const pictureTypes: Record<string, string> = { png: 'image/png', webp: 'image/webp', gif: 'image/gif' };
+
+/** The picture at `path` as the form's file part "files", named by the last part of the path. */
+async function appendPicture(form: FormData, path: string): Promise<void> {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+  const bytes = await files().readBytes(path);
+  form.append('files', new Blob([bytes.slice()], { type: pictureTypes[extension] ?? 'image/jpeg' }), name);
+}
+
+/**
+ * Sends a picture into the chat; the server adds the message "Bild" with it, which arrives over the chat
+ * connection. Answers whether it worked.
+ */
+export async function uploadChatImage(store: AppStore, path: string, chatId: string): Promise<boolean> {
+  const form = new FormData();
+  form.append('type', 'message');
+  form.append('message', 'Bild');
+  form.append('chat', chatId);
+  await appendPicture(form, path);
+  const token = await access.token();
+  const sent = await sendGuarded(() => generalImageUpload(store, form, token), {
+    text: 'Bild konnten nicht hochgeladen werden',
+    forced: true,
+  });
+  return sent !== undefined;
+}
+
+/** Sets the members (and the title, when given) of a group; answers the chat's id. */
+export async function updateGroupChat(
+  store: AppStore,
+  chatId: string,
+  userIds: string[],
+  { title }: { title?: string } = {},
+): Promise<string | undefined> {
+  const token = await access.token();
+  const data = title === undefined ? { users: userIds } : { users: userIds, title };
+  const id = await request(
+    () => access.api().patch(`chats/${encodeURIComponent(chatId)}`, token, { data }),
+    readId,
+    { text: 'Chat konnten nicht erstellt werden' },
+  );
+  if (id !== undefined) await fetchChats(store, { from: 0, amount: 25 });
+  return id;
+}
+
+/** Uploads a new group picture with its own progress bar; answers the new thumbnail's file id. */
+export async function uploadGroupImg(
+  store: AppStore,
+  chatId: string,
+  path: string,
+): Promise<string | undefined> {
+  const form = new FormData();
+  form.append('type', 'groupChat');
+  form.append('chat', chatId);
+  await appendPicture(form, path);
+  const token = await access.token();
+  return request(
+    () => generalImageUpload(store, form, token),
+    (body) => {
+      const upload = optMap(asMap(body, 'answer'), 'upload');
+      if (!upload) throw new JsonReadError('"upload" is missing');
+      return reqString(upload, 'thumbnail');
+    },
+    { text: 'Bild konnte nicht hochgeladen werden', forced: true },
+  );
+}
+
+/** Deletes the chat for the user and reloads the list; answers whether it worked. */
+export async function removeChat(store: AppStore, chatId: string): Promise<boolean> {
+  const token = await access.token();
+  const response = await sendGuarded(
+    () => access.api().delete(`chats/${encodeURIComponent(chatId)}`, token),
+    {
+      text: 'Chat konnten nicht gelöscht werden',
+    },
+  );
+  if (!response) return false;
+  showToast('Chat erfolgreich gelöscht');
+  void fetchChats(store).catch(() => undefined);
+  return true;
 }

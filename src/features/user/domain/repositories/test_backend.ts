@@ -1,6 +1,7 @@
 // The local backend in-process, the memory platform and a fresh store for the repository tests.
 import axios from 'axios';
 import type { ReactElement } from 'react';
+import type { Server as SocketServer } from 'socket.io';
 import { beforeAll, beforeEach } from 'vitest';
 import { demo as demoLogin, startTestServer } from '../../../../../devserver/test_server.mjs';
 import { RemoteApiDataSource } from '@/core/data/remote_api_data_source';
@@ -11,6 +12,8 @@ import { type AppStore, createAppStore } from '@/store/store';
 import { freshState } from '@/store/state';
 
 export const demo = { ...demoLogin, id: '5f0c9a1e2b3c4d5e6f7081c1' };
+/** A second account without passcode, for chats between two signed-in users. */
+export const tom = { email: 'tom@kelvora.example', password: 'Hundeschule1', id: '5f0c9a1e2b3c4d5e6f7081c3' };
 export const passcodeAccount = {
   email: 'passcode@kelvora.example',
   password: 'Hundeschule1',
@@ -26,6 +29,10 @@ export interface RecordedRequest {
 
 export interface TestBackend {
   store: AppStore;
+  /** The backend's base URL, ending in "/". */
+  url: string;
+  /** The server application (its socket server is `app.io`). */
+  app: { io: SocketServer };
   /** The local backend's control API. */
   control: ReturnType<typeof axios.create>;
   /** The next call of `path` answers `status` with `body` (a JSON error body when not given). */
@@ -39,6 +46,8 @@ export function startTestBackend(): TestBackend {
   const backend = {} as TestBackend;
 
   beforeAll(() => {
+    backend.url = server.url;
+    backend.app = server.app;
     backend.control = axios.create({ baseURL: `${server.url}__test__/` });
     backend.failNext = async (method, path, status, body) => {
       await backend.control.post('fail', { method, path, status, body });

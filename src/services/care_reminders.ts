@@ -2,13 +2,14 @@
 import type { Dog } from '@/core/domain/entities/dog';
 import { SetNotification } from '@/core/domain/actions/general_actions';
 import { tryParseIsoDate } from '@/core/helpers/dates';
+import type { AppState } from '@/store/state';
+import type { AppStore } from '@/store/store';
 import {
   cancelNotificationsOfType,
   checkMedicationNotification,
   checkVaccineNotification,
   checkWormNotification,
-} from '@/services/notification_helper';
-import type { AppStore } from '@/store/store';
+} from './notification_helper';
 
 export type CareReminderKey = 'vaccines' | 'drugs' | 'worms';
 
@@ -37,6 +38,13 @@ export function applyCareReminders(dogs: readonly Dog[], key: CareReminderKey, o
       if (lastTime) void checkWormNotification(dog, lastTime, monthCycle);
     }
   }
+}
+
+const careKeys = Object.keys(tags) as CareReminderKey[];
+
+/** At each start of the shell the reminders follow the three switches again. */
+export function recheckReminders(state: AppState): void {
+  for (const key of careKeys) applyCareReminders(state.dogs ?? [], key, state.notifications?.[key] === true);
 }
 
 /** A switch changed: the reminders follow, then the switch's state. */

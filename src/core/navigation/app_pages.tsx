@@ -1,0 +1,53 @@
+// The pages that shared code (the tab header, the command router, links, notification rows) opens.
+// Each is imported when it is first opened, so no caller pulls a whole feature into its own module and
+// no two pages import each other. A page whose feature is not built yet opens a placeholder; the feature
+// points its entry here at its real page.
+import { type ComponentType, lazy } from 'react';
+import { push } from './navigator';
+
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const comingSoon = () =>
+  import('@/core/presentation/pages/coming_soon_sub_page').then((module) => module.ComingSoonSubPage);
+
+const UserLoader = lazyPage<{ initialIndex: number }>(() =>
+  import('@/features/user/presentation/pages/user_loader').then((module) => module.UserLoader),
+);
+const CommunityMessages = lazyPage(() =>
+  import('@/features/messages/presentation/pages/community_messages').then(
+    (module) => module.CommunityMessages,
+  ),
+);
+const SearchLoader = lazyPage(() =>
+  import('@/features/search/presentation/pages/search_loader').then((module) => module.SearchLoader),
+);
+const ActivitiesLoader = lazyPage(() =>
+  import('@/features/activities/presentation/pages/activities_loader').then(
+    (module) => module.ActivitiesLoader,
+  ),
+);
+const DogPersonalityPage = lazyPage(() =>
+  import('@/features/dog/presentation/pages/dog_personality_page').then(
+    (module) => module.DogPersonalityPage,
+  ),
+);
+const DogFoodPage = lazyPage(() =>
+  import('@/features/dog/presentation/pages/dog_food_page').then((module) => module.DogFoodPage),
+);
+const ComingSoon = lazyPage(comingSoon);
+
+export const openUserLoader = (initialIndex: number) => push(<UserLoader initialIndex={initialIndex} />);
+export const openCommunityMessages = () => push(<CommunityMessages />);
+export const openSearch = () => push(<SearchLoader />);
+export const openActivities = () => push(<ActivitiesLoader />);
+export const openDogPersonality = () => push(<DogPersonalityPage />);
+export const openDogFood = () => push(<DogFoodPage />);
+
+// Not built yet: each opens the placeholder under its title until its feature lands.
+export const openCommunityPost = (_postId: string) => push(<ComingSoon title="Beitrag" />);
+export const openForumPost = (_postId: string) => push(<ComingSoon title="Forum" />);
+export const openOtherUserProfile = (_userId: string) => push(<ComingSoon title="Profil" />);
+export const openEventDetails = (_eventId: string | undefined) => push(<ComingSoon title="Event" />);
+export const openFreeCourse = (_courseId: string) => push(<ComingSoon title="Kurs" />);

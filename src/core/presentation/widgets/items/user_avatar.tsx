@@ -1,0 +1,47 @@
+import { userAvatarBorder } from '@/core/helpers/accessoires_helper';
+import { uploadUrl } from '@/core/helpers/upload_url';
+import type { User } from '@/features/user/domain/entities/user';
+import { useAppSelector } from '@/store/store';
+import { colors } from '@/theme/style';
+import { NetworkImage } from '../images/network_image';
+import { AvatarPlaceholder } from './avatar_placeholder';
+
+export interface UserAvatarProps {
+  user: User | undefined;
+  size: number;
+  /** Icon size of the placeholder shown without a thumbnail; the avatar's size when not given. */
+  placeholderSize?: number;
+}
+
+/** A person's round picture with the staff ring: the thumbnail, or the placeholder without one. */
+export function UserAvatar({ user, size, placeholderSize = size }: UserAvatarProps) {
+  const accessToken = useAppSelector((state) => state.accessToken);
+  const thumbnail = user?.thumbnail;
+  return (
+    <div
+      style={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        overflow: 'hidden',
+        border: userAvatarBorder(user, size),
+        background: user?.profilePic ? colors.transparent : colors.grey400,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {thumbnail ? (
+        <NetworkImage
+          src={uploadUrl(thumbnail, accessToken)}
+          alt=""
+          style={{ width: '100%', height: '100%', borderRadius: '50%' }}
+        />
+      ) : (
+        <AvatarPlaceholder size={placeholderSize} />
+      )}
+    </div>
+  );
+}

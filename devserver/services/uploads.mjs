@@ -58,7 +58,8 @@ function fileRoutes(app) {
     }
     const token = ctx.query.authentication || bearerToken(ctx.headers);
     if (!accountsOf(app).userIdForToken(token)) throw new NotAuthenticated('Nicht angemeldet');
-    const stored = service.files.get(name) ?? service.fixtureFiles.get(name);
+    // A dog without a photo shows its breed's picture through this path too.
+    const stored = service.files.get(name) ?? service.fixtureFiles.get(name) ?? service.publicFiles.get(name);
     if (!stored) throw new NotFound('Datei nicht gefunden');
     send(ctx, stored);
   };

@@ -21,13 +21,13 @@ export function sortVaccines(vaccines: readonly Vaccine[]): Vaccine[] {
 }
 
 /** Ticked or not, the vaccine's pending reminder no longer fits: the server's answer brings the new state. */
-function toggle(store: AppStore, dog: Dog, vaccine: Vaccine): void {
+export function toggleVaccine(store: AppStore, dog: Dog, vaccine: Vaccine): void {
   const dogId = dog.id ?? '';
   void updateVaccine(store, !(vaccine.done ?? false), dogId, '', vaccine.id ?? '');
   void cancelNotificationForDog(vaccine.name ?? '', dogId);
 }
 
-async function pickDueDate(store: AppStore, dog: Dog, vaccine: Vaccine, picked: Date): Promise<void> {
+export async function pickDueDate(store: AppStore, dog: Dog, vaccine: Vaccine, picked: Date): Promise<void> {
   const dogId = dog.id ?? '';
   void updateVaccine(store, vaccine.done ?? false, dogId, pickedDayText(picked), vaccine.id ?? '');
   if (store.getState().notifications?.['vaccines'] !== true) return;
@@ -51,7 +51,7 @@ function VaccineCard({ dog, vaccine }: { dog: Dog; vaccine: Vaccine }) {
           {vaccine.mandatory === true ? <span style={{ color: colors.accent }}> (empfohlen)</span> : null}
         </span>
         <InkButton
-          onTap={() => toggle(store, dog, vaccine)}
+          onTap={() => toggleVaccine(store, dog, vaccine)}
           label={`${name} geimpft`}
           style={{
             width: 30,

@@ -127,19 +127,21 @@ export function DogLoader() {
   return (
     <div className="kv-dog-loader">
       <MainTabHeader title="Deine Hunde" />
-      <InkButton
-        onTap={() => void selectDog()}
-        style={{
-          width: '100%',
-          padding: '12px 20px',
-          gap: 8,
-          background: colors.white,
-          boxShadow: `0 1px 0 ${colors.grey300}`,
-        }}
-      >
-        <span style={{ fontSize: 17, fontWeight: 600 }}>{selectorText(selected, dogs)}</span>
-        <Icon icon={chevronDown} size={20} />
-      </InkButton>
+      <div data-testid="dog-selector">
+        <InkButton
+          onTap={() => void selectDog()}
+          style={{
+            width: '100%',
+            padding: '12px 20px',
+            gap: 8,
+            background: colors.white,
+            boxShadow: `0 1px 0 ${colors.grey300}`,
+          }}
+        >
+          <span style={{ fontSize: 17, fontWeight: 600 }}>{selectorText(selected, dogs)}</span>
+          <Icon icon={chevronDown} size={20} />
+        </InkButton>
+      </div>
       <div style={{ flex: 1, position: 'relative' }}>
         {selected ? <SelectedDog dog={selected} /> : hasDogs ? null : <NoDogs />}
       </div>

@@ -29,7 +29,7 @@ export function DogSelectionTile({
   selected: boolean;
 }) {
   return (
-    <InkButton onTap={onTap} style={rowStyle}>
+    <InkButton onTap={onTap} label={dog.name ?? ''} style={rowStyle}>
       <DogAvatar icon={dog.icon} size={50} />
       <span style={{ flex: 1, fontSize: 16 }}>{dog.name ?? ''}</span>
       <CustomCheckbox value={selected} />

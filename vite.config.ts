@@ -2,8 +2,11 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 
-/** `@/…` names a module by its place under `src/`. */
-const srcAlias = { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) };
+/** `@/…` names a module by its place under `src/`; `@tests/…`, `@fixtures/…` and `@devserver/…` their folders. */
+const folderAliases = ['src', 'tests', 'fixtures', 'devserver'].map((folder) => ({
+  find: new RegExp(`^@${folder === 'src' ? '' : folder}/`),
+  replacement: fileURLToPath(new URL(`./${folder}/`, import.meta.url)),
+}));
 
 /** Port of the local backend; `npm start` and the end-to-end run set it. */
 const backendPort = Number(process.env.KELVORA_BACKEND_PORT ?? 3030);
@@ -18,7 +21,7 @@ const proxy = {
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: [srcAlias] },
+  resolve: { alias: folderAliases },
   cacheDir: process.env.KELVORA_VITE_CACHE ?? 'node_modules/.vite',
   server: { host: '127.0.0.1', port: Number(process.env.KELVORA_APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.KELVORA_APP_PORT ?? 4173), strictPort: true, proxy },

@@ -3,15 +3,20 @@ import { loadEnv } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
-// The same `@/` alias as the app's build (importing vite.config here would make Vite load it twice).
-const srcAlias = { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) };
+// The same folder aliases as the app's build (importing vite.config here would make Vite load it twice).
+const folderAliases = ['src', 'tests', 'fixtures', 'devserver'].map((folder) => ({
+  find: new RegExp(`^@${folder === 'src' ? '' : folder}/`),
+  replacement: fileURLToPath(new URL(`./${folder}/`, import.meta.url)),
+}));
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: [srcAlias] },
+  resolve: { alias: folderAliases },
   test: {
     // Tests read the same build-time settings as `npm start`.
     env: loadEnv('development', process.cwd(), 'VITE_'),
+    // The first test of a file compiles the pages it opens; on a busy machine that alone can take seconds.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

@@ -92,6 +92,8 @@ async function bytes(ctx) {
   }
 }
 
+const inboxKinds = new Set(['foreground', 'tray', 'link', 'launchPush', 'launchLink']);
+
 export function controlRoutes(control) {
   const routes = {
     'GET health': (ctx) => {
@@ -117,6 +119,24 @@ export function controlRoutes(control) {
       ctx.body = { status: 'ok' };
     },
     'GET bytes': bytes,
+    // The device's inbox: push messages (foreground or tapped in the tray) and incoming links that the
+    // test build's platform layer collects, and the push message or link that launches the app.
+    'POST inbox': (ctx) => {
+      const { kind, message, link } = ctx.request.body ?? {};
+      if (!inboxKinds.has(kind))
+        throw new errors.BadRequest(`kind ist eines von ${[...inboxKinds].join(', ')}`);
+      if (kind.startsWith('launch')) control.launch[kind] = kind === 'launchLink' ? link : message;
+      else control.inbox.push({ kind, message, link });
+      ctx.body = { status: 'ok' };
+    },
+    'GET inbox': (ctx) => {
+      ctx.body = control.inbox.splice(0);
+    },
+    'GET inbox/launch': (ctx) => {
+      const kind = ctx.query.kind === 'link' ? 'launchLink' : 'launchPush';
+      ctx.body = { value: control.launch[kind] ?? null };
+      delete control.launch[kind];
+    },
     'GET media-requests': (ctx) => {
       ctx.body = control.app.get('media').state.requests;
     },
@@ -142,9 +162,13 @@ export function createControl(app, reseed) {
     app,
     requests: [],
     failures: [],
+    inbox: [],
+    launch: {},
     async reset() {
       control.requests.length = 0;
       control.failures.length = 0;
+      control.inbox.length = 0;
+      control.launch = {};
       app.get('media').reset();
       await reseed();
     },

@@ -15,7 +15,10 @@ import { config } from './config';
 import { reportFrameworkError, startCloudServices } from '@/core/helpers/cloud_setup';
 import { NavigatorHost } from '@/core/navigation/navigator';
 import { ToastHost } from '@/core/navigation/toast';
+import { installUnauthorizedReaction } from '@/core/domain/repositories/general_repository';
 import { MyApp } from '@/core/presentation/pages/app';
+import { chooseFirstScreen } from '@/core/presentation/pages/first_screen';
+import { preloadFirstScreen } from '@/core/presentation/pages/first_screen_pages';
 import { setup } from './injection';
 import { cloud, device, installPlatform } from './platform';
 import { PORTRAIT_ONLY } from '@/platform/device/device_info';
@@ -37,6 +40,10 @@ export async function main(): Promise<void> {
   void device().setAllowedOrientations(PORTRAIT_ONLY);
 
   const store = createAppStore(await loadInitialState());
+  // End-to-end tests dispatch navigation targets and read the state through this handle.
+  if (config.testMode) Object.assign(window, { kelvoraTestStore: store });
+  // The first screen's module loads while the cloud services start.
+  preloadFirstScreen(chooseFirstScreen(store.getState()));
 
   console.log('Platform: android');
   console.log(`Debug mode: ${import.meta.env.DEV}`);
@@ -44,6 +51,7 @@ export async function main(): Promise<void> {
 
   const cloudStarted = await startCloudServices();
   setup();
+  installUnauthorizedReaction(store);
 
   document.title = 'Kelvora';
   createRoot(document.getElementById('root')!, {

@@ -1,25 +1,78 @@
-// GET v1/activities: the user's notifications, newest first, as a bare list.
+// GET v1/activities: the signed-in user's notifications, newest first, as a bare list; PATCH
+// v1/activities/:id with {"read": "all"} marks all of them read. A friend request that was answered
+// no longer shows as a notification.
+import { BadRequest, NotFound } from '@feathersjs/errors';
 import { requireUser } from '../accounts.mjs';
 import { readFixture } from '../fixtures.mjs';
 import { pageList } from '../paging.mjs';
+import { communityOf } from './user_community.mjs';
+
+/** The demo account owns the fixture's notifications; it gets enough older ones to page through. */
+const demoUserId = '5f0c9a1e2b3c4d5e6f7081c1';
+const olderLikes = 24;
 
 class ActivityService {
+  /** { owner, activity } */
   items = [];
 
+  constructor(app) {
+    this.app = app;
+  }
+
+  /** A friend request notification counts only while its request is still open. */
+  shown(activity) {
+    if (activity.type !== 'friendRequestReceiver') return true;
+    const requestId = activity.additionalInformation?.friendRequest;
+    return communityOf(this.app).requests.some(
+      (request) => request._id === requestId && request.status === 'requested',
+    );
+  }
+
+  own(params) {
+    return this.items.filter((item) => item.owner === params.user._id && this.shown(item.activity));
+  }
+
   async find(params) {
-    return pageList(this.items, params.query, { defaultLimit: 20, maxLimit: 100 });
+    return pageList(
+      this.own(params).map((item) => item.activity),
+      params.query,
+      { defaultLimit: 20, maxLimit: 100 },
+    );
+  }
+
+  async patch(id, data, params) {
+    if (data?.read !== 'all') throw new BadRequest('Nur {"read": "all"} ist möglich');
+    const own = this.own(params);
+    if (!own.some((item) => item.activity._id === id)) throw new NotFound('Benachrichtigung nicht gefunden');
+    for (const item of own) item.activity.read = true;
+    return { _id: id, read: true };
   }
 }
 
 const newestFirst = (a, b) => String(b.createdAt ?? '').localeCompare(String(a.createdAt ?? ''));
 
+function olderLike(index) {
+  const day = String(1 + (index % 28)).padStart(2, '0');
+  return {
+    _id: `6502a0a0000000000000${(0x100 + index).toString(16).padStart(4, '0')}`,
+    title: 'Neues Like',
+    body: `Jemand mag deinen Beitrag (${index + 1}).`,
+    type: 'like',
+    otherUsers: [],
+    read: true,
+    createdAt: `2024-10-${day}T12:00:00.000Z`,
+  };
+}
+
 export function register(app) {
-  app.use('v1/activities', new ActivityService(), { methods: ['find'] });
-  app.service('v1/activities').hooks({ before: { find: [requireUser] } });
+  app.use('v1/activities', new ActivityService(app), { methods: ['find', 'patch'] });
+  app.service('v1/activities').hooks({ before: { find: [requireUser], patch: [requireUser] } });
 }
 
 export async function seed(app) {
-  app.service('v1/activities').items = (await readFixture('server/activity.json')).activities.sort(
-    newestFirst,
-  );
+  const fixture = (await readFixture('devserver/activities.json')).activities;
+  const older = Array.from({ length: olderLikes }, (_, index) => olderLike(index));
+  app.service('v1/activities').items = [...fixture, ...older]
+    .sort(newestFirst)
+    .map((activity) => ({ owner: demoUserId, activity }));
 }

@@ -18,8 +18,10 @@ import { MemoryFileStore } from './files/memory_file_store';
 import { WebFileStore } from './files/web_file_store';
 import type { LinkService } from './links/link_service';
 import { MemoryLinkService } from './links/memory_link_service';
+import { WebLinkService } from './links/web_link_service';
 import type { LocationService } from './location/location_service';
 import { MemoryLocationService } from './location/memory_location_service';
+import { WebLocationService } from './location/web_location_service';
 import type { MapViewProvider } from './map/map_view';
 import type { MediaService } from './media/media_service';
 import { MemoryMediaService } from './media/memory_media_service';
@@ -33,12 +35,14 @@ import { WebLocalNotifications } from './notifications/web_local_notifications';
 import type { CachedPreferencesStore, PreferencesStore } from './preferences/preferences_store';
 import { MemoryPreferences } from './preferences/memory_preferences';
 import { createWebPreferences } from './preferences/web_preferences';
+import { InboxPushMessaging } from './push/inbox_push_messaging';
 import { MemoryPushMessaging } from './push/memory_push_messaging';
 import type { PushMessaging } from './push/push_messaging';
 import { WebPushMessaging } from './push/web_push_messaging';
 import { MemoryClipboard, MemoryShareService, MemoryUrlOpener } from './share/memory_share';
 import type { Clipboard, ShareService, UrlOpener } from './share/share_service';
 import { WebClipboard, WebShareService, WebUrlOpener } from './share/web_share';
+import { TestInbox } from './test_inbox';
 
 export type PlatformKind = 'web' | 'memory';
 
@@ -118,7 +122,11 @@ export function installPlatform(kind: PlatformKind): void {
   const preferences = createWebPreferences();
   getIt.registerSingleton(KEYS.preferences, preferences);
   getIt.registerSingleton(KEYS.localNotifications, new WebLocalNotifications(preferences));
-  getIt.registerSingleton(KEYS.push, new WebPushMessaging());
+  // The end-to-end build takes its push messages and links from the local backend's test inbox.
+  const inbox = config.testMode ? new TestInbox() : undefined;
+  getIt.registerSingleton(KEYS.push, inbox ? new InboxPushMessaging(inbox) : new WebPushMessaging());
+  getIt.registerSingleton(KEYS.links, new WebLinkService(inbox));
+  getIt.registerSingleton(KEYS.location, new WebLocationService());
   getIt.registerSingleton(KEYS.files, fileStore);
   getIt.registerSingleton(KEYS.network, new WebNetwork());
   getIt.registerSingleton(KEYS.cloud, createWebCloudServices());

@@ -5,7 +5,7 @@ import {
   files,
   getPreferences,
   installPlatform,
-  links,
+  cast,
   memoryPlatform,
   network,
 } from './index';
@@ -122,7 +122,7 @@ describe('installPlatform', () => {
   it('leaves facilities without a browser implementation uninstalled on the web', () => {
     vi.stubGlobal('window', globalThis);
     installPlatform('web');
-    expect(() => links()).toThrow('not installed');
+    expect(() => cast()).toThrow('not installed');
     expect(() => memoryPlatform()).toThrow('not installed');
     vi.unstubAllGlobals();
   });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { makePng } from '../../tests/fixtures/png_image';
+import { makePng } from '@tests/fixtures/png_image';
 import { files, installPlatform, memoryPlatform } from '@/platform';
 import type { MediaFile } from '@/platform/media/media_service';
 import { squareImage } from './image_crop_service';

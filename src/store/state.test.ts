@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import dogFixture from '../../fixtures/server/dog.json';
+import dogFixture from '@fixtures/server/dog.json';
 import { Dog } from '@/core/domain/entities/dog';
 import { QueueElement, QueueOperation } from '@/core/domain/entities/queue_element';
 import type { JsonMap } from '@/core/helpers/json_fields';

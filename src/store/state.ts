@@ -29,6 +29,7 @@ import { SearchResults } from '@/features/search/domain/entities/search_results'
 import { Badge } from '@/features/user/domain/entities/badge';
 import { User } from '@/features/user/domain/entities/user';
 import type { UserProfile } from '@/features/user/domain/entities/user_profile';
+import { type PersistedField, type PersistedForm, writePersistedForm } from './persistence/persisted_form';
 
 /** Switches of the local care reminders, all off. */
 export function defaultReminderSwitches(): Record<string, boolean> {
@@ -203,43 +204,69 @@ export class AppState {
 
   /** The persisted form: lists always as arrays (empty when there is none). */
   toJson(): JsonMap {
-    return {
-      user: this.user?.toJson() ?? null,
-      authenticated: this.authenticated ?? null,
-      accessToken: this.accessToken ?? null,
-      selectedDog: this.selectedDog?.toJSON() ?? null,
-      dogs: writeList(this.dogs),
-      dogBreeds: writeList(this.dogBreeds),
-      posts: writeList(this.posts),
-      queue: writeList(this.queue),
-      unreadMessages: this.unreadMessages ?? true,
-      unreadNotifications: this.unreadNotifications ?? true,
-      privateChats: writeList(this.privateChats),
-      offers: writeList(this.offers),
-      knowledge: writeList(this.knowledge),
-      favoriteArticles: writeList(this.favoriteArticles),
-      library: writeList(this.library),
-      videos: writeList(this.videos),
-      interests: this.interests ?? null,
-      foodLink: this.foodLink ?? null,
-      foodVideo: this.foodVideo ?? null,
-      announcements: writeList(this.announcements),
-      dismissedAnnouncements: this.dismissedAnnouncements ?? [],
-      notifications: this.notifications ?? null,
-      availableBadges: (this.availableBadges ?? []).map((badge) => badge.toMap()),
-      activities: (this.activities ?? []).map((activity) => activity.toMap()),
-      friends: (this.friends ?? []).map((friend) => friend.toJson()),
-      forumCategories: writeList(this.forumCategories),
-      mainForumFeed: writeList(this.mainForumFeed),
-      events: writeList(this.events),
-      exploreFeed: writeList(this.exploreFeed),
-      stickyFeed: writeList(this.stickyFeed),
-      friendsFeed: writeList(this.friendsFeed),
-      cooperationPartners: writeList(this.cooperationPartners),
-      muted: this.muted ?? true,
-      radius: this.radius ?? 20,
-    };
+    return writePersistedForm(this, persistedForm);
   }
+}
+
+const entity = (element: { toJSON(): JsonMap }) => element.toJSON();
+const orNull = (value: unknown) => value ?? null;
+
+/**
+ * The keys of the state file in their order, each written from the state field of the same name. The
+ * save rewrites a key only when its field holds another object than at the last save: the reducer
+ * replaces what it changes, never changes it in place.
+ */
+export const persistedForm: PersistedForm<AppState> = [
+  value('user', (user) => user?.toJson() ?? null),
+  value('authenticated', orNull),
+  value('accessToken', orNull),
+  value('selectedDog', (dog) => dog?.toJSON() ?? null),
+  list('dogs', entity),
+  list('dogBreeds', entity),
+  list('posts', entity),
+  list('queue', entity),
+  value('unreadMessages', (flag) => flag ?? true),
+  value('unreadNotifications', (flag) => flag ?? true),
+  list('privateChats', entity),
+  list('offers', entity),
+  list('knowledge', entity),
+  list('favoriteArticles', entity),
+  list('library', entity),
+  list('videos', entity),
+  value('interests', orNull),
+  value('foodLink', orNull),
+  value('foodVideo', orNull),
+  list('announcements', entity),
+  list('dismissedAnnouncements', (id) => id),
+  value('notifications', orNull),
+  list('availableBadges', (badge) => badge.toMap()),
+  list('activities', (activity) => activity.toMap()),
+  list('friends', (friend) => friend.toJson()),
+  list('forumCategories', entity),
+  list('mainForumFeed', entity),
+  list('events', entity),
+  list('exploreFeed', entity),
+  list('stickyFeed', entity),
+  list('friendsFeed', entity),
+  list('cooperationPartners', entity),
+  value('muted', (flag) => flag ?? true),
+  value('radius', (radius) => radius ?? 20),
+];
+
+function value<K extends keyof AppState>(
+  key: K,
+  write: (value: AppState[K]) => unknown,
+): PersistedField<AppState> {
+  return { key, source: (state) => state[key], write: write as (value: unknown) => unknown };
+}
+
+type ElementOf<T> = NonNullable<T> extends readonly (infer E)[] ? E : never;
+
+function list<K extends keyof AppState>(
+  key: K,
+  writeElement: (element: ElementOf<AppState[K]>) => unknown,
+): PersistedField<AppState> {
+  return { key, source: (state) => state[key], writeElement: writeElement as (element: unknown) => unknown };
 }
 
 /** The state of a start without a readable state file; signed in exactly when a token was stored. */
@@ -394,8 +421,4 @@ const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
 
 function nonEmpty<T>(list: T[] | undefined): T[] | undefined {
   return list === undefined || list.length === 0 ? undefined : list;
-}
-
-function writeList(list: readonly { toJSON(): JsonMap }[] | undefined): JsonMap[] {
-  return (list ?? []).map((element) => element.toJSON());
 }

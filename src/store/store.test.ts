@@ -1,11 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ResetState, SetMuted, SetReferral } from '@/core/domain/actions/general_actions';
+import {
+  ResetState,
+  SetMuted,
+  SetNavigationIndex,
+  SetReferral,
+  SetUploadProgress,
+  ShowAnnouncement,
+} from '@/core/domain/actions/general_actions';
 import { SetLibraryCourses } from '@/features/course_library/domain/actions/course_actions';
 import { Chapter } from '@/features/course_library/domain/entities/chapter';
 import { Course } from '@/features/course_library/domain/entities/course';
 import { CoursePage } from '@/features/course_library/domain/entities/course_page';
 import { VideoDownloadStatus } from '@/features/course_library/domain/entities/downloaded_video';
 import { SetRadius } from '@/features/community/domain/actions/community_actions';
+import { SetIsChatting } from '@/features/messages/domain/actions/message_actions';
 import { files, getPreferences, installPlatform, memoryPlatform } from '@/platform';
 import { getVideoFile } from '@/services/video_file_service';
 import { encodeState } from './persistence/state_codec';
@@ -43,13 +51,36 @@ describe('state file', () => {
   it('loads the saved state and derives the sign-in from the preference', async () => {
     await (await getPreferences()).setString('auth_token', 'pref-token');
     const store = createAppStore(new AppState({ accessToken: '', authenticated: false, radius: 5 }));
-    store.dispatch(SetMuted({ muted: true }));
+    store.dispatch(SetMuted({ muted: false }));
     await flush();
     expect(await loadInitialState()).toMatchObject({
       accessToken: 'pref-token',
       authenticated: true,
       radius: 5,
     });
+  });
+
+  it('writes nothing for actions that change only what the file does not hold', async () => {
+    const write = vi.spyOn(files(), 'writeBytes');
+    const store = createAppStore(freshState(null));
+    for (let i = 1; i <= 40; i++) {
+      store.dispatch(SetUploadProgress({ progress: i / 40 }));
+      await flush();
+    }
+    store.dispatch(SetNavigationIndex({ index: 2 }));
+    store.dispatch(ShowAnnouncement({ showing: true }));
+    store.dispatch(SetIsChatting({ chatting: true }));
+    store.dispatch(SetReferral({ referral: 'FREUND' }));
+    // Sets what is there already: the same value, so nothing of the file changed.
+    store.dispatch(SetMuted({ muted: true }));
+    await flush();
+    expect(write).not.toHaveBeenCalled();
+
+    store.dispatch(SetUploadProgress({ progress: 0.5 }));
+    store.dispatch(SetRadius({ radius: 30 }));
+    await flush();
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(await loadInitialState()).toMatchObject({ radius: 30, uploadProgress: undefined });
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { getPreferences } from '@/platform';
 import { createPersistMiddleware, loadPersistedState, type PersistenceOptions } from './persistence';
 import { reducer } from './reducers';
 import { createSideEffects } from './side_effects';
-import { AppState, freshState, withDerivedSignIn } from './state';
+import { AppState, freshState, persistedForm, withDerivedSignIn } from './state';
 
 /**
  * The state the app starts with: the saved one with the sign-in derived from it and the preference
@@ -25,7 +25,7 @@ export function createAppStore(state: AppState, persistence: PersistenceOptions 
     preloadedState: state,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({ serializableCheck: false, immutableCheck: false })
-        .prepend(createPersistMiddleware((current: AppState) => current.toJson(), persistence))
+        .prepend(createPersistMiddleware(persistedForm, persistence))
         .concat(sideEffects.middleware),
   });
 }

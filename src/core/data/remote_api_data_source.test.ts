@@ -1,8 +1,9 @@
 import axios, { type AxiosError } from 'axios';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer } from '../../../devserver/test_server.mjs';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestServer } from '@devserver/test_server.mjs';
+import { FakeNetwork } from '@tests/fake_network';
 import { files, installPlatform, memoryPlatform } from '@/platform';
-import { RemoteApiDataSource, type Token } from './remote_api_data_source';
+import { RemoteApiDataSource, requestTimeoutMs, type Token } from './remote_api_data_source';
 
 interface Echo {
   method: string;
@@ -265,5 +266,108 @@ describe('download', () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(await files().exists(videoPath)).toBe(false);
+  });
+});
+
+describe('paths that would leave the API', () => {
+  const network = new FakeNetwork(() => ({ status: 200, data: {} }));
+  const fenced = new RemoteApiDataSource('http://api.test/');
+  fenced.client.defaults.adapter = network.adapter;
+  beforeEach(() => network.reset());
+
+  it.each([
+    ['an absolute URL', 'https://evil.example/steal', false],
+    ['an absolute URL in capitals', 'HTTPS://evil.example/steal', false],
+    ['a protocol-relative URL', '//evil.example/steal', false],
+    ['a protocol-relative URL with a backslash', '/\\evil.example/steal', false],
+    ['an empty id', 'users/', false],
+    ['an empty id before more path', 'users//block', true],
+    ['a dot id', 'dogs/.', true],
+    ['a dot-dot id', 'dogs/..', true],
+    ['an encoded dot-dot id', 'dogs/%2e%2E/x', true],
+    ['a dot-dot climbing out of the version', '../users', true],
+  ])('refuses %s before anything is sent, with the client error', async (_what, path, versioned) => {
+    const error = await fenced.get(path, 'secret', { versioned }).catch((e: unknown) => e);
+    expect(axios.isAxiosError(error)).toBe(true);
+    expect((error as AxiosError).code).toBe('ERR_INVALID_URL');
+    expect(network.requests).toEqual([]);
+  });
+
+  it.each([
+    ['post', () => fenced.post('//evil.example/x', { token: 'secret' })],
+    ['patch', () => fenced.patch('users/..', 'secret', { versioned: false })],
+    ['put', () => fenced.put('plindra/', {}, 'secret')],
+    ['delete', () => fenced.delete('authentication/', 'secret', { versioned: false })],
+  ])('refuses them for %s too', async (_verb, send) => {
+    await expect(send()).rejects.toMatchObject({ code: 'ERR_INVALID_URL' });
+    expect(network.requests).toEqual([]);
+  });
+
+  it('still sends ids and queries that merely contain dots or slashes once encoded', async () => {
+    await fenced.get(`profiles/${encodeURIComponent('a/../b')}?value=${encodeURIComponent('x/../y')}`, 't');
+    await fenced.get('places/address?value=a/../b', 't');
+    expect(network.calls()).toEqual([
+      'GET v1/profiles/a%2F..%2Fb?value=x%2F..%2Fy',
+      'GET v1/places/address?value=a/../b',
+    ]);
+  });
+});
+
+describe('time-outs', () => {
+  const network = new FakeNetwork();
+  const slow = new RemoteApiDataSource('http://api.test/');
+  slow.client.defaults.adapter = network.adapter;
+  beforeEach(() => {
+    network.reset();
+    network.hold();
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const settled = (promise: Promise<unknown>) => {
+    const state = { done: false, error: undefined as unknown };
+    promise.then(
+      () => (state.done = true),
+      (error: unknown) => Object.assign(state, { done: true, error }),
+    );
+    return state;
+  };
+
+  it.each([
+    ['get', () => slow.get('dogs/me', 't')],
+    ['post', () => slow.post('reports', { data: {}, token: 't' })],
+    ['patch', () => slow.patch('dogs/1', 't')],
+    ['put', () => slow.put('plindra/1', {}, 't')],
+    ['delete', () => slow.delete('dogs/1', 't')],
+  ])('%s gives up on a silent server after 30 s with the client error', async (_verb, send) => {
+    const call = settled(send());
+    await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1);
+    expect(call.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(axios.isAxiosError(call.error)).toBe(true);
+    expect((call.error as AxiosError).code).toBe('ECONNABORTED');
+  });
+
+  it('lets an upload run past 30 s while bytes move, and gives up 30 s after the last one', async () => {
+    const form = new FormData();
+    form.append('files', new Blob([new Uint8Array(8)]), 'bild.jpg');
+    const call = settled(slow.post('uploads', { data: form, token: 't' }));
+    await vi.advanceTimersByTimeAsync(0);
+    const [upload] = network.held;
+    for (let second = 1; second <= 50; second++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      upload?.progress(second, 100);
+    }
+    expect(call.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(requestTimeoutMs);
+    expect((call.error as AxiosError).code).toBe('ECONNABORTED');
+  });
+
+  it('answers normally when the server answers in time, leaving no timer behind', async () => {
+    const call = slow.get('dogs/me', 't');
+    await vi.advanceTimersByTimeAsync(1000);
+    network.held[0]?.answer({ status: 200, data: { ok: true } });
+    expect((await call).data).toEqual({ ok: true });
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

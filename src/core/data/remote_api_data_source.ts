@@ -1,6 +1,8 @@
 // The one client of the backend's REST API: adds the version prefix, the caller's bearer token and the
-// App Check token, and hands the HTTP client's response or error back unchanged.
+// App Check token, and hands the HTTP client's response or error back unchanged. It refuses paths that
+// would leave the API (the bearer belongs to it alone) and gives up on a request that stalls.
 import axios, {
+  AxiosError,
   type AxiosInstance,
   type AxiosProgressEvent,
   type AxiosResponse,
@@ -24,7 +26,19 @@ export interface PostOptions {
   contentType?: string;
   onUploadProgress?: ProgressCallback;
   versioned?: boolean;
+  /** A sign-in request: its 401 is its own refusal, not the end of a session. */
+  signIn?: boolean;
 }
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set by `post` for the sign-in requests (see `PostOptions.signIn`). */
+    signIn?: boolean;
+  }
+}
+
+/** An ordinary call gives up after this long; a transfer once no byte moved for this long. */
+export const requestTimeoutMs = 30_000;
 
 export interface PatchOptions {
   data?: unknown;
@@ -40,9 +54,97 @@ const versionPrefix = 'v1/';
 // Only used to resolve a relative base URL outside a browser; never contacted.
 const placeholderPage = 'http://api.invalid/';
 
-function progressReporter(callback?: ProgressCallback) {
-  if (!callback) return undefined;
-  return (event: AxiosProgressEvent) => callback(event.loaded, event.total ?? -1);
+function progressReporter(watch: Watchdog, callback?: ProgressCallback) {
+  return (event: AxiosProgressEvent) => {
+    watch.moved();
+    callback?.(event.loaded, event.total ?? -1);
+  };
+}
+
+interface Watchdog {
+  signal: AbortSignal;
+  /** A byte moved: a transfer's time starts again. */
+  moved(): void;
+  /** Whether the watchdog (not the caller) ended the request. */
+  readonly fired: boolean;
+  stop(): void;
+}
+
+/**
+ * Aborts the request after `requestTimeoutMs` (for a transfer: since the last byte moved), or when
+ * `outer` is aborted.
+ */
+function watchdog(transfer: boolean, outer?: AbortSignal): Watchdog {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let fired = false;
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      fired = true;
+      controller.abort();
+    }, requestTimeoutMs);
+  };
+  const forward = () => controller.abort(outer?.reason);
+  if (outer?.aborted) forward();
+  outer?.addEventListener('abort', forward, { once: true });
+  arm();
+  return {
+    signal: controller.signal,
+    moved: () => {
+      if (transfer && !controller.signal.aborted) arm();
+    },
+    get fired() {
+      return fired;
+    },
+    stop: () => {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', forward);
+    },
+  };
+}
+
+/**
+ * Runs `send` under a watchdog, which stops once the request has ended either way. A request the
+ * watchdog ended fails with the client's time-out error, not as a cancellation by the caller.
+ */
+async function watched<T>(
+  transfer: boolean,
+  send: (watch: Watchdog) => Promise<T>,
+  outer?: AbortSignal,
+): Promise<T> {
+  const watch = watchdog(transfer, outer);
+  try {
+    return await send(watch);
+  } catch (error) {
+    if (watch.fired && axios.isCancel(error)) {
+      const { config, request } = error as AxiosError;
+      throw new AxiosError(
+        `no answer within ${requestTimeoutMs} ms`,
+        AxiosError.ECONNABORTED,
+        config,
+        request,
+      );
+    }
+    throw error;
+  } finally {
+    watch.stop();
+  }
+}
+
+/** Path segments that would address another endpoint than the one meant ("users/" + "" + "/x"). */
+const pathChanging = new Set(['', '.', '..']);
+
+function refusedPath(path: string, why: string): AxiosError {
+  return new AxiosError(`refused path ${JSON.stringify(path)}: ${why}`, AxiosError.ERR_INVALID_URL);
+}
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
 }
 
 /** Every call resolves to the client's response; `T` names the body the caller expects (unchecked). */
@@ -61,8 +163,9 @@ export class RemoteApiDataSource {
     token: Token,
     { versioned = true }: VersionOptions = {},
   ): Promise<AxiosResponse<T>> {
+    const url = this.apiPath(path, versioned);
     const headers = await this.standardHeaders(token);
-    return this.client.get(this.versionedPath(path, versioned), { headers });
+    return watched(false, ({ signal }) => this.client.get(url, { headers, signal }));
   }
 
   async post<T = unknown>(
@@ -73,15 +176,23 @@ export class RemoteApiDataSource {
       contentType = 'application/json',
       onUploadProgress,
       versioned = true,
+      signIn,
     }: PostOptions = {},
   ): Promise<AxiosResponse<T>> {
+    const url = this.apiPath(path, versioned);
     const headers = await this.standardHeaders(token);
+    const upload = data instanceof FormData;
     // A form carries its own multipart type and boundary; any other type would make axios re-encode it.
-    if (!(data instanceof FormData)) headers['Content-Type'] = contentType;
-    return this.client.post(this.versionedPath(path, versioned), data, {
-      headers,
-      onUploadProgress: progressReporter(onUploadProgress),
-    });
+    if (!upload) headers['Content-Type'] = contentType;
+    return watched(upload, (watch) =>
+      this.client.post(url, data, {
+        headers,
+        signal: watch.signal,
+        signIn,
+        onUploadProgress: progressReporter(watch, onUploadProgress),
+        onDownloadProgress: progressReporter(watch),
+      }),
+    );
   }
 
   async patch<T = unknown>(
@@ -89,13 +200,15 @@ export class RemoteApiDataSource {
     token: Token,
     { data, versioned = true }: PatchOptions = {},
   ): Promise<AxiosResponse<T>> {
+    const url = this.apiPath(path, versioned);
     const headers = await this.standardHeaders(token);
-    return this.client.patch(this.versionedPath(path, versioned), data, { headers });
+    return watched(false, ({ signal }) => this.client.patch(url, data, { headers, signal }));
   }
 
   async put<T = unknown>(path: string, data: unknown, token: Token): Promise<AxiosResponse<T>> {
+    const url = this.apiPath(path, true);
     const headers = await this.standardHeaders(token);
-    return this.client.put(versionPrefix + path, data, { headers });
+    return watched(false, ({ signal }) => this.client.put(url, data, { headers, signal }));
   }
 
   async delete<T = unknown>(
@@ -103,8 +216,9 @@ export class RemoteApiDataSource {
     token: Token,
     { versioned = true }: VersionOptions = {},
   ): Promise<AxiosResponse<T>> {
+    const url = this.apiPath(path, versioned);
     const headers = await this.standardHeaders(token);
-    return this.client.delete(this.versionedPath(path, versioned), { headers });
+    return watched(false, ({ signal }) => this.client.delete(url, { headers, signal }));
   }
 
   /**
@@ -119,12 +233,17 @@ export class RemoteApiDataSource {
     token: Token = null,
   ): Promise<AxiosResponse<ArrayBuffer>> {
     const headers = this.isOwnOrigin(url) ? await this.standardHeaders(token) : {};
-    const response = await this.client.get<ArrayBuffer>(url, {
-      headers,
-      responseType: 'arraybuffer',
-      signal: cancel,
-      onDownloadProgress: progressReporter(onReceiveProgress),
-    });
+    const response = await watched(
+      true,
+      (watch) =>
+        this.client.get<ArrayBuffer>(url, {
+          headers,
+          responseType: 'arraybuffer',
+          signal: watch.signal,
+          onDownloadProgress: progressReporter(watch, onReceiveProgress),
+        }),
+      cancel,
+    );
     const path = await savePath(response.headers);
     try {
       await files().writeBytes(path, new Uint8Array(response.data));
@@ -143,8 +262,22 @@ export class RemoteApiDataSource {
     return headers;
   }
 
-  private versionedPath(path: string, versioned: boolean): string {
-    return versioned ? versionPrefix + path : path;
+  /**
+   * The request path under the API: a path that names another host ("https://…", "//host/…") or whose
+   * segments are empty, "." or ".." (an id that was empty or a dot) is refused before anything is
+   * sent, as the HTTP client's error, so the caller reports it like a failed request.
+   */
+  private apiPath(path: string, versioned: boolean): string {
+    const full = versioned ? versionPrefix + path : path;
+    const target = new URL(full, this.apiBase);
+    if (target.origin !== this.apiBase.origin || !target.pathname.startsWith(this.apiBase.pathname)) {
+      throw refusedPath(path, 'outside the API');
+    }
+    const segments = full.split(/[?#]/, 1)[0].split(/[/\\]/);
+    if (segments.some((segment) => pathChanging.has(decodeSegment(segment)))) {
+      throw refusedPath(path, 'empty or dot segment');
+    }
+    return full;
   }
 
   private isOwnOrigin(url: string): boolean {

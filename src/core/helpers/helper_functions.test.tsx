@@ -39,6 +39,9 @@ describe('showError', () => {
     ['the server message', 500, { message: 'Server nicht erreichbar' }, 'Server nicht erreichbar'],
     ['the caller text for a body without message', 500, { error: 'x' }, callerText],
     ['the caller text for a null message', 500, { message: null }, callerText],
+    ['the caller text for a message that is a map', 500, { message: { de: 'x' } }, callerText],
+    ['the caller text for an empty message', 500, { message: '  ' }, callerText],
+    ['the caller text for a numeric message', 500, { message: 42 }, callerText],
     ['the caller text without a body', 500, undefined, callerText],
     ['the caller text without status and body', undefined, undefined, callerText],
   ])('shows %s', async (_name, code, data, expected) => {

@@ -27,9 +27,9 @@ export function errorDetails(error: AxiosError): ErrorDetails {
 
 function chooseMessage(text: string, code: number | null, data: JsonMap | null): string {
   if (code === 404) return notFoundMessage;
+  // Only a text is shown: a server that answers a structure there must not show "[object Object]".
   const serverMessage = data?.['message'];
-  if (serverMessage !== undefined && serverMessage !== null) return String(serverMessage);
-  return text;
+  return typeof serverMessage === 'string' && serverMessage.trim() !== '' ? serverMessage : text;
 }
 
 /**

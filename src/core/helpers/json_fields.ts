@@ -79,8 +79,13 @@ export type FieldsOf<T> = { [K in keyof T as T[K] extends (...args: never[]) => 
 
 /** Copies the given named values, skipping undefined ones so that field defaults stay. */
 export function assignDefined(target: object, init: object): void {
-  for (const [key, value] of Object.entries(init)) {
-    if (value !== undefined) Reflect.set(target, key, value);
+  // A plain loop: the state file's readers run this for every entity, and entry arrays cost a copy each.
+  const from = init as Record<string, unknown>;
+  const to = target as Record<string, unknown>;
+  for (const key in from) {
+    if (!Object.hasOwn(from, key)) continue;
+    const value = from[key];
+    if (value !== undefined) to[key] = value;
   }
 }
 

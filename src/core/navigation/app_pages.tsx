@@ -37,6 +37,12 @@ const DogFoodPage = lazyPage(() =>
   import('@/features/dog/presentation/pages/dog_food_page').then((module) => module.DogFoodPage),
 );
 const ComingSoon = lazyPage(comingSoon);
+const ImagePopup = lazyPage(() =>
+  import('@/core/presentation/pages/image_popup').then((module) => module.ImagePopup),
+);
+const WebViewPopup = lazyPage(() =>
+  import('@/core/presentation/pages/webview_popup').then((module) => module.WebViewPopup),
+);
 
 export const openUserLoader = (initialIndex: number) => push(<UserLoader initialIndex={initialIndex} />);
 export const openCommunityMessages = () => push(<CommunityMessages />);
@@ -44,6 +50,8 @@ export const openSearch = () => push(<SearchLoader />);
 export const openActivities = () => push(<ActivitiesLoader />);
 export const openDogPersonality = () => push(<DogPersonalityPage />);
 export const openDogFood = () => push(<DogFoodPage />);
+export const openImagePopup = (tag: string, url: string) => push(<ImagePopup tag={tag} url={url} />);
+export const openWebView = (url: string, title: string) => push(<WebViewPopup url={url} title={title} />);
 
 // Not built yet: each opens the placeholder under its title until its feature lands.
 export const openCommunityPost = (_postId: string) => push(<ComingSoon title="Beitrag" />);

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { lazy, type ReactNode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import {
   maybePop,
@@ -184,5 +184,34 @@ describe('navigator', () => {
     expect(screen.getByRole('button', { name: 'Seite 1' })).toBeTruthy();
     nav(() => pop());
     expect(screen.getByRole('button', { name: 'Wurzel 1' })).toBeTruthy();
+  });
+});
+
+describe('navigator with a page whose module is still loading', () => {
+  it('keeps the page beneath in place and usable until the module is there, then shows the page', async () => {
+    let loaded = (_module: { default: () => ReactNode }) => {};
+    const LazyPage = lazy(
+      () =>
+        new Promise<{ default: () => ReactNode }>((resolve) => {
+          loaded = resolve;
+        }),
+    );
+    render(<NavigatorHost root={<Counter label="Start" />} />);
+    const result = nav(() => push<string>(<LazyPage />));
+    const layer = () => document.querySelectorAll('.kv-layer--page')[0];
+    expect(layer()).toHaveProperty('className', expect.stringContaining('kv-loading'));
+    const root = document.querySelector('.kv-layer--root');
+    expect(root?.hasAttribute('inert')).toBe(false);
+    expect(root?.className).not.toContain('kv-shifted');
+
+    await act(async () => {
+      loaded({ default: () => <Screen title="Spät geladen" /> });
+    });
+    expect(visibleHeading()).toBe('Spät geladen');
+    expect(layer()?.className).not.toContain('kv-loading');
+    expect(root?.hasAttribute('inert')).toBe(true);
+
+    nav(() => pop('fertig'));
+    await expect(result).resolves.toBe('fertig');
   });
 });

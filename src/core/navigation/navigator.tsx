@@ -2,10 +2,12 @@ import {
   createContext,
   Suspense,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { config } from '@/config';
@@ -176,10 +178,14 @@ function barrierTap(route: RouteEntry): void {
  * How the routes above a layer place it: the page right above slides it aside (a little for "slide", all
  * the way for "enter-exit"), and any page above hides it once that page has entered.
  */
-function placement(layers: readonly Layer[], index: number): { covered: boolean; classes: string } {
+function placement(
+  layers: readonly Layer[],
+  index: number,
+  shown: ReadonlySet<number>,
+): { covered: boolean; classes: string } {
   const above = layers
     .slice(index + 1)
-    .filter((layer) => layer.state === 'live')
+    .filter((layer) => layer.state === 'live' && shown.has(layer.route.id))
     .map((layer) => layer.route);
   const next = above[0];
   let classes = '';
@@ -189,7 +195,23 @@ function placement(layers: readonly Layer[], index: number): { covered: boolean;
   return { covered: next !== undefined, classes };
 }
 
-function RouteLayer({ layer, place }: { layer: Layer; place: ReturnType<typeof placement> }) {
+/** Mounts only once everything before it in its Suspense boundary could render. */
+function Shown({ onShown }: { onShown: () => void }) {
+  useLayoutEffect(onShown, [onShown]);
+  return null;
+}
+
+function RouteLayer({
+  layer,
+  place,
+  shown,
+  onShown,
+}: {
+  layer: Layer;
+  place: ReturnType<typeof placement>;
+  shown: boolean;
+  onShown: (id: number) => void;
+}) {
   const { route, state } = layer;
   const leaving = state !== 'live';
   const hidden = leaving || place.covered;
@@ -208,11 +230,19 @@ function RouteLayer({ layer, place }: { layer: Layer; place: ReturnType<typeof p
     return () => clearTimeout(timer);
   }, [leaving, leaveMs, route.id]);
 
-  // A page whose module is still loading shows nothing until it is there.
-  const content = <Suspense fallback={null}>{route.content}</Suspense>;
+  // A route whose module is still loading stays hidden, and the page beneath in place, until it is
+  // there; only then does it enter (its entrance animation starts when it is shown).
+  const markShown = useCallback(() => onShown(route.id), [onShown, route.id]);
+  const content = (
+    <Suspense fallback={null}>
+      {route.content}
+      <Shown onShown={markShown} />
+    </Suspense>
+  );
   const className =
     `kv-layer kv-layer--${route.kind} kv-anim-${route.transition} kv-${state}` +
-    (state === 'live' ? place.classes : '');
+    (state === 'live' ? place.classes : '') +
+    (shown ? '' : ' kv-loading');
   const onBackgroundClick = (event: React.MouseEvent) => {
     if (event.target === event.currentTarget) barrierTap(route);
   };
@@ -253,6 +283,11 @@ function RouteLayer({ layer, place }: { layer: Layer; place: ReturnType<typeof p
  */
 export function NavigatorHost({ root }: { root: ReactNode }) {
   const layers = useSyncExternalStore(subscribe, currentLayers);
+  // Routes whose content has rendered; a lazily loaded page joins once its module is there.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set());
+  const onShown = useCallback((id: number) => {
+    setShown((current) => (current.has(id) ? current : new Set([...current, id])));
+  }, []);
 
   useEffect(() => {
     const uninstall = installBackHandling(maybePop);
@@ -262,7 +297,7 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
     };
   }, []);
 
-  const rootPlace = placement(layers, -1);
+  const rootPlace = placement(layers, -1, shown);
 
   return (
     <div
@@ -277,7 +312,13 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
         {root}
       </div>
       {layers.map((layer, index) => (
-        <RouteLayer key={layer.route.id} layer={layer} place={placement(layers, index)} />
+        <RouteLayer
+          key={layer.route.id}
+          layer={layer}
+          place={placement(layers, index, shown)}
+          shown={shown.has(layer.route.id)}
+          onShown={onShown}
+        />
       ))}
     </div>
   );

@@ -10,6 +10,7 @@ import {
 import { config } from '@/config';
 import { files, installPlatform } from '@/platform';
 import { createPersistMiddleware, loadPersistedState } from './persistence';
+import type { PersistedForm } from './persisted_form';
 import { decodeState, encodeState, type JsonObject } from './state_codec';
 import type { StateStorage } from './state_storage';
 import { decrypt, encrypt } from './xxtea';
@@ -21,7 +22,9 @@ interface CounterState {
 const Increment = createAction('Increment');
 const reducer: Reducer<CounterState> = (state = { count: 0 }, action) =>
   Increment.match(action) ? { count: state.count + 1 } : state;
-const toJson = (state: CounterState): JsonObject => ({ count: state.count });
+const form: PersistedForm<CounterState> = [
+  { key: 'count', source: (state) => state.count, write: (count) => count },
+];
 const fromJson = (json: JsonObject): CounterState => {
   if (typeof json.count !== 'number') throw new TypeError(`count is not a number: ${String(json.count)}`);
   return { count: json.count };
@@ -66,7 +69,7 @@ function makeStore(storage?: StateStorage) {
     reducer,
     middleware: (defaults) =>
       defaults({ serializableCheck: false, immutableCheck: false }).prepend(
-        createPersistMiddleware(toJson, storage ? { storage } : {}),
+        createPersistMiddleware(form, storage ? { storage } : {}),
       ),
   });
 }

@@ -1,6 +1,8 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { config } from '@/config';
-import { decodeState, encodeState, type JsonObject, readState, StateFileError } from './state_codec';
+import { type PersistedForm, PersistedTextWriter, sameSources, sourcesOf } from './persisted_form';
+import { decodeState, type JsonObject, readState, StateFileError } from './state_codec';
+import { defaultStateEncoder, type StateEncoder } from './state_encoder';
 import { type StateStorage, stateFileStorage } from './state_storage';
 
 export interface PersistenceOptions {
@@ -8,45 +10,55 @@ export interface PersistenceOptions {
   storage?: StateStorage;
   /** Defaults to the configured state key. */
   stateKey?: string;
+  /** Defaults to a worker where the platform has workers. */
+  encoder?: StateEncoder;
 }
 
-function resolve(options: PersistenceOptions): Required<PersistenceOptions> {
+function resolve(options: PersistenceOptions): Required<Omit<PersistenceOptions, 'encoder'>> {
   return { storage: options.storage ?? stateFileStorage(), stateKey: options.stateKey ?? config.stateKey };
 }
 
 /**
- * Saves the store's state after each burst of dispatches: the first action of a burst starts a zero-delay
- * timer, every other action dispatched before it fires rides along. Writes run one after another, so the
- * newest state is always the last one written. Goes first in the chain, so it also sees thunks.
+ * Saves the store's state after each burst of dispatches that changed what the file holds: the first
+ * such action of a burst starts a zero-delay timer, every other action dispatched before it fires rides
+ * along. A burst that changed none of the file's keys (upload progress, navigation, chat flags) writes
+ * nothing. Writes run one after another, so the newest state is always the last one written; the text
+ * is written in slices and encrypted off the main thread. Goes first in the chain, so it also sees thunks.
  */
 export function createPersistMiddleware<S>(
-  toJson: (state: S) => JsonObject,
+  form: PersistedForm<S>,
   options: PersistenceOptions = {},
 ): Middleware<object, S> {
   const { storage, stateKey } = resolve(options);
+  const encoder = options.encoder ?? defaultStateEncoder();
+  const writer = new PersistedTextWriter(form);
   let saveTimer: ReturnType<typeof setTimeout> | undefined;
   let previousWrite: Promise<void> = Promise.resolve();
 
   const save = (state: S) => {
-    let bytes: Uint8Array;
-    try {
-      bytes = encodeState(toJson(state), stateKey);
-    } catch (error) {
-      reportSaveFailure(error);
-      return;
-    }
-    previousWrite = previousWrite.then(() => storage.write(bytes)).catch(reportSaveFailure);
+    previousWrite = previousWrite
+      .then(async () => storage.write(await encoder.encode(await writer.write(state), stateKey)))
+      .catch(reportSaveFailure);
   };
 
-  return (api) => (next) => (action) => {
-    const result = next(action);
-    if (saveTimer === undefined) {
-      saveTimer = setTimeout(() => {
-        saveTimer = undefined;
-        save(api.getState());
-      }, 0);
-    }
-    return result;
+  return (api) => {
+    // What the file holds (or would hold after a failed load): the state the store starts with.
+    let saved = sourcesOf(api.getState(), form);
+    const changed = () => !sameSources(saved, sourcesOf(api.getState(), form));
+
+    return (next) => (action) => {
+      const result = next(action);
+      if (saveTimer === undefined && changed()) {
+        saveTimer = setTimeout(() => {
+          saveTimer = undefined;
+          if (!changed()) return;
+          const state = api.getState();
+          saved = sourcesOf(state, form);
+          save(state);
+        }, 0);
+      }
+      return result;
+    };
   };
 }
 
@@ -67,7 +79,7 @@ export async function loadPersistedState<S>(
   try {
     const bytes = await storage.read();
     if (bytes === null) throw new StateFileError('No state file was saved yet');
-    return readState(fromJson, decodeState(bytes, stateKey));
+    return readState(fromJson, decodeState(bytes, stateKey, true));
   } catch (error) {
     console.log('----- Could not load initial State -----');
     console.log(error);

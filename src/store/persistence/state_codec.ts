@@ -17,14 +17,22 @@ function cipherKey(stateKey: string): Uint8Array {
   return new TextEncoder().encode(stateKey);
 }
 
-/** Compact JSON text, UTF-8, encrypted under the state key. */
-export function encodeState(json: JsonObject, stateKey: string): Uint8Array {
-  return encrypt(new TextEncoder().encode(JSON.stringify(json)), cipherKey(stateKey));
+/** The file's content for a JSON text: UTF-8, encrypted under the state key. */
+export function encodeText(text: string, stateKey: string): Uint8Array {
+  return encrypt(new TextEncoder().encode(text), cipherKey(stateKey));
 }
 
-/** Reverses `encodeState`; throws `StateFileError` for a file under another key or a damaged one. */
-export function decodeState(bytes: Uint8Array, stateKey: string): JsonObject {
-  const plain = decrypt(bytes, cipherKey(stateKey));
+/** Compact JSON text, UTF-8, encrypted under the state key. */
+export function encodeState(json: JsonObject, stateKey: string): Uint8Array {
+  return encodeText(JSON.stringify(json), stateKey);
+}
+
+/**
+ * Reverses `encodeState`; throws `StateFileError` for a file under another key or a damaged one. With
+ * `owned`, the caller hands `bytes` over and they are decrypted where they lie, without a copy.
+ */
+export function decodeState(bytes: Uint8Array, stateKey: string, owned = false): JsonObject {
+  const plain = decrypt(bytes, cipherKey(stateKey), owned);
   if (plain === null) throw new StateFileError('State file could not be decrypted');
   let text: string;
   try {

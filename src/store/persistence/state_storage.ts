@@ -1,6 +1,9 @@
 import { files } from '@/platform';
 
-/** Where the encrypted state lives; `read` gives null when nothing was saved yet. */
+/**
+ * Where the encrypted state lives; `read` gives null when nothing was saved yet, else bytes the caller
+ * owns (the load decrypts them where they lie).
+ */
 export interface StateStorage {
   read(): Promise<Uint8Array | null>;
   write(bytes: Uint8Array): Promise<void>;

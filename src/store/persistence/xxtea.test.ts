@@ -70,6 +70,19 @@ describe('xxtea', () => {
     }
   });
 
+  it.each([
+    ['its own buffer', 0],
+    ['a view that starts off a word', 1],
+  ])('decrypts bytes handed over in %s to the same result', (_, offset) => {
+    for (const length of [1, 4, 5, 1001]) {
+      const data = randomBytes(length, length);
+      const written = encrypt(data, stateKey);
+      const handedOver = new Uint8Array(written.length + offset).subarray(offset);
+      handedOver.set(written);
+      expect(hex(decrypt(handedOver, stateKey, true)), `length ${length}`).toBe(hex(data));
+    }
+  });
+
   it('rejects data written under another key', () => {
     const otherKey = new TextEncoder().encode('a-completely-different-state-key');
     let rejected = 0;

@@ -2,15 +2,18 @@
 // words with its byte length as one extra word, so decryption can strip the padding and detect a wrong
 // key. The state file is written in this form, so it must stay byte-compatible with other implementations.
 
-const DELTA = 0x9e3779b9;
+// The words are kept as signed 32-bit integers (Int32Array, `| 0` after each addition): the same bits as
+// the unsigned words of the algorithm, but V8 never leaves small-integer arithmetic, which makes the
+// multi-megabyte state file several times faster to encrypt and decrypt.
+const DELTA = 0x9e3779b9 | 0;
 const KEY_BYTES = 16;
 
 const littleEndianHost = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
 /** Packs bytes into little-endian words, `extraWords` zero words appended after the padded data. */
-function toWords(bytes: Uint8Array, extraWords: number): Uint32Array {
+function toWords(bytes: Uint8Array, extraWords: number): Int32Array {
   const dataWords = Math.ceil(bytes.length / 4);
-  const words = new Uint32Array(dataWords + extraWords);
+  const words = new Int32Array(dataWords + extraWords);
   if (littleEndianHost) {
     new Uint8Array(words.buffer).set(bytes);
   } else {
@@ -19,57 +22,51 @@ function toWords(bytes: Uint8Array, extraWords: number): Uint32Array {
   return words;
 }
 
-/** Writes the first `length` bytes of the little-endian form of `words`. */
-function toBytes(words: Uint32Array, length: number): Uint8Array {
-  if (littleEndianHost) return new Uint8Array(words.buffer, 0, length).slice();
+/** The first `length` bytes of the little-endian form of `words`: a view of them, not a copy. */
+function toBytes(words: Int32Array, length: number): Uint8Array {
+  if (littleEndianHost) return new Uint8Array(words.buffer, words.byteOffset, length);
   const bytes = new Uint8Array(length);
   for (let i = 0; i < length; i++) bytes[i] = words[i >> 2] >>> ((i & 3) << 3);
   return bytes;
 }
 
 /** The 128-bit key: the first 16 key bytes, zero-padded when shorter. */
-function keyWords(key: Uint8Array): Uint32Array {
+function keyWords(key: Uint8Array): Int32Array {
   const padded = new Uint8Array(KEY_BYTES);
   padded.set(key.subarray(0, KEY_BYTES));
   return toWords(padded, 0);
 }
 
-function mx(sum: number, y: number, z: number, p: number, e: number, k: Uint32Array): number {
-  return (((z >>> 5) ^ (y << 2)) + ((y >>> 3) ^ (z << 4))) ^ ((sum ^ y) + (k[(p & 3) ^ e] ^ z));
+function mx(sum: number, y: number, z: number, p: number, e: number, k: Int32Array): number {
+  return ((((z >>> 5) ^ (y << 2)) + ((y >>> 3) ^ (z << 4))) | 0) ^ (((sum ^ y) + (k[(p & 3) ^ e] ^ z)) | 0);
 }
 
-function encryptWords(v: Uint32Array, k: Uint32Array): void {
+function encryptWords(v: Int32Array, k: Int32Array): void {
   const n = v.length - 1;
   let z = v[n];
   let sum = 0;
   for (let rounds = Math.floor(6 + 52 / v.length); rounds > 0; rounds--) {
-    sum = (sum + DELTA) >>> 0;
+    sum = (sum + DELTA) | 0;
     const e = (sum >>> 2) & 3;
     let p = 0;
     for (; p < n; p++) {
-      const y = v[p + 1];
-      v[p] += mx(sum, y, z, p, e, k);
-      z = v[p];
+      z = v[p] = (v[p] + mx(sum, v[p + 1], z, p, e, k)) | 0;
     }
-    v[n] += mx(sum, v[0], z, p, e, k);
-    z = v[n];
+    z = v[n] = (v[n] + mx(sum, v[0], z, p, e, k)) | 0;
   }
 }
 
-function decryptWords(v: Uint32Array, k: Uint32Array): void {
+function decryptWords(v: Int32Array, k: Int32Array): void {
   const n = v.length - 1;
   let y = v[0];
   const rounds = Math.floor(6 + 52 / v.length);
-  for (let sum = Math.imul(rounds, DELTA) >>> 0; sum !== 0; sum = (sum - DELTA) >>> 0) {
+  for (let sum = Math.imul(rounds, DELTA); sum !== 0; sum = (sum - DELTA) | 0) {
     const e = (sum >>> 2) & 3;
     let p = n;
     for (; p > 0; p--) {
-      const z = v[p - 1];
-      v[p] -= mx(sum, y, z, p, e, k);
-      y = v[p];
+      y = v[p] = (v[p] - mx(sum, y, v[p - 1], p, e, k)) | 0;
     }
-    v[0] -= mx(sum, y, v[n], p, e, k);
-    y = v[0];
+    y = v[0] = (v[0] - mx(sum, y, v[n], p, e, k)) | 0;
   }
 }
 
@@ -82,10 +79,24 @@ export function encrypt(data: Uint8Array, key: Uint8Array): Uint8Array {
   return toBytes(words, words.length * 4);
 }
 
-/** Decrypts `data`; null when the embedded length does not fit (a wrong key or a damaged input). */
-export function decrypt(data: Uint8Array, key: Uint8Array): Uint8Array | null {
+/**
+ * Decrypts `data`; null when the embedded length does not fit (a wrong key or a damaged input). With
+ * `inPlace`, the caller hands over `data`: it is decrypted in its own buffer where the words allow it,
+ * and the result is a view of it, so a multi-megabyte file is never copied.
+ */
+export function decrypt(data: Uint8Array, key: Uint8Array, inPlace = false): Uint8Array | null {
   if (data.length === 0) return data;
-  const words = toWords(data, 0);
+  const words = inPlace && littleEndianHost ? wordView(data) : undefined;
+  return decryptedBytes(words ?? toWords(data, 0), key);
+}
+
+/** The bytes as words of the same buffer, when they start on a word and fill whole words. */
+function wordView(data: Uint8Array): Int32Array | undefined {
+  if (data.byteOffset % 4 !== 0 || data.length % 4 !== 0) return undefined;
+  return new Int32Array(data.buffer, data.byteOffset, data.length / 4);
+}
+
+function decryptedBytes(words: Int32Array, key: Uint8Array): Uint8Array | null {
   decryptWords(words, keyWords(key));
   const available = (words.length - 1) * 4;
   const length = words[words.length - 1];

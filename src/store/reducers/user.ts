@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { asMap, optMap, reqList, reqString } from '@/core/helpers/json_fields';
+import { asMap, optMap, reqString } from '@/core/helpers/json_fields';
 import {
   LoginAction,
   LogoutAction,
@@ -12,6 +12,7 @@ import {
   SetUserProfile,
   UpdateUser,
 } from '@/features/user/domain/actions/user_actions';
+import { readInterests } from '@/features/user/domain/entities/interests';
 import { User } from '@/features/user/domain/entities/user';
 import type { AppState } from '../state';
 import { copyWith } from './list_updates';
@@ -47,14 +48,4 @@ export function reduceUser(state: AppState, action: UnknownAction): boolean {
     return false;
   }
   return true;
-}
-
-/** Interest id to label from the answer's "data"; a later element with the same id wins. */
-function readInterests(body: Record<string, unknown>): Record<string, string> {
-  const interests: Record<string, string> = {};
-  for (const element of reqList(body, 'data')) {
-    const interest = asMap(element, 'element of "data"');
-    interests[reqString(interest, '_id')] = reqString(interest, 'value');
-  }
-  return interests;
 }

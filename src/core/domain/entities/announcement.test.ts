@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import fixture from '../../../../fixtures/server/announcement.json';
+import fixture from '@fixtures/server/announcement.json';
 import type { JsonMap } from '../../helpers/json_fields';
 import { Announcement } from './announcement';
 

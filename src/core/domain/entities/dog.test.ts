@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import fixture from '../../../../fixtures/server/dog.json';
+import fixture from '@fixtures/server/dog.json';
 import type { JsonMap } from '../../helpers/json_fields';
 import { Appointment } from './appointment';
 import { Dog } from './dog';

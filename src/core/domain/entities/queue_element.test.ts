@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import dogFixture from '../../../../fixtures/server/dog.json';
+import dogFixture from '@fixtures/server/dog.json';
 import { PageProgress } from '@/features/course_library/domain/entities/page_progress';
 import { Chat } from '@/features/messages/domain/entities/chat';
 import type { JsonMap } from '../../helpers/json_fields';

@@ -1,15 +1,18 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import activityFixture from '../../../../fixtures/server/activity.json';
-import announcementFixture from '../../../../fixtures/server/announcement.json';
-import chatFixture from '../../../../fixtures/server/chat.json';
-import dogFixture from '../../../../fixtures/server/dog.json';
-import dogHealthFixture from '../../../../fixtures/server/dog_health.json';
-import forumFixture from '../../../../fixtures/server/forum.json';
-import postFixture from '../../../../fixtures/server/post.json';
-import userFixture from '../../../../fixtures/server/user.json';
-import { type FakeAnswer, FakeNetwork, registerFakeApi } from '../../../../tests/fake_network';
-import { fetchDogs } from '@/features/dog/domain/repositories/dog_repository';
+import activityFixture from '@fixtures/server/activity.json';
+import announcementFixture from '@fixtures/server/announcement.json';
+import chatFixture from '@fixtures/server/chat.json';
+import dogFixture from '@fixtures/server/dog.json';
+import dogHealthFixture from '@fixtures/server/dog_health.json';
+import forumFixture from '@fixtures/server/forum.json';
+import postFixture from '@fixtures/server/post.json';
+import userFixture from '@fixtures/server/user.json';
+import { type FakeAnswer, FakeNetwork, registerFakeApi } from '@tests/fake_network';
+import { SetDogs } from '@/features/dog/domain/actions/dog_actions';
+import { fetchDogBreeds, fetchDogs } from '@/features/dog/domain/repositories/dog_repository';
+import { fetchForumCategories } from '@/features/forum/domain/repositories/forum_repository';
+import { fetchChats } from '@/features/messages/domain/repositories/messages_repository';
 import { getPreferences, installPlatform, memoryPlatform } from '@/platform';
 import { AppState } from '@/store/state';
 import { type AppStore, createAppStore } from '@/store/store';
@@ -17,7 +20,13 @@ import { dismissAllToasts, ToastHost } from '../../navigation/toast';
 import { Dog } from '../entities/dog';
 import { ReportReason, ReportType } from '../entities/report';
 import { SetUploadProgress } from '../actions/general_actions';
-import { createReport, fetchAnnouncements, generalImageUpload, initialFetch } from './general_repository';
+import {
+  createReport,
+  fetchAnnouncements,
+  generalImageUpload,
+  initialFetch,
+  installUnauthorizedReaction,
+} from './general_repository';
 
 const accessToken = 'session-token';
 const page = (data: unknown[]): FakeAnswer => ({
@@ -44,7 +53,7 @@ function defaultAnswers(): Map<string, FakeAnswer> {
     ['v1/reports', { status: 201, data: {} }],
     ['v1/uploads', { status: 201, data: { upload: { file: 'f1', thumbnail: 'f1' } } }],
     ['v1/users/me', { status: 200, data: userFixture.users[0] }],
-    ['v1/interests', { status: 200, data: {} }],
+    ['v1/interests', { status: 200, data: { data: [] } }],
   ]);
 }
 
@@ -127,24 +136,37 @@ describe('initialFetch', () => {
     expect(urls()).not.toContain('v2/feed/explore');
   });
 
-  it('reacts to a 401 once, however often it ran: reset, token removed, the caller still toasts', async () => {
+  it('runs once per signed-in start: the root view and the main shell ask, one set of requests goes out', async () => {
     await act(() => initialFetch(store));
     await act(() => initialFetch(store));
-    await waitFor(() => expect(store.getState().dogs?.length).toBe(dogFixture.dogs.length));
+    expect(urls().filter((url) => url === 'v1/dogs/me')).toHaveLength(1);
+    expect(urls().filter((url) => url === 'v1/feed/friends')).toHaveLength(1);
+  });
+});
+
+describe('the 401 reaction', () => {
+  const refused: FakeAnswer = {
+    status: 401,
+    data: { name: 'NotAuthenticated', message: 'Nicht angemeldet', code: 401 },
+  };
+
+  it('resets once per wave of refusals under one token, with one toast; a new session reacts again', async () => {
+    installUnauthorizedReaction(store);
+    installUnauthorizedReaction(store);
+    (await getPreferences()).setString('auth_token', accessToken);
     let resets = 0;
     let signedIn = store.getState().authenticated;
     store.subscribe(() => {
       if (signedIn && !store.getState().authenticated) resets++;
       signedIn = store.getState().authenticated;
     });
-    act(() => dismissAllToasts());
     await memoryPlatform().files.writeBytes('/documents/videos/1.mp4', new Uint8Array([1]));
+    for (const path of ['v1/dogs/me', 'v1/dogbreeds', 'v1/chats/me', 'v2/categories'])
+      answers.set(path, refused);
 
-    answers.set('v1/dogs/me', {
-      status: 401,
-      data: { name: 'NotAuthenticated', message: 'Nicht angemeldet', code: 401 },
-    });
-    await act(() => fetchDogs(store));
+    await act(() =>
+      Promise.all([fetchDogs(store), fetchDogBreeds(store), fetchChats(store), fetchForumCategories(store)]),
+    );
 
     const state = store.getState();
     expect(state.authenticated).toBe(false);
@@ -156,6 +178,14 @@ describe('initialFetch', () => {
     await waitFor(async () =>
       expect(await memoryPlatform().files.exists('/documents/videos/1.mp4')).toBe(false),
     );
+
+    // Signed in again: the next refusal ends that session too.
+    act(() => dismissAllToasts());
+    (await getPreferences()).setString('auth_token', 'second-session');
+    store.dispatch(SetDogs({ data: [new Dog({ id: 'd1' })] }));
+    await act(() => fetchDogs(store));
+    expect(store.getState().dogs).toEqual([]);
+    expect(toastText()).toBe('Nicht angemeldet');
   });
 });
 

@@ -12,13 +12,20 @@ import { fetchForumCategories, fetchForumFeed } from '@/features/forum/domain/re
 import { fetchLabeledArticles } from '@/features/lexikon/domain/repositories/lexikon_repository';
 import { fetchChats } from '@/features/messages/domain/repositories/messages_repository';
 import { fetchUserInterests, getUser } from '@/features/user/domain/repositories/user_repository';
-import { cloud, device, files } from '@/platform';
+import { device, files } from '@/platform';
 import type { AppStore } from '@/store/store';
 import { showToast } from '../../navigation/toast';
 import { ResetState, SetAnnouncements } from '../actions/general_actions';
 import { Announcement } from '../entities/announcement';
 import type { ReportReason, ReportType } from '../entities/report';
-import { authTokenKey, readBareList, repositoryAccess, sendGuarded } from './repository_access';
+import {
+  authTokenKey,
+  ignoreBody,
+  markAlreadyTold,
+  readBareList,
+  repositoryAccess,
+  sendGuarded,
+} from './repository_access';
 
 // Kept here for the callers that know it from this module; it lives apart so feature repositories can
 // use it without importing the initial fetch (and with it themselves).
@@ -34,86 +41,105 @@ const announcementPlatform = 'android';
 
 // Clients that already carry the 401 reaction: one data source lives as long as the process.
 const clientsWithReaction = new WeakSet<AxiosInstance>();
-// The store the reaction resets: the one of the latest initial fetch.
+// The store the reaction resets: the one of the running app.
 let storeToReset: AppStore | undefined;
+// The bearer header whose session the last reset ended: later refusals of it belong to the same wave.
+let endedAuthorization: string | undefined;
 
 /**
- * On a 401 answer the session is over: the state is reset and the stored token removed, so that the
- * next start does not count as signed in and run into the same refusals. The error still reaches the
- * caller, whose own toast shows.
+ * Installed once at start-up. On a 401 answer the session is over: the state is reset and the stored
+ * token removed, so that the next start does not count as signed in and run into the same refusals.
+ * All requests refused under one token are one wave: it resets once and shows one toast (the first
+ * caller's); the others fail silently. The sign-in requests report their own 401 (a wrong password
+ * must not wipe an unfinished registration).
  */
-function installUnauthorizedReaction(store: AppStore): void {
+export function installUnauthorizedReaction(store: AppStore): void {
   storeToReset = store;
   const { client } = access.api();
   if (clientsWithReaction.has(client)) return;
   clientsWithReaction.add(client);
   client.interceptors.response.use(undefined, async (error: unknown) => {
-    if (axios.isAxiosError(error) && error.response?.status === 401) {
-      const documents = await files().documentsDirectory();
-      storeToReset?.dispatch(ResetState({ directory: `${documents}/videos` }));
-      await (await access.getPrefs()).remove(authTokenKey);
+    if (!axios.isAxiosError(error) || error.response?.status !== 401 || error.config?.signIn) throw error;
+    const authorization = String(error.config?.headers?.Authorization ?? '');
+    if (authorization === endedAuthorization) {
+      markAlreadyTold(error);
+      throw error;
     }
+    endedAuthorization = authorization;
+    const documents = await files().documentsDirectory();
+    storeToReset?.dispatch(ResetState({ directory: `${documents}/videos` }));
+    await (await access.getPrefs()).remove(authTokenKey);
     throw error;
   });
 }
 
-// Started fetches report their own HTTP failures; anything else (an unreadable answer) goes to the
-// crash reports instead of ending as an unhandled rejection.
-function start(fetch: Promise<unknown>): void {
-  fetch.catch((error: unknown) => void cloud().crash.recordError(error, { fatal: false }));
-}
+// The token each store last ran the initial fetch for: the root view and the main shell of one
+// signed-in start both ask for it, and it runs once.
+const fetchedFor = new WeakMap<AppStore, string | null>();
 
 /**
  * Fills the store after a signed-in start: starts every fetch of the account's data and waits only for
- * the friends feed, whose result decides whether the explore feed is needed.
+ * the friends feed, whose result decides whether the explore feed is needed. Runs once per start (per
+ * access token); each fetch reports its own failure.
  */
 export async function initialFetch(store: AppStore): Promise<void> {
-  const prefs = await access.getPrefs();
-  installUnauthorizedReaction(store);
   const { accessToken } = store.getState();
-  if (accessToken) start(prefs.setString(authTokenKey, accessToken));
+  const token = accessToken ?? null;
+  if (fetchedFor.has(store) && fetchedFor.get(store) === token) return;
+  fetchedFor.set(store, token);
+  const prefs = await access.getPrefs();
+  if (accessToken) void prefs.setString(authTokenKey, accessToken);
 
-  start(fetchStickyFeed(store));
-  start(fetchForumFeed(store));
+  void fetchStickyFeed(store);
+  void fetchForumFeed(store);
   // Only warms the server's answer; the favourites page loads its own list.
-  start(fetchLabeledArticles('favorite'));
-  start(getUser(store));
-  start(fetchUserInterests(store));
-  start(fetchForumCategories(store));
-  start(fetchActivities(store, { amount: 25, from: 0 }));
-  start(fetchChats(store, { amount: 25, from: 0 }));
-  start(fetchDogBreeds(store));
-  start(fetchDogs(store));
+  void fetchLabeledArticles('favorite');
+  void getUser(store);
+  void fetchUserInterests(store);
+  void fetchForumCategories(store);
+  void fetchActivities(store, { amount: 25, from: 0 });
+  void fetchChats(store, { amount: 25, from: 0 });
+  void fetchDogBreeds(store);
+  void fetchDogs(store);
 
   await fetchFriendsFeed(store);
-  if (!store.getState().friendsFeed?.length) start(fetchExploreFeed(store, new Date()));
+  if (!store.getState().friendsFeed?.length) void fetchExploreFeed(store, new Date());
+}
+
+/** The announcements of an answer: none for an empty body, nulls in the list left out. */
+function readAnnouncements(body: unknown): Announcement[] {
+  if (body === null || body === undefined || body === '') return [];
+  return readBareList(
+    Array.isArray(body) ? body.filter((element) => element !== null) : body,
+    Announcement.fromMap,
+  );
 }
 
 /** Stores the announcements valid for this app version; a failed request changes nothing, silently. */
-export async function fetchAnnouncements(store: AppStore): Promise<void> {
+export async function fetchAnnouncements(store: AppStore): Promise<Announcement[] | undefined> {
   const token = await access.token();
   const version = encodeURIComponent(device().appVersion());
-  const response = await sendGuarded(() =>
-    access.api().get(`announcements/me?version=${version}&platform=${announcementPlatform}`, token),
+  const announcements = await sendGuarded(
+    () => access.api().get(`announcements/me?version=${version}&platform=${announcementPlatform}`, token),
+    readAnnouncements,
+    { call: 'fetchAnnouncements' },
   );
-  if (!response) return;
-  const body: unknown = response.data;
-  const announcements =
-    body === null || body === undefined || body === ''
-      ? []
-      : readBareList(
-          Array.isArray(body) ? body.filter((element) => element !== null) : body,
-          Announcement.fromMap,
-        );
-  store.dispatch(SetAnnouncements({ announcements }));
+  if (announcements) store.dispatch(SetAnnouncements({ announcements }));
+  return announcements;
 }
 
 /** Reports content for review; the outcome is a toast either way. */
-export async function createReport(contentId: string, reason: ReportReason, type: ReportType): Promise<void> {
+export async function createReport(
+  contentId: string,
+  reason: ReportReason,
+  type: ReportType,
+): Promise<true | undefined> {
   const token = await access.token();
-  const response = await sendGuarded(
+  const sent = await sendGuarded(
     () => access.api().post('reports', { data: { type, contentId, reason }, token }),
-    { text: 'Meldung fehlgeschlagen' },
+    ignoreBody,
+    { call: 'createReport', text: 'Meldung fehlgeschlagen' },
   );
-  if (response) showToast('Meldung erfolgreich');
+  if (sent) showToast('Meldung erfolgreich');
+  return sent;
 }

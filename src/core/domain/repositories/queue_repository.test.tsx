@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeNetwork, type FakeAnswer, registerFakeApi } from '../../../../tests/fake_network';
+import { FakeNetwork, type FakeAnswer, registerFakeApi } from '@tests/fake_network';
 import { PageProgress } from '@/features/course_library/domain/entities/page_progress';
 import { updatePageProgress } from '@/features/course_library/domain/repositories/course_repository';
 import { installPlatform, memoryPlatform } from '@/platform';

@@ -1,8 +1,8 @@
 // What every repository module needs: its own handle on the one data source (taken from the service
-// locator at first use), the preferences reloaded before each request, and the HTTP error report.
-import axios, { type AxiosResponse } from 'axios';
+// locator at first use), the preferences reloaded before each request, and the guarded request that
+// reads and reports in one place.
+import axios, { type AxiosError, type AxiosResponse } from 'axios';
 import type { RemoteApiDataSource, Token } from '../../data/remote_api_data_source';
-import { FormatError } from '../../helpers/dates';
 import { errorDetails, showError } from '../../helpers/helper_functions';
 import { asMap, type JsonMap, JsonReadError, readRequiredList } from '../../helpers/json_fields';
 import { getIt, remoteApiKey } from '@/injection';
@@ -42,55 +42,65 @@ export function repositoryAccess(): RepositoryAccess {
 }
 
 export interface FailureReport {
-  text: string;
+  /** Names the call in the console line of an unreadable answer. */
+  call: string;
+  /** The toast of a failure; none: the call fails silently. */
+  text?: string;
   /** Shown also while the device is offline. */
   forced?: boolean;
+  /** Takes over an HTTP error instead of the toast (the sign-in calls read the server's refusal). */
+  onHttpError?: (error: AxiosError) => Promise<void> | void;
+}
+
+/** Marks an HTTP error whose user was told already (a later refusal of an ended session). */
+const alreadyTold = new WeakSet<object>();
+
+/** Lets the guard drop the toast of `error`: its failure has been told to the user another way. */
+export function markAlreadyTold(error: AxiosError): void {
+  alreadyTold.add(error);
+}
+
+async function reportHttpError(error: AxiosError, failure: FailureReport): Promise<void> {
+  if (failure.onHttpError) return failure.onHttpError(error);
+  if (failure.text && !alreadyTold.has(error)) {
+    await showError(failure.text, { ...errorDetails(error), forced: failure.forced });
+  }
 }
 
 /**
- * Reports a failed request with `text` (or the server's message); anything that is not the HTTP
- * client's error goes on to the caller.
- */
-export async function reportRequestError(error: unknown, text: string, forced?: boolean): Promise<void> {
-  if (!axios.isAxiosError(error)) throw error;
-  await showError(text, { ...errorDetails(error), forced });
-}
-
-/**
- * Sends a request and answers its response, or with `read` the value read from its body. An error of
- * the HTTP client, or a body that `read` rejects, is reported with `failure` (none: silently) and
- * answers undefined; any other error passes to the caller.
+ * Sends a request and reads its answer with `read`. An error of the HTTP client, or an answer that
+ * `read` cannot take (a wrong shape, an HTML page, an empty body), ends in `failure` and answers
+ * undefined: a failed call never reaches its caller as a rejection. Anything else the request throws
+ * (the App Check token could not be had) goes on to the caller.
  */
 export async function sendGuarded<T>(
   request: () => Promise<AxiosResponse>,
   read: (body: unknown) => T,
-  failure?: FailureReport,
-): Promise<T | undefined>;
-export async function sendGuarded<T>(
-  request: () => Promise<AxiosResponse<T>>,
-  failure?: FailureReport,
-): Promise<AxiosResponse<T> | undefined>;
-export async function sendGuarded<T>(
-  request: () => Promise<AxiosResponse<T>>,
-  readOrFailure?: ((body: unknown) => T) | FailureReport,
-  readFailure?: FailureReport,
-): Promise<T | AxiosResponse<T> | undefined> {
-  const read = typeof readOrFailure === 'function' ? readOrFailure : undefined;
-  const failure = typeof readOrFailure === 'function' ? readFailure : readOrFailure;
+  failure: FailureReport,
+): Promise<T | undefined> {
+  let response: AxiosResponse;
   try {
-    const response = await request();
-    return read ? read(response.data) : response;
+    response = await request();
   } catch (error) {
-    // An answer the entity readers reject (a field of the wrong type, a date that is no date).
-    if (error instanceof JsonReadError || error instanceof FormatError) {
-      if (failure) await showError(failure.text, { forced: failure.forced });
-      return undefined;
-    }
     if (!axios.isAxiosError(error)) throw error;
-    if (failure) await reportRequestError(error, failure.text, failure.forced);
+    await reportHttpError(error, failure);
+    return undefined;
+  }
+  try {
+    return read(response.data);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    console.warn(`${failure.call}: unreadable answer (${reason})`);
+    if (failure.text) await showError(failure.text, { forced: failure.forced });
     return undefined;
   }
 }
+
+/** For calls whose answer carries nothing the app needs: any answer counts as success. */
+export const ignoreBody = (): true => true;
+
+/** The answer as a JSON object; anything else fails. */
+export const readMap = (body: unknown): JsonMap => asMap(body, 'answer');
 
 /** The elements of a paged answer's "data" list, each read by `read`; a missing list fails. */
 export function readDataList<T>(body: unknown, read: (element: JsonMap) => T): T[] {

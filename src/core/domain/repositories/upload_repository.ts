@@ -12,7 +12,7 @@ export const uploadDoneDelayMs = 1000;
 
 /**
  * Sends a multipart form to "uploads" and shows its progress in the loading overlay; the bar is hidden
- * a second after the last byte. Errors reach the caller.
+ * a second after the last byte. The request of a caller's `sendGuarded`: errors reach the caller.
  */
 export async function generalImageUpload(
   store: AppStore,

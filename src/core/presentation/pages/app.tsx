@@ -1,8 +1,5 @@
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { useStore } from 'react-redux';
-import { AgbPage } from '@/features/authentication/presentation/pages/agb_page';
-import { HometownPage } from '@/features/authentication/presentation/pages/hometown_page';
-import { OnboardingLoader } from '@/features/onboarding/presentation/pages/onboarding_loader';
 import { cloud, network } from '@/platform';
 import type { Analytics, PerformanceMonitoring } from '@/platform/cloud/cloud_services';
 import { type AppStore, useAppSelector } from '@/store/store';
@@ -11,7 +8,7 @@ import { showToast } from '../../navigation/toast';
 import { CircularProgress } from '../widgets/progress/circular_progress';
 import { initialiseApp } from './app_initialisation';
 import { chooseFirstScreen, type FirstScreen } from './first_screen';
-import { MainLoader } from './main_loader';
+import { AgbPage, HometownPage, MainLoader, OnboardingLoader } from './first_screen_pages';
 
 let sharedAnalytics: Analytics | undefined;
 
@@ -67,7 +64,12 @@ function AppContent() {
     void initialiseApp(store);
   }, [store]);
 
-  return <FirstScreenView screen={chooseFirstScreen({ authenticated, user })} />;
+  // A first screen shows once its module is there; `main` started loading it already.
+  return (
+    <Suspense fallback={null}>
+      <FirstScreenView screen={chooseFirstScreen({ authenticated, user })} />
+    </Suspense>
+  );
 }
 
 /** The root view: start-up tasks, the offline toast, and the first screen that follows the state. */

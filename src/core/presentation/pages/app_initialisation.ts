@@ -6,6 +6,7 @@ import type { AppStore } from '@/store/store';
 import { ShowAnnouncement } from '../../domain/actions/general_actions';
 import type { Announcement } from '../../domain/entities/announcement';
 import { fetchAnnouncements, initialFetch } from '../../domain/repositories/general_repository';
+import { applyAnalyticsConsent } from '../../helpers/analytics_consent';
 import { configureDynamicLinks } from '../../helpers/dynamic_link_config';
 import { showAnnouncement } from '../widgets/popups/announcement_popup';
 import { showMaintenance } from '../widgets/popups/maintenance_popup';
@@ -44,6 +45,7 @@ export function startAnnouncementRoutines(store: AppStore): void {
 
 export async function initialiseApp(store: AppStore): Promise<void> {
   void configureDynamicLinks(store);
+  void applyAnalyticsConsent();
   const remoteConfig = cloud().remoteConfig;
   void remoteConfig.setConfigSettings(remoteConfigSettings);
   void remoteConfig.setDefaults(remoteConfigDefaults);

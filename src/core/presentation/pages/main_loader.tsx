@@ -93,20 +93,26 @@ export function MainLoader({ analytics }: { analytics: Analytics }) {
     const detach = attachShell(store);
     if (!started.current) {
       started.current = true;
-      startShell(store);
+      startShell(
+        store,
+        iconRefs.map((ref) => () => ref.current),
+      );
     }
     const timers = pairTimers.current;
     return () => {
       detach();
       for (const timer of timers) clearTimeout(timer);
     };
-  }, [store]);
+  }, [store, iconRefs]);
 
+  // Each new pair of tab and sub-index is acted on once; the rule clears it right away.
+  const pendingPair =
+    navigationSubIndex === undefined ? undefined : `${navigationIndex},${navigationSubIndex}`;
   useEffect(() => {
-    if (navigationSubIndex === undefined) return;
+    if (pendingPair === undefined) return;
     const timer = followNavigationTarget(store, (index) => mainTabs[index]?.load() ?? Promise.resolve());
     if (timer !== undefined) pairTimers.current.add(timer);
-  }, [store, navigationIndex, navigationSubIndex]);
+  }, [store, pendingPair]);
 
   const tapTab = (index: number) => {
     store.dispatch(SetNavigationIndex({ index }));

@@ -15,7 +15,16 @@ import {
 } from '@/features/messages/domain/actions/message_actions';
 import { getUser } from '@/features/user/domain/repositories/user_repository';
 import { updateUserData } from '@/features/user/domain/repositories/user_profile_repository';
-import { location, push } from '@/platform';
+import { analyticsConsentKey } from '@/core/helpers/analytics_consent';
+import type { Course } from '@/features/course_library/domain/entities/course';
+import type { VimeoVideo } from '@/features/course_library/domain/entities/vimeo_video';
+import { device, getPreferences, location, push } from '@/platform';
+import type { AppState } from '@/store/state';
+import { showCoachMarks } from '../widgets/tutorial/coach_marks';
+import { getTutorialTargetsMains } from '../widgets/tutorial_targets_main';
+import { showConsent } from '../widgets/popups/consent_popup';
+import { showDeleteVideos } from '../widgets/popups/delete_offline_videos_popup';
+import { checkAndShowReview } from '../widgets/popups/feedback_popup';
 import type { PushMessage } from '@/platform/push/push_messaging';
 import type { AppStore } from '@/store/store';
 import { initializeNotifications, showCurrentNotifications } from '@/services/notification_helper';
@@ -121,9 +130,64 @@ export function createTemporaryDogs(store: AppStore): void {
   }
 }
 
-/** Runs once per shell instance, when it first appears. */
-export function startShell(store: AppStore): void {
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export const tutorialDelayMs = 1000;
+export const consentDelayMs = 1000;
+const tutorialKey = 'finished_main_tutorial';
+
+/** Asks for the tracking consent 1 s later while it was never answered. */
+async function checkAndShowConsent(store: AppStore): Promise<void> {
+  if ((await getPreferences()).containsKey(analyticsConsentKey)) return;
+  await delay(consentDelayMs);
+  if (stillShown(store)) await showConsent();
+}
+
+/** The main tutorial until it was finished or skipped once, then the consent check. */
+async function checkAndShowTutorial(
+  store: AppStore,
+  targets: readonly (() => Element | null)[],
+): Promise<void> {
+  const preferences = await getPreferences();
+  if (preferences.getBool(tutorialKey) === true) return checkAndShowConsent(store);
+  await delay(tutorialDelayMs);
+  if (!stillShown(store)) return;
+  const done = () => {
+    void preferences.setBool(tutorialKey, true);
+    void checkAndShowConsent(store);
+  };
+  showCoachMarks(getTutorialTargetsMains(targets), { onFinish: done, onSkip: done });
+}
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/**
+ * The offline videos downloaded at least 61 full days before `now`, and the owned courses with a
+ * lesson showing one of them (each once, in library order).
+ */
+export function oldDownloads(state: AppState, now: Date): { courses: Course[]; videos: VimeoVideo[] } {
+  const videos = (state.videos ?? []).filter((video) => {
+    const date = video.offline?.downloadDate;
+    return date !== undefined && Math.trunc((date.getTime() - now.getTime()) / dayMs) < -60;
+  });
+  const ids = new Set(videos.map((video) => video.id));
+  const courses = (state.library ?? []).filter((course) =>
+    course.chapters.some((chapter) =>
+      chapter.pages.some((page) => page.videoId !== undefined && ids.has(page.videoId)),
+    ),
+  );
+  return { courses, videos };
+}
+
+function checkAndShowDeleteDownloads(store: AppStore): void {
+  const { courses, videos } = oldDownloads(store.getState(), new Date());
+  if (courses.length > 0) void showDeleteVideos(store, courses, videos);
+}
+
+/** Runs once per shell instance, when it first appears; `tutorialTargets` find the bottom-bar icons. */
+export function startShell(store: AppStore, tutorialTargets: readonly (() => Element | null)[]): void {
   void initializeNotifications();
+  void checkAndShowTutorial(store, tutorialTargets);
   setTimeout(() => {
     if (stillShown(store)) void checkInitialMessage(store);
   }, initialMessageDelayMs);
@@ -133,9 +197,13 @@ export function startShell(store: AppStore): void {
 
 async function runStoreSteps(store: AppStore): Promise<void> {
   void configureDynamicLinks(store);
+  await device().configureAudioSession();
   void initialFetch(store);
   void updateLocation(store);
   createTemporaryDogs(store);
   recheckReminders(store.getState());
   await showCurrentNotifications();
+  if (!stillShown(store)) return;
+  void checkAndShowReview(store);
+  checkAndShowDeleteDownloads(store);
 }

@@ -1,7 +1,6 @@
 import { userAvatarBorder } from '@/core/helpers/accessoires_helper';
-import { uploadUrl } from '@/core/helpers/upload_url';
+import { useUploadedFileUrl } from '@/core/helpers/uploaded_file';
 import type { User } from '@/features/user/domain/entities/user';
-import { useAppSelector } from '@/store/store';
 import { colors } from '@/theme/style';
 import { NetworkImage } from '../images/network_image';
 import { AvatarPlaceholder } from './avatar_placeholder';
@@ -15,8 +14,7 @@ export interface UserAvatarProps {
 
 /** A person's round picture with the staff ring: the thumbnail, or the placeholder without one. */
 export function UserAvatar({ user, size, placeholderSize = size }: UserAvatarProps) {
-  const accessToken = useAppSelector((state) => state.accessToken);
-  const thumbnail = user?.thumbnail;
+  const thumbnail = useUploadedFileUrl(user?.thumbnail);
   return (
     <div
       style={{
@@ -34,11 +32,7 @@ export function UserAvatar({ user, size, placeholderSize = size }: UserAvatarPro
       }}
     >
       {thumbnail ? (
-        <NetworkImage
-          src={uploadUrl(thumbnail, accessToken)}
-          alt=""
-          style={{ width: '100%', height: '100%', borderRadius: '50%' }}
-        />
+        <NetworkImage src={thumbnail} alt="" style={{ width: '100%', height: '100%', borderRadius: '50%' }} />
       ) : (
         <AvatarPlaceholder size={placeholderSize} />
       )}

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endFakeTimedTest } from '../../../../../tests/fake_timers';
-import announcements from '../../../../../fixtures/server/announcement.json';
-import { registerFakeApi } from '../../../../../tests/fake_network';
+import { endFakeTimedTest } from '@tests/fake_timers';
+import announcements from '@fixtures/server/announcement.json';
+import { type FakeAnswer, FakeNetwork, registerFakeApi } from '@tests/fake_network';
 import { getPreferences, installPlatform, memoryPlatform } from '@/platform';
 import { freshState } from '@/store/state';
 import { createAppStore } from '@/store/store';
@@ -124,22 +123,14 @@ describe('maintenance popup', () => {
 });
 
 describe('new access data popup', () => {
-  let requests: InternalAxiosRequestConfig[];
-  let answer: (response: Partial<AxiosResponse>) => void;
+  // Each request waits until the test answers it.
+  const network = new FakeNetwork();
+  const answer = (response: FakeAnswer) => network.held[0]?.answer(response);
 
   beforeEach(() => {
-    requests = [];
-    // The network boundary: each request waits until the test answers it.
-    const adapter: AxiosAdapter = (config) =>
-      new Promise((resolve, reject) => {
-        requests.push(config);
-        answer = ({ status = 201, data = {} }) => {
-          const response = { status, data, statusText: '', headers: {}, config };
-          if (status < 400) resolve(response);
-          else reject(Object.assign(new Error('Request failed'), { isAxiosError: true, response, config }));
-        };
-      });
-    registerFakeApi(adapter, 'http://127.0.0.1:9/');
+    network.reset();
+    network.hold();
+    registerFakeApi(network.adapter, 'http://127.0.0.1:9/');
   });
 
   it.each([
@@ -165,7 +156,7 @@ describe('new access data popup', () => {
   });
 
   it.each([
-    ['success', { status: 201 }, 'Schau in deine Mails.'],
+    ['success', { status: 201, data: {} }, 'Schau in deine Mails.'],
     ['failure', { status: 500, data: {} }, 'Passwort konnte nicht zurückgesetzt werden'],
   ])(
     'asks for a new password, loading until the request ends, then closes after %s',
@@ -178,8 +169,8 @@ describe('new access data popup', () => {
       expect(screen.getByRole('button', { name: 'Neues Passwort anfordern' }).getAttribute('aria-busy')).toBe(
         'true',
       );
-      expect(requests.map(({ method, url, data }) => [method, url, data])).toEqual([
-        ['post', 'users/password', JSON.stringify({ email: 'lena@kelvora.example' })],
+      expect(network.requests.map(({ method, url, body }) => [method, url, body])).toEqual([
+        ['POST', 'users/password', { email: 'lena@kelvora.example' }],
       ]);
       expect(popup.closed()).toBe(false);
 

@@ -10,12 +10,18 @@ function SettingsPopup() {
       title="Berechtigung fehlt"
       buttons={
         <>
-          <ActionButton text="Einstellungen" onTap={() => void device().openAppSettings()} />
+          <ActionButton
+            text="Einstellungen"
+            onTap={() => {
+              route.close();
+              void device().openAppSettings();
+            }}
+          />
           <ActionButton text="Zurück" light onTap={() => route.close()} />
         </>
       }
     >
-      <p style={popupText()}>
+      <p style={popupText(undefined, { textAlign: 'center' })}>
         Leider hast du uns nicht die Berechtigung für diese Funktion gegeben. Bitte passe die Berechtigungen
         in den Einstellungen an um darauf zuzugreifen.
       </p>
@@ -23,7 +29,7 @@ function SettingsPopup() {
   );
 }
 
-/** Tells the user that a permission is missing and offers the app's system settings. */
-export function showSettings(): Promise<unknown> {
-  return showDialog(<SettingsPopup />);
+/** The hint to grant a refused permission in the system settings. */
+export async function showSettings(): Promise<void> {
+  await showDialog(<SettingsPopup />);
 }

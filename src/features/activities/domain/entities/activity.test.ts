@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import fixture from '../../../../../fixtures/server/activity.json';
+import fixture from '@fixtures/server/activity.json';
 import type { JsonMap } from '@/core/helpers/json_fields';
 import { Activity } from './activity';
 import { ActivityType, activityTypeFromWord } from './activity_enums';

@@ -1,5 +1,10 @@
 // REST calls of the notifications page.
-import { readBareList, repositoryAccess, sendGuarded } from '@/core/domain/repositories/repository_access';
+import {
+  ignoreBody,
+  readBareList,
+  repositoryAccess,
+  sendGuarded,
+} from '@/core/domain/repositories/repository_access';
 import type { AppStore } from '@/store/store';
 import { SetUnreadNotifications } from '@/features/messages/domain/actions/message_actions';
 import { SetActivities } from '../actions/activity_actions';
@@ -15,21 +20,36 @@ export interface ActivityPage {
 }
 
 /**
- * Loads a page of the user's notifications into the store and sets the unread flag from it; answers
- * the page, none after a failed request.
+ * Loads a page of the user's notifications into the store and sets the unread flag from it (an
+ * appended page keeps an unread flag that earlier pages set); answers the page, none after a failed
+ * request.
  */
 export async function fetchActivities(
   store: AppStore,
   { add = false, amount = 20, from = 0 }: ActivityPage = {},
 ): Promise<Activity[] | undefined> {
   const token = await access.token();
-  const response = await sendGuarded(
+  const activities = await sendGuarded(
     () => access.api().get(`activities?$limit=${amount}&$skip=${from}`, token),
-    { text: 'Neuigkeiten konnten nicht geladen werden', forced: true },
+    (body) => readBareList(body, Activity.fromMap),
+    { call: 'fetchActivities', text: 'Neuigkeiten konnten nicht geladen werden', forced: true },
   );
-  if (!response) return undefined;
-  const activities = readBareList(response.data, Activity.fromMap);
-  store.dispatch(SetUnreadNotifications({ unread: activities.some((activity) => activity.read !== true) }));
+  if (!activities) return undefined;
+  const unread = activities.some((activity) => activity.read !== true);
+  const heldUnread = add && store.getState().unreadNotifications === true;
+  store.dispatch(SetUnreadNotifications({ unread: unread || heldUnread }));
   store.dispatch(SetActivities({ data: activities, add }));
   return activities;
+}
+
+/** Marks all the user's notifications read (the server reads "all"); a failure is silent. */
+export async function readActivities(store: AppStore, activityId: string): Promise<void> {
+  const token = await access.token();
+  const read = await sendGuarded(
+    () =>
+      access.api().patch(`activities/${encodeURIComponent(activityId)}`, token, { data: { read: 'all' } }),
+    ignoreBody,
+    { call: 'readActivities' },
+  );
+  if (read) store.dispatch(SetUnreadNotifications({ unread: false }));
 }

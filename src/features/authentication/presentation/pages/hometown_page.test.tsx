@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import users from '../../../../../fixtures/server/user.json';
+import users from '@fixtures/server/user.json';
 import { dismissAllToasts } from '@/core/navigation/toast';
 import { User } from '@/features/user/domain/entities/user';
-import { deferred, type Reply, renderAccountPage } from '../test_kit';
+import { type FakeAnswer, fakeApi } from '@tests/fake_network';
+import { deferred, renderPage } from '@tests/render_page';
 import { AgbPage } from './agb_page';
 import { HometownPage } from './hometown_page';
+
+const server = fakeApi();
 
 const [lena] = users.users;
 const userPath = `PATCH users/${lena._id}`;
@@ -28,11 +31,11 @@ const choose = () => fireEvent.click(screen.getByRole('button', { name: 'Auswäh
 
 describe('home-town search', () => {
   it('shows only the answer to the text in the field, whatever order the answers come in', async () => {
-    const { server } = renderAccountPage(<HometownPage />, signedIn);
-    const answers = new Map<string, (reply: Reply) => void>();
+    renderPage(<HometownPage />, signedIn);
+    const answers = new Map<string, (reply: FakeAnswer) => void>();
     server.on('GET v1/places', (request) => {
       const text = new URL(request.url, 'http://x/').searchParams.get('value') ?? '';
-      const answer = deferred<Reply>();
+      const answer = deferred<FakeAnswer>();
       answers.set(text, answer.resolve);
       return answer.promise;
     });
@@ -48,7 +51,7 @@ describe('home-town search', () => {
   });
 
   it('sends the text encoded as one query value; emptying the field sends nothing and keeps the list', async () => {
-    const { server } = renderAccountPage(<HometownPage />, signedIn);
+    renderPage(<HometownPage />, signedIn);
     server.on('GET v1/places', { status: 200, data: koeln });
     search('Köln & Bonn');
     await screen.findByRole('button', { name: 'Köln, Deutschland' });
@@ -59,7 +62,7 @@ describe('home-town search', () => {
   });
 
   it('typing clears the choice, and "Auswählen" without a choice sends nothing', async () => {
-    const { server } = renderAccountPage(<HometownPage />, signedIn);
+    renderPage(<HometownPage />, signedIn);
     server.on('GET v1/places', { status: 200, data: koeln });
     choose();
     search('Kö');
@@ -74,7 +77,7 @@ describe('home-town search', () => {
 });
 
 describe('choosing the town', () => {
-  it.each<[string, Reply, string | undefined]>([
+  it.each<[string, FakeAnswer, string | undefined]>([
     [
       'returns the town once it is saved',
       { status: 200, data: { ...lena, city: 'Köln' } },
@@ -86,7 +89,7 @@ describe('choosing the town', () => {
       undefined,
     ],
   ])('opened to return it: %s', async (_case, reply, expected) => {
-    const { server, result } = renderAccountPage(<HometownPage returnResult />, signedIn);
+    const { result } = renderPage(<HometownPage returnResult />, signedIn);
     server.on('GET v1/places', { status: 200, data: koeln });
     server.on(userPath, reply);
     let returned: unknown = 'not yet';
@@ -111,7 +114,7 @@ describe('choosing the town', () => {
 });
 
 it('the terms page saves the consent with the marketing choice', async () => {
-  const { server, store } = renderAccountPage(<AgbPage />, {
+  const { store } = renderPage(<AgbPage />, {
     authenticated: true,
     user: User.fromMap({ ...lena, firstLogin: true, imported: true }),
   });

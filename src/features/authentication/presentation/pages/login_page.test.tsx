@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import users from '../../../../../fixtures/server/user.json';
+import users from '@fixtures/server/user.json';
 import { maybePop } from '@/core/navigation/navigator';
 import { dismissAllToasts } from '@/core/navigation/toast';
 import { memoryPlatform } from '@/platform';
-import { renderAccountPage } from '../test_kit';
+import { fakeApi } from '@tests/fake_network';
+import { renderPage } from '@tests/render_page';
 import { LoginPage } from './login_page';
+
+const server = fakeApi();
 
 const [lena] = users.users;
 const loginAnswer = { accessToken: 'token-lena', user: lena };
@@ -39,7 +42,7 @@ const spinner = () => screen.queryByRole('status', { name: 'Wird geladen' });
 
 describe('login outcomes', () => {
   it('signs in: stores the token, and the root view switches by the state', async () => {
-    const { server } = renderAccountPage(<LoginPage />);
+    renderPage(<LoginPage />);
     server.on('POST authentication', { status: 201, data: loginAnswer });
     fillAndLogIn('  lena@kelvora.example ', 'Hundeschule1');
 
@@ -61,7 +64,7 @@ describe('login outcomes', () => {
   });
 
   it('asks for the passcode and sends it with the sixth digit', async () => {
-    const { server } = renderAccountPage(<LoginPage />);
+    renderPage(<LoginPage />);
     server.on('POST authentication', (request) =>
       (request.body as { secret: string | null }).secret === '123456'
         ? { status: 201, data: loginAnswer }
@@ -90,7 +93,7 @@ describe('login outcomes', () => {
   });
 
   it('a refused passcode closes its page and opens a fresh one with the new message', async () => {
-    const { server } = renderAccountPage(<LoginPage />);
+    renderPage(<LoginPage />);
     server.on('POST authentication', (request) => ({
       status: 401,
       data: (request.body as { secret: string | null }).secret
@@ -114,7 +117,7 @@ describe('login outcomes', () => {
   });
 
   it("a wrong password shows the server's message and leaves the login page open", async () => {
-    const { server } = renderAccountPage(<LoginPage />);
+    renderPage(<LoginPage />);
     server.on('POST authentication', { status: 401, data: wrongPassword });
     fillAndLogIn('lena@kelvora.example', 'falsch');
 
@@ -125,7 +128,7 @@ describe('login outcomes', () => {
   });
 
   it('a failure after the user closed the spinner leaves the login page open', async () => {
-    const { server } = renderAccountPage(<LoginPage />);
+    renderPage(<LoginPage />);
     let answer: (() => void) | undefined;
     server.on(
       'POST authentication',
@@ -144,7 +147,7 @@ describe('login outcomes', () => {
   });
 
   it('logs in without a device id where the device has no push token', async () => {
-    const { server } = renderAccountPage(<LoginPage />);
+    renderPage(<LoginPage />);
     memoryPlatform().push.token = null;
     server.on('POST authentication', { status: 201, data: loginAnswer });
     fillAndLogIn('lena@kelvora.example', 'Hundeschule1');
@@ -157,7 +160,7 @@ describe('login outcomes', () => {
     ['no e-mail', '', 'Hundeschule1'],
     ['no password', 'lena@kelvora.example', ''],
   ])('sends nothing with %s', async (_case, email, password) => {
-    const { server } = renderAccountPage(<LoginPage />);
+    renderPage(<LoginPage />);
     if (email) type('E-Mail', email);
     // Typed and deleted again counts as empty.
     type('Passwort', 'x');
@@ -171,7 +174,7 @@ describe('login outcomes', () => {
 
 describe('"Passwort vergessen?"', () => {
   it('sends the reset request with the text as typed', async () => {
-    const { server } = renderAccountPage(<LoginPage />);
+    renderPage(<LoginPage />);
     server.on('POST users/password', { status: 201, data: {} });
     type('E-Mail', ' a@b.d');
     fireEvent.click(screen.getByRole('button', { name: 'Passwort vergessen?' }));
@@ -183,7 +186,7 @@ describe('"Passwort vergessen?"', () => {
   });
 
   it('asks for the address when fewer than 6 characters were typed', async () => {
-    const { server } = renderAccountPage(<LoginPage />);
+    renderPage(<LoginPage />);
     type('E-Mail', 'a@b.d');
     fireEvent.click(screen.getByRole('button', { name: 'Passwort vergessen?' }));
 
@@ -193,12 +196,12 @@ describe('"Passwort vergessen?"', () => {
 });
 
 it('a signed-in store closes the login page at once', async () => {
-  renderAccountPage(<LoginPage />, { authenticated: true });
+  renderPage(<LoginPage />, { authenticated: true });
   await waitFor(() => expect(screen.queryByRole('button', { name: 'Anmelden' })).toBeNull());
 });
 
 it('"Ich habe noch keinen Account." puts the sign-up page in its place, so back skips the login page', async () => {
-  renderAccountPage(<LoginPage />);
+  renderPage(<LoginPage />);
   fireEvent.click(screen.getByRole('button', { name: 'Ich habe noch keinen Account.' }));
   expect(await screen.findByRole('button', { name: 'Registrieren' })).toBeTruthy();
   await waitFor(() => expect(screen.queryByRole('button', { name: 'Anmelden' })).toBeNull());

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import users from '../../../../../fixtures/server/user.json';
+import users from '@fixtures/server/user.json';
 import { config } from '@/config';
 import { dismissAllToasts } from '@/core/navigation/toast';
 import { memoryPlatform } from '@/platform';
-import { renderAccountPage } from '../test_kit';
+import { fakeApi } from '@tests/fake_network';
+import { renderPage } from '@tests/render_page';
 import { SignupPage } from './signup_page';
+
+const server = fakeApi();
 
 const [lena] = users.users;
 
@@ -31,7 +34,7 @@ const spinner = () => screen.queryByRole('status', { name: 'Wird geladen' });
 
 describe('sign-up', () => {
   it('creates the account with the referral and signs it in', async () => {
-    const { server } = renderAccountPage(<SignupPage />, { referral: '6501a0c0ffee000000000009' });
+    renderPage(<SignupPage />, { referral: '6501a0c0ffee000000000009' });
     server.on('POST users', { status: 201, data: lena });
     server.on('POST authentication', { status: 201, data: { accessToken: 'token-lena', user: lena } });
     fillForm();
@@ -58,7 +61,7 @@ describe('sign-up', () => {
   });
 
   it('registers without a device id where the device has no push token; no invitation sends null', async () => {
-    const { server } = renderAccountPage(<SignupPage />);
+    renderPage(<SignupPage />);
     memoryPlatform().push.token = null;
     server.on('POST users', { status: 201, data: lena });
     server.on('POST authentication', { status: 201, data: { accessToken: 'token-lena', user: lena } });
@@ -71,7 +74,7 @@ describe('sign-up', () => {
   });
 
   it("a refusal shows the server's message, closes the spinner and keeps the form", async () => {
-    const { server } = renderAccountPage(<SignupPage />);
+    renderPage(<SignupPage />);
     server.on('POST users', {
       status: 409,
       data: { message: 'Diese E-Mail ist schon vergeben.', code: 409 },
@@ -87,7 +90,7 @@ describe('sign-up', () => {
   });
 
   it('a failed check shows its toast and sends nothing', async () => {
-    const { server } = renderAccountPage(<SignupPage />);
+    renderPage(<SignupPage />);
     register();
     expect(await screen.findByText('Bitte wähle ein Geschlecht aus.')).toBeTruthy();
     expect(spinner()).toBeNull();
@@ -96,7 +99,7 @@ describe('sign-up', () => {
 });
 
 it('the terms line opens the privacy policy outside the app', async () => {
-  renderAccountPage(<SignupPage />);
+  renderPage(<SignupPage />);
   fireEvent.click(screen.getByRole('button', { name: /AGBs und die Datenschutzrichtlinien/ }));
   await waitFor(() => expect(memoryPlatform().urlOpener.opened).toEqual([config.privacyUrl]));
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import fixture from '../../../../../fixtures/server/post.json';
+import fixture from '@fixtures/server/post.json';
 import type { JsonMap } from '@/core/helpers/json_fields';
 import { Event } from '@/features/events/domain/entities/event';
 import { ForumPost } from '@/features/forum/domain/entities/forum_post';

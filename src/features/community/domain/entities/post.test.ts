@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import fixture from '../../../../../fixtures/server/post.json';
-import { persisted } from '../../../../../tests/persisted';
+import fixture from '@fixtures/server/post.json';
+import { persisted } from '@tests/persisted';
 import type { JsonMap } from '@/core/helpers/json_fields';
 import { Ad } from './ad';
 import { Comment } from './comment';

@@ -7,20 +7,24 @@ import { FeedItem } from '../entities/feed_item';
 
 const access = repositoryAccess();
 
-const feedFailed = { text: 'Beiträge konnten nicht geladen werden' };
+const feedFailed = 'Beiträge konnten nicht geladen werden';
 const friendsPageSize = 10;
 
 /** Reads a feed page through `path`; none after a failed request. */
-async function fetchFeedPage(path: string, versioned = true): Promise<FeedItem[] | undefined> {
+async function fetchFeedPage(call: string, path: string, versioned = true): Promise<FeedItem[] | undefined> {
   const token = await access.token();
-  const response = await sendGuarded(() => access.api().get(path, token, { versioned }), feedFailed);
-  return response && readDataList(response.data, FeedItem.fromMap);
+  return sendGuarded(
+    () => access.api().get(path, token, { versioned }),
+    (body) => readDataList(body, FeedItem.fromMap),
+    { call, text: feedFailed },
+  );
 }
 
-/** Loads the pinned posts into the store. */
-export async function fetchStickyFeed(store: AppStore): Promise<void> {
-  const items = await fetchFeedPage('feed/sticky?$limit=20&$skip=0');
+/** Loads the pinned posts into the store; answers them. */
+export async function fetchStickyFeed(store: AppStore): Promise<FeedItem[] | undefined> {
+  const items = await fetchFeedPage('fetchStickyFeed', 'feed/sticky?$limit=20&$skip=0');
   if (items) store.dispatch(SetStickyFeed({ data: items, add: false }));
+  return items;
 }
 
 export interface FeedPage {
@@ -36,26 +40,31 @@ export interface FeedPage {
 export async function fetchFriendsFeed(
   store: AppStore,
   { from = 0, add = false }: FeedPage = {},
-): Promise<boolean | undefined> {
-  const items = await fetchFeedPage(`feed/friends?$limit=${friendsPageSize}&$skip=${from}`);
+): Promise<{ exhausted: boolean } | undefined> {
+  const items = await fetchFeedPage(
+    'fetchFriendsFeed',
+    `feed/friends?$limit=${friendsPageSize}&$skip=${from}`,
+  );
   if (!items) return undefined;
   store.dispatch(SetFriendsFeed({ data: items, add }));
-  return items.length !== friendsPageSize;
+  return { exhausted: items.length !== friendsPageSize };
 }
 
 export interface ExplorePage extends FeedPage {
   amount?: number;
 }
 
-/** Loads a page of the explore feed as it stood at `fetchDate` into the store. */
+/** Loads a page of the explore feed as it stood at `fetchDate` into the store; answers the page. */
 export async function fetchExploreFeed(
   store: AppStore,
   fetchDate: Date,
   { amount = 10, from = 0, add = false }: ExplorePage = {},
-): Promise<void> {
+): Promise<FeedItem[] | undefined> {
   const items = await fetchFeedPage(
+    'fetchExploreFeed',
     `v2/feed/explore?$limit=${amount}&$skip=${from}&fetchDate=${toLocalIsoString(fetchDate)}`,
     false,
   );
   if (items) store.dispatch(SetExploreFeed({ data: items, add }));
+  return items;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import fixture from '../../../../../fixtures/server/cooperation_partner.json';
-import { persisted } from '../../../../../tests/persisted';
+import fixture from '@fixtures/server/cooperation_partner.json';
+import { persisted } from '@tests/persisted';
 import type { JsonMap } from '@/core/helpers/json_fields';
 import { CooperationPartner } from './cooperation_partner';
 import { Coupon } from './coupon';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as toast from '@/core/navigation/toast';
 import { loginUser } from '@/features/user/domain/repositories/user_repository';
-import { demo, startTestBackend } from '@/features/user/domain/repositories/test_backend';
+import { demo, startTestBackend } from '@tests/backend';
 import { SetCooperationPartners } from '../actions/cooperation_partner_actions';
 import { CooperationPartner } from '../entities/cooperation_partner';
 import { DogData, InsuranceRecord, InsuranceData, PersonData } from '../entities/insurance_record';

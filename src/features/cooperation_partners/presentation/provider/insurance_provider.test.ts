@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginUser } from '@/features/user/domain/repositories/user_repository';
-import { demo, startTestBackend } from '@/features/user/domain/repositories/test_backend';
+import { demo, startTestBackend } from '@tests/backend';
 import { CooperationPartner } from '../../domain/entities/cooperation_partner';
 import { DogData, InsuranceRecord } from '../../domain/entities/insurance_record';
 import { InsuranceProvider } from './insurance_provider';

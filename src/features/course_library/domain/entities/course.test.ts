@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import library from '../../../../../fixtures/server/course.json';
+import library from '@fixtures/server/course.json';
 import { config } from '@/config';
 import { Chapter } from './chapter';
 import { Course } from './course';

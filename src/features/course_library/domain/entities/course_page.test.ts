@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import library from '../../../../../fixtures/server/course.json';
+import library from '@fixtures/server/course.json';
 import { CoursePage, PageType } from './course_page';
 
 const persisted = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import feed from '../../../../../fixtures/server/offer.json';
+import feed from '@fixtures/server/offer.json';
 import { LearningTabSectionType } from '@/core/domain/entities/learning_tab_section_type';
 import { Offer, OffersSection } from './offer';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import videos from '../../../../../fixtures/server/video.json';
+import videos from '@fixtures/server/video.json';
 import { DownloadedVideo, VideoDownloadStatus } from './downloaded_video';
 import { VimeoVideo } from './vimeo_video';
 

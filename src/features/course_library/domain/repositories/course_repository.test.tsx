@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import courseFixture from '../../../../../fixtures/server/course.json';
-import offerFixture from '../../../../../fixtures/server/offer.json';
-import { type FakeAnswer, FakeNetwork, registerFakeApi } from '../../../../../tests/fake_network';
+import courseFixture from '@fixtures/server/course.json';
+import offerFixture from '@fixtures/server/offer.json';
+import { type FakeAnswer, FakeNetwork, registerFakeApi } from '@tests/fake_network';
 import { config } from '@/config';
 import { dismissAllToasts, ToastHost } from '@/core/navigation/toast';
 import { getPreferences, installPlatform, memoryPlatform } from '@/platform';
@@ -221,7 +221,7 @@ describe('certificates and free courses', () => {
 
   it('keeps the tab when the unlock fails', async () => {
     answers.set('POST v1/courses/access', { status: 403, data: { message: 'Nicht erlaubt' } });
-    expect(await act(() => getFreeCourseAccess(store, 'offer-1'))).toBe(false);
+    expect(await act(() => getFreeCourseAccess(store, 'offer-1'))).toBeUndefined();
     expect(await screen.findByText('Nicht erlaubt')).toBeTruthy();
     expect(store.getState().navigationIndex).toBe(0);
   });

@@ -2,7 +2,12 @@
 import { SetNavigationIndex } from '@/core/domain/actions/general_actions';
 import { QueueElement, QueueOperation } from '@/core/domain/entities/queue_element';
 import { addToQueue } from '@/core/domain/repositories/queue_repository';
-import { readBareList, repositoryAccess, sendGuarded } from '@/core/domain/repositories/repository_access';
+import {
+  ignoreBody,
+  readBareList,
+  repositoryAccess,
+  sendGuarded,
+} from '@/core/domain/repositories/repository_access';
 import { asMap, reqString } from '@/core/helpers/json_fields';
 import type { AppStore } from '@/store/store';
 import {
@@ -31,7 +36,7 @@ export async function fetchLibraryFeed(store: AppStore): Promise<Course[] | unde
   const courses = await sendGuarded(
     () => access.api().get('plindra', token),
     (body) => libraryOrder(readBareList(body, Course.fromMap)),
-    { text: 'Trainings konnten nicht geladen werden' },
+    { call: 'fetchLibraryFeed', text: 'Trainings konnten nicht geladen werden' },
   );
   if (courses) store.dispatch(SetLibraryCourses({ courses }));
   return courses;
@@ -43,7 +48,7 @@ export async function fetchOffersFeed(store: AppStore): Promise<OffersSection[] 
   const sections = await sendGuarded(
     () => access.api().get('offersfeed', token),
     (body) => readBareList(body, OffersSection.fromMap),
-    { text: 'Trainingsangebot konnte nicht geladen werden' },
+    { call: 'fetchOffersFeed', text: 'Trainingsangebot konnte nicht geladen werden' },
   );
   if (sections) store.dispatch(SetOfferFeed({ sections }));
   return sections;
@@ -53,19 +58,21 @@ export async function fetchOffersFeed(store: AppStore): Promise<OffersSection[] 
  * Marks the lesson finished in the library at once and sends the progress; a failed request keeps the
  * mark and queues the progress for the offline replay.
  */
-export async function updatePageProgress(store: AppStore, progress: PageProgress): Promise<void> {
+export async function updatePageProgress(store: AppStore, progress: PageProgress): Promise<true | undefined> {
   const token = await access.token();
   store.dispatch(VideoIsFinished({ progress }));
-  const response = await sendGuarded(
+  const sent = await sendGuarded(
     () => access.api().put(`plindra/${encodeURIComponent(progress.pageId)}`, progress.toMap(), token),
-    { text: 'Fortschritt konnte nicht gesetzt werden', forced: true },
+    ignoreBody,
+    { call: 'updatePageProgress', text: 'Fortschritt konnte nicht gesetzt werden', forced: true },
   );
-  if (!response) {
+  if (!sent) {
     await addToQueue(
       store,
       new QueueElement({ payload: progress, operation: QueueOperation.create, date: new Date() }),
     );
   }
+  return sent;
 }
 
 /**
@@ -81,7 +88,7 @@ export async function fetchVideo(
   const video = await sendGuarded(
     () => access.api().post('plindra/video', { data: { videoId }, token }),
     (body) => VimeoVideo.fromMap(asMap(body, 'answer'), videoId),
-    { text: 'Video konnte nicht geladen werden', forced: true },
+    { call: 'fetchVideo', text: 'Video konnte nicht geladen werden', forced: true },
   );
   if (video && global) store.dispatch(SetVideo({ video }));
   return video;
@@ -100,8 +107,8 @@ export async function generateCertificate(
   const token = await access.token();
   const sent = await sendGuarded(
     () => access.api().post('plindra/certificates', { data: { fullName, dogName, courseId }, token }),
-    () => true as const,
-    { text: 'Zertifikat konnte nicht erstellt werden', forced: true },
+    ignoreBody,
+    { call: 'generateCertificate', text: 'Zertifikat konnte nicht erstellt werden', forced: true },
   );
   if (sent) await fetchLibraryFeed(store);
   return sent;
@@ -113,7 +120,7 @@ export async function fetchCourse(courseId: string): Promise<Offer | undefined> 
   return sendGuarded(
     () => access.api().get(`courses/${encodeURIComponent(courseId)}`, token),
     (body) => Offer.fromMap(asMap(body, 'answer')),
-    { text: 'Training konnte nicht geladen werden', forced: true },
+    { call: 'fetchCourse', text: 'Training konnte nicht geladen werden', forced: true },
   );
 }
 
@@ -121,21 +128,23 @@ export async function fetchCourse(courseId: string): Promise<Offer | undefined> 
  * Unlocks a free course, reloads the library and shows "Wissen" with its "Trainings" sub-tab. Answers
  * whether the unlock went through; the calling page then closes itself.
  */
-export async function getFreeCourseAccess(store: AppStore, courseId: string): Promise<boolean> {
+export async function getFreeCourseAccess(store: AppStore, courseId: string): Promise<true | undefined> {
   const token = await access.token();
   const unlocked = await sendGuarded(
     () => access.api().post('courses/access', { data: { internalCourseId: courseId }, token }),
-    () => true,
-    { text: 'Training konnte nicht freigeschaltet werden', forced: true },
+    ignoreBody,
+    { call: 'getFreeCourseAccess', text: 'Training konnte nicht freigeschaltet werden', forced: true },
   );
-  if (!unlocked) return false;
+  if (!unlocked) return undefined;
   await fetchLibraryFeed(store);
   store.dispatch(SetNavigationIndex({ index: 1, subIndex: 1 }));
   return true;
 }
 
 /** The food advice's link and video; the video is requested first and not awaited. */
-export async function fetchFoodContent(store: AppStore): Promise<void> {
+export async function fetchFoodContent(
+  store: AppStore,
+): Promise<{ videoId: string; link: string } | undefined> {
   const token = await access.token();
   const content = await sendGuarded(
     () => access.api().get('food', token),
@@ -143,9 +152,10 @@ export async function fetchFoodContent(store: AppStore): Promise<void> {
       const map = asMap(body, 'answer');
       return { videoId: reqString(map, 'videoId'), link: reqString(map, 'link') };
     },
-    { text: 'Futterberatung konnte nicht geladen werden', forced: true },
+    { call: 'fetchFoodContent', text: 'Futterberatung konnte nicht geladen werden', forced: true },
   );
-  if (!content) return;
+  if (!content) return undefined;
   void fetchVideo(store, content.videoId);
   store.dispatch(SetFoodContent(content));
+  return content;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import fixture from '../../../../../fixtures/server/dog_health.json';
+import fixture from '@fixtures/server/dog_health.json';
 import { DogBreed } from './dog_breed';
 
 const persisted = {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import dogFixture from '../../../../../fixtures/server/dog.json';
-import { type FakeAnswer, FakeNetwork, registerFakeApi } from '../../../../../tests/fake_network';
+import dogFixture from '@fixtures/server/dog.json';
+import { type FakeAnswer, FakeNetwork, registerFakeApi } from '@tests/fake_network';
 import { Dog } from '@/core/domain/entities/dog';
 import { dismissAllToasts, ToastHost } from '@/core/navigation/toast';
 import { getPreferences, installPlatform, memoryPlatform } from '@/platform';

@@ -3,7 +3,12 @@
 // true) on success and undefined when the request failed and the failure has been reported.
 import { Dog } from '@/core/domain/entities/dog';
 import { generalImageUpload } from '@/core/domain/repositories/upload_repository';
-import { readDataList, repositoryAccess, sendGuarded } from '@/core/domain/repositories/repository_access';
+import {
+  ignoreBody,
+  readDataList,
+  repositoryAccess,
+  sendGuarded,
+} from '@/core/domain/repositories/repository_access';
 import { toIsoString } from '@/core/helpers/dates';
 import { asMap, type JsonMap } from '@/core/helpers/json_fields';
 import { newObjectId } from '@/core/helpers/object_id';
@@ -19,45 +24,41 @@ const access = repositoryAccess();
 /** One path segment or query value from outside (a server answer, a link, a marker). */
 const segment = (id: string) => encodeURIComponent(id);
 
-/** Any 2xx answer is enough; the body is not read. */
-const anyBody = () => true as const;
-
-/** Loads the signed-in user's dogs (at most 100) into the store. */
-export async function fetchDogs(store: AppStore): Promise<boolean> {
+/** Loads the signed-in user's dogs (at most 100) into the store; answers them. */
+export async function fetchDogs(store: AppStore): Promise<Dog[] | undefined> {
   const token = await access.token();
   const dogs = await sendGuarded(
     () => access.api().get('dogs/me?$limit=100', token),
     (body) => readDataList(body, Dog.fromMap),
-    { text: 'Hunde konnten nicht geladen werden' },
+    { call: 'fetchDogs', text: 'Hunde konnten nicht geladen werden' },
   );
   if (dogs) store.dispatch(SetDogs({ data: dogs }));
-  return dogs !== undefined;
+  return dogs;
 }
 
 /** Loads all breeds (at most 500) into the store; before the first login without a token. */
-export async function fetchDogBreeds(store: AppStore): Promise<boolean> {
+export async function fetchDogBreeds(store: AppStore): Promise<DogBreed[] | undefined> {
   const token = await access.token();
   const breeds = await sendGuarded(
     () => access.api().get('dogbreeds?$limit=500', token),
     (body) => readDataList(body, DogBreed.fromMap),
-    { text: 'Hunderassen konnten nicht geladen werden' },
+    { call: 'fetchDogBreeds', text: 'Hunderassen konnten nicht geladen werden' },
   );
   if (breeds) store.dispatch(SetDogBreeds({ data: breeds }));
-  return breeds !== undefined;
+  return breeds;
 }
 
-/** Shows the new dog at once, sends it under a fresh id and then reloads the dogs. */
-export async function createDog(store: AppStore, dog: Dog): Promise<boolean> {
+/** Shows the new dog at once, sends it under a fresh id and then reloads the dogs; answers them. */
+export async function createDog(store: AppStore, dog: Dog): Promise<Dog[] | undefined> {
   store.dispatch(AddDog({ dog }));
   dog.id = newObjectId();
   const token = await access.token();
-  const sent = await sendGuarded(() => access.api().post('dogs', { data: dog.toMap(), token }), anyBody, {
-    text: 'Hund konnte nicht erstellt werden',
-    forced: true,
-  });
-  if (!sent) return false;
-  await fetchDogs(store);
-  return true;
+  const created = await sendGuarded(
+    () => access.api().post('dogs', { data: dog.toMap(), token }),
+    ignoreBody,
+    { call: 'createDog', text: 'Hund konnte nicht erstellt werden', forced: true },
+  );
+  return created && fetchDogs(store);
 }
 
 /** Sends `changes` (server keys of the dog) and answers the dog as the server now has it. */
@@ -66,7 +67,7 @@ export async function updateDog(store: AppStore, changes: JsonMap, dogId: string
   const dog = await sendGuarded(
     () => access.api().patch(`dogs/${segment(dogId)}`, token, { data: changes }),
     (body) => Dog.fromMap(asMap(body, 'dog')),
-    { text: 'Hund konnte nicht bearbeitet werden' },
+    { call: 'updateDog', text: 'Hund konnte nicht bearbeitet werden' },
   );
   if (dog) void fetchDogs(store);
   return dog;
@@ -77,8 +78,8 @@ export async function deleteDog(store: AppStore, dog: Dog): Promise<boolean> {
   const token = await access.token();
   const deleted = await sendGuarded(
     () => access.api().delete(`dogs/${segment(dog.id ?? '')}`, token),
-    anyBody,
-    { text: 'Hund konnte nicht gelöscht werden', forced: true },
+    ignoreBody,
+    { call: 'deleteDog', text: 'Hund konnte nicht gelöscht werden', forced: true },
   );
   if (!deleted) return false;
   showToast('Hund erfolgreich gelöscht');
@@ -100,7 +101,8 @@ export async function uploadDogImg(store: AppStore, dogId: string, filePath: str
   form.append('type', 'dog');
   form.append('id', dogId);
   await appendFile(form, filePath);
-  const uploaded = await sendGuarded(() => generalImageUpload(store, form, token), anyBody, {
+  const uploaded = await sendGuarded(() => generalImageUpload(store, form, token), ignoreBody, {
+    call: 'uploadDogImg',
     text: 'Bild konnte nicht hochgeladen werden',
   });
   if (!uploaded) return false;
@@ -114,7 +116,7 @@ export async function fetchHealthRecords(store: AppStore, dogId: string): Promis
   const records = await sendGuarded(
     () => access.api().get(`records?dog=${segment(dogId)}`, token),
     (body) => readDataList(body, HealthRecord.fromMap),
-    { text: 'Hundeakte konnte nicht geladen werden', forced: true },
+    { call: 'fetchHealthRecords', text: 'Hundeakte konnte nicht geladen werden', forced: true },
   );
   if (records) store.dispatch(SetHealthRecords({ dogId, data: records }));
   return records !== undefined;
@@ -150,7 +152,8 @@ async function sendNewRecord(store: AppStore, record: NewHealthRecord) {
 /** Creates a record; the caller closes its form on success and keeps it on failure. */
 export async function createHealthRecord(store: AppStore, record: NewHealthRecord): Promise<boolean> {
   const request = await sendNewRecord(store, record);
-  const created = await sendGuarded(request, anyBody, {
+  const created = await sendGuarded(request, ignoreBody, {
+    call: 'createHealthRecord',
     text: 'Eintrag konnte nicht erstellt werden',
     forced: true,
   });
@@ -170,8 +173,8 @@ export async function updateHealthRecord(
   const token = await access.token();
   const updated = await sendGuarded(
     () => access.api().patch(`records/${segment(recordId)}`, token, { data: changes }),
-    anyBody,
-    { text: 'Eintrag konnte nicht bearbeitet werden', forced: true },
+    ignoreBody,
+    { call: 'updateHealthRecord', text: 'Eintrag konnte nicht bearbeitet werden', forced: true },
   );
   if (!updated) return false;
   showToast('Eintrag erfolgreich bearbeitet');
@@ -183,8 +186,8 @@ export async function deleteHealthRecord(store: AppStore, dogId: string, recordI
   const token = await access.token();
   const deleted = await sendGuarded(
     () => access.api().delete(`records/${segment(recordId)}`, token),
-    anyBody,
-    { text: 'Eintrag konnte nicht gelöscht werden', forced: true },
+    ignoreBody,
+    { call: 'deleteHealthRecord', text: 'Eintrag konnte nicht gelöscht werden', forced: true },
   );
   if (!deleted) return false;
   showToast('Eintrag erfolgreich gelöscht');
@@ -208,7 +211,8 @@ export async function updateVaccine(
   const request = done
     ? () => api.post('dog-vaccine', { data: { vaccine: vaccineId, dog: dogId, done: true, dueDate }, token })
     : () => api.delete(`dog-vaccine/${segment(vaccineId)}?dog=${segment(dogId)}`, token);
-  const sent = await sendGuarded(request, anyBody, {
+  const sent = await sendGuarded(request, ignoreBody, {
+    call: 'updateVaccine',
     text: 'Impfung konnte nicht bearbeitet werden',
     forced: true,
   });
@@ -220,7 +224,8 @@ export async function updateVaccine(
 /** Invites a user (`receiver`) to share the dog (`dog`). */
 export async function requestDogShare(body: { receiver: string; dog: string }): Promise<boolean> {
   const token = await access.token();
-  const sent = await sendGuarded(() => access.api().post('dog-requests', { data: body, token }), anyBody, {
+  const sent = await sendGuarded(() => access.api().post('dog-requests', { data: body, token }), ignoreBody, {
+    call: 'requestDogShare',
     text: 'Anfrage konnte nicht geschickt werden',
   });
   if (sent) showToast('Anfrage erfolgreich geschickt');
@@ -232,8 +237,8 @@ export async function acceptDogRequest(dogId: string): Promise<boolean> {
   const token = await access.token();
   const accepted = await sendGuarded(
     () => access.api().patch(`dog-requests/${segment(dogId)}`, token),
-    anyBody,
-    { text: 'Anfrage konnte nicht angenommen werden', forced: true },
+    ignoreBody,
+    { call: 'acceptDogRequest', text: 'Anfrage konnte nicht angenommen werden', forced: true },
   );
   return accepted === true;
 }
@@ -243,8 +248,8 @@ export async function declineDogRequest(dogId: string, userId: string): Promise<
   const token = await access.token();
   const declined = await sendGuarded(
     () => access.api().delete(`dog-requests/${segment(dogId)}?user=${segment(userId)}`, token),
-    anyBody,
-    { text: 'Anfrage konnte nicht abgelehnt werden', forced: true },
+    ignoreBody,
+    { call: 'declineDogRequest', text: 'Anfrage konnte nicht abgelehnt werden', forced: true },
   );
   return declined === true;
 }
@@ -254,8 +259,8 @@ export async function createProgress(store: AppStore, dogId: string, levelId: st
   const token = await access.token();
   const sent = await sendGuarded(
     () => access.api().post('levelprogress', { data: { level: levelId, dog: dogId }, token }),
-    anyBody,
-    { text: 'Level konnte nicht erstellt werden', forced: true },
+    ignoreBody,
+    { call: 'createProgress', text: 'Level konnte nicht erstellt werden', forced: true },
   );
   if (!sent) return false;
   void fetchDogs(store);
@@ -267,8 +272,8 @@ export async function deleteProgress(store: AppStore, dogId: string, levelId: st
   const token = await access.token();
   const sent = await sendGuarded(
     () => access.api().delete(`levelprogress/${segment(levelId)}/?dog=${segment(dogId)}`, token),
-    anyBody,
-    { text: 'Level konnte nicht gelöscht werden', forced: true },
+    ignoreBody,
+    { call: 'deleteProgress', text: 'Level konnte nicht gelöscht werden', forced: true },
   );
   if (!sent) return false;
   void fetchDogs(store);
@@ -282,6 +287,6 @@ export async function fetchLostDog(dogId: string): Promise<Dog | undefined> {
   return sendGuarded(
     () => access.api().get(`dogs/lost/${segment(dogId)}`, token),
     (body) => Dog.fromMap(asMap(body, 'dog')),
-    { text: 'Hund konnten nicht geladen werden' },
+    { call: 'fetchLostDog', text: 'Hund konnten nicht geladen werden' },
   );
 }

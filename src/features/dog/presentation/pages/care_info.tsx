@@ -2,7 +2,7 @@ import { add } from 'ionicons/icons';
 import { lazy, useEffect } from 'react';
 import { useStore } from 'react-redux';
 import { push } from '@/core/navigation/navigator';
-import { DescriptionBubble } from '@/core/presentation/widgets/bubbles/description_bubble';
+import { DescriptionBubble } from '@/core/presentation/widgets/items/description_bubble';
 import { FloatingButton } from '@/core/presentation/widgets/buttons/floating_button';
 import { type AppStore, useAppSelector } from '@/store/store';
 import { colors } from '@/theme/style';

@@ -5,7 +5,7 @@ import vaccinesImage from '@/assets/images/icons/Impfungen.svg';
 import periodImage from '@/assets/images/icons/Laufigkeit.svg';
 import drugsImage from '@/assets/images/icons/Medikamente.svg';
 import { push } from '@/core/navigation/navigator';
-import { DescriptionBubble } from '@/core/presentation/widgets/bubbles/description_bubble';
+import { DescriptionBubble } from '@/core/presentation/widgets/items/description_bubble';
 import { useAppSelector } from '@/store/store';
 import { DogCategoryTile } from '../widgets/dog_category_tile';
 import { DogSubPage } from '../widgets/dog_sub_page';

@@ -11,7 +11,7 @@ import lostImage from '@/assets/images/icons/HundVerloren.svg';
 import foodImage from '@/assets/images/icons/Futterberatung.svg';
 import personalityImage from '@/assets/images/icons/Persönlichkeitstest.svg';
 import type { Dog } from '@/core/domain/entities/dog';
-import { uploadUrl } from '@/core/helpers/upload_url';
+import { uploadedFileUrl } from '@/core/helpers/uploaded_file';
 import { push } from '@/core/navigation/navigator';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
@@ -59,7 +59,11 @@ function DogPhoto({ dog, store }: { dog: Dog; store: AppStore }) {
   }
   return (
     <div className="kv-dog-loader__photo" style={{ height: 'calc(100vw - 80px)' }}>
-      <NetworkImage src={uploadUrl(dog.icon, token)} alt={dog.name ?? ''} style={{ height: '100%' }} />
+      <NetworkImage
+        src={uploadedFileUrl(dog.icon, token) ?? ''}
+        alt={dog.name ?? ''}
+        style={{ height: '100%' }}
+      />
       <span className="kv-dog-loader__camera" />
       <span style={{ position: 'absolute', top: 8, right: 8 }}>
         <InkButton

@@ -1,4 +1,4 @@
-import { uploadUrl } from '@/core/helpers/upload_url';
+import { uploadedFileUrl } from '@/core/helpers/uploaded_file';
 import { NetworkImage } from '@/core/presentation/widgets/images/network_image';
 import { Icon } from '@/theme/icons/icon';
 import { appSymbols } from '@/theme/icons/app_icon';
@@ -19,7 +19,7 @@ export function DogAvatar({ icon, size }: { icon?: string; size: number }) {
   }
   return (
     <NetworkImage
-      src={uploadUrl(icon, token)}
+      src={uploadedFileUrl(icon, token) ?? ''}
       alt=""
       style={{ width: size, height: size, borderRadius: '50%', flexShrink: 0 }}
     />

@@ -1,12 +1,12 @@
 import { ellipsisVertical } from 'ionicons/icons';
 import { lazy } from 'react';
 import { useStore } from 'react-redux';
-import { uploadUrl } from '@/core/helpers/upload_url';
+import { uploadedFileUrl } from '@/core/helpers/uploaded_file';
+import { openImagePopup } from '@/core/navigation/app_pages';
 import { push } from '@/core/navigation/navigator';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { NetworkImage } from '@/core/presentation/widgets/images/network_image';
 import { showConfirmDialog } from '@/core/presentation/widgets/popups/confirm_dialog';
-import { ImagePopup } from '@/core/presentation/widgets/popups/image_popup';
 import { showPopupMenu } from '@/core/presentation/widgets/popups/popup_menu';
 import { type AppStore, useAppSelector } from '@/store/store';
 import { Icon } from '@/theme/icons/icon';
@@ -69,13 +69,13 @@ export function DogCareRecord({ record }: { record: HealthRecord }) {
           height={300}
           dotColors={{ shown: colors.grey100, other: colors.grey400 }}
           pages={photos.map((file) => {
-            const url = uploadUrl(file, token);
+            const url = uploadedFileUrl(file, token) ?? '';
             return (
               <button
                 key={file}
                 type="button"
                 aria-label="Bild öffnen"
-                onClick={() => void push(<ImagePopup url={url} tag={file} />, { transition: 'fade' })}
+                onClick={() => void openImagePopup(file, url)}
                 style={{ border: 'none', padding: 0, width: '100%', height: '100%', background: 'none' }}
               >
                 <NetworkImage src={url} alt="" style={{ width: '100%', height: '100%' }} />

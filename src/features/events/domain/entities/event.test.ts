@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import fixture from '../../../../../fixtures/server/event.json';
-import { persisted } from '../../../../../tests/persisted';
+import fixture from '@fixtures/server/event.json';
+import { persisted } from '@tests/persisted';
 import type { JsonMap } from '@/core/helpers/json_fields';
 import { Event, parseTimeOfDay } from './event';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import fixture from '../../../../../fixtures/server/forum.json';
-import { persisted } from '../../../../../tests/persisted';
+import fixture from '@fixtures/server/forum.json';
+import { persisted } from '@tests/persisted';
 import type { JsonMap } from '@/core/helpers/json_fields';
 import { ForumCategory } from './forum_category';
 import { ForumFeedItem } from './forum_feed_item';

@@ -7,15 +7,16 @@ import { ForumFeedItem } from '../entities/forum_feed_item';
 
 const access = repositoryAccess();
 
-/** Loads the forum categories (at most 25) into the store. */
-export async function fetchForumCategories(store: AppStore): Promise<void> {
+/** Loads the forum categories (at most 25) into the store; answers them. */
+export async function fetchForumCategories(store: AppStore): Promise<ForumCategory[] | undefined> {
   const token = await access.token();
-  const response = await sendGuarded(
+  const categories = await sendGuarded(
     () => access.api().get('v2/categories?$limit=25', token, { versioned: false }),
-    { text: 'Kategorien konnten nicht geladen werden' },
+    (body) => readDataList(body, ForumCategory.fromMap),
+    { call: 'fetchForumCategories', text: 'Kategorien konnten nicht geladen werden' },
   );
-  if (!response) return;
-  store.dispatch(SetForumCategories({ data: readDataList(response.data, ForumCategory.fromMap) }));
+  if (categories) store.dispatch(SetForumCategories({ data: categories }));
+  return categories;
 }
 
 export interface ForumFeedPage {
@@ -25,16 +26,17 @@ export interface ForumFeedPage {
   from?: number;
 }
 
-/** Loads a page of the forum tab's feed into the store. */
+/** Loads a page of the forum tab's feed into the store; answers the page. */
 export async function fetchForumFeed(
   store: AppStore,
   { add = false, amount = 20, from = 0 }: ForumFeedPage = {},
-): Promise<void> {
+): Promise<ForumFeedItem[] | undefined> {
   const token = await access.token();
-  const response = await sendGuarded(
+  const items = await sendGuarded(
     () => access.api().get(`feed-forum?$limit=${amount}&$skip=${from}`, token),
-    { text: 'Beiträge konnten nicht geladen werden' },
+    (body) => readDataList(body, ForumFeedItem.fromMap),
+    { call: 'fetchForumFeed', text: 'Beiträge konnten nicht geladen werden' },
   );
-  if (!response) return;
-  store.dispatch(SetForumFeed({ data: readDataList(response.data, ForumFeedItem.fromMap), add }));
+  if (items) store.dispatch(SetForumFeed({ data: items, add }));
+  return items;
 }

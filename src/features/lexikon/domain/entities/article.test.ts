@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import feed from '../../../../../fixtures/server/article.json';
+import feed from '@fixtures/server/article.json';
 import { LearningTabSectionType } from '@/core/domain/entities/learning_tab_section_type';
 import { Article, ArticleSection, ArticleType } from './article';
 

@@ -9,9 +9,9 @@ export type ArticleLabel = 'favorite' | 'seen';
 /** The user's articles with `label`; none after a failed request (reported while online). */
 export async function fetchLabeledArticles(label: ArticleLabel): Promise<Article[] | undefined> {
   const token = await access.token();
-  const response = await sendGuarded(
+  return sendGuarded(
     () => access.api().get(`articles/label?type=${encodeURIComponent(label)}`, token),
-    { text: 'Gelabelte Artikel konnten nicht geladen werden' },
+    (body) => readDataList(body, Article.fromMap),
+    { call: 'fetchLabeledArticles', text: 'Gelabelte Artikel konnten nicht geladen werden' },
   );
-  return response && readDataList(response.data, Article.fromMap);
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import fixture from '../../../../../fixtures/server/chat.json';
-import { persisted } from '../../../../../tests/persisted';
+import fixture from '@fixtures/server/chat.json';
+import { persisted } from '@tests/persisted';
 import type { JsonMap } from '@/core/helpers/json_fields';
 import { User } from '@/features/user/domain/entities/user';
 import { Chat } from './chat';

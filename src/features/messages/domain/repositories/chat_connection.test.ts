@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demo, startTestBackend, tom } from '@/features/user/domain/repositories/test_backend';
+import { demo, startTestBackend, tom } from '@tests/backend';
 import { loginUser } from '@/features/user/domain/repositories/user_repository';
 import { registerFacility } from '@/platform';
 import type { ChatSocket } from '@/platform/chat_socket/chat_socket';

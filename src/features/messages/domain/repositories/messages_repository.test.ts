@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as toast from '@/core/navigation/toast';
-import { demo, startTestBackend } from '@/features/user/domain/repositories/test_backend';
+import { demo, startTestBackend } from '@tests/backend';
 import { loginUser } from '@/features/user/domain/repositories/user_repository';
 import { files } from '@/platform';
 import { SetChats } from '../actions/message_actions';
@@ -162,7 +162,7 @@ describe('chat management', () => {
     await vi.waitFor(() => expect(chats()).toHaveLength(3));
     expect((await requestsTo('GET', '/v1/chats/me'))[0]?.query).toEqual({ $limit: '20', $skip: '0' });
     await backend.failNext('DELETE', `v1/chats/${withTom}`, 500, {});
-    expect(await removeChat(backend.store, withTom)).toBe(false);
+    expect(await removeChat(backend.store, withTom)).toBeUndefined();
     expect(toasts().at(-1)).toBe('Chat konnten nicht gelöscht werden');
   });
 });
@@ -185,7 +185,7 @@ describe('pictures', () => {
     await backend.failNext('POST', 'v1/uploads', 500, {});
     expect(await uploadGroupImg(backend.store, welpengruppe, await picture('gruppe.png'))).toBeUndefined();
     await backend.failNext('POST', 'v1/uploads', 500, {});
-    expect(await uploadChatImage(backend.store, await picture(), withTom)).toBe(false);
+    expect(await uploadChatImage(backend.store, await picture(), withTom)).toBeUndefined();
     expect(toasts()).toEqual([
       'Bild konnte nicht hochgeladen werden',
       'Bild konnten nicht hochgeladen werden',

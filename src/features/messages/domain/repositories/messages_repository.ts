@@ -1,13 +1,11 @@
 // REST calls of the chats: the chat list, history pages, chat management and picture uploads.
-import type { AxiosResponse } from 'axios';
 import { generalImageUpload } from '@/core/domain/repositories/general_repository';
 import {
-  type FailureReport,
+  ignoreBody,
   readDataList,
   repositoryAccess,
   sendGuarded,
 } from '@/core/domain/repositories/repository_access';
-import { showError } from '@/core/helpers/helper_functions';
 import { asMap, JsonReadError, optMap, reqString } from '@/core/helpers/json_fields';
 import { showToast } from '@/core/navigation/toast';
 import { files } from '@/platform';
@@ -20,27 +18,6 @@ const access = repositoryAccess();
 
 /** Messages per history page. */
 export const messagePageSize = 25;
-
-/**
- * Sends a request and reads its answer; an HTTP error or an answer of the wrong shape is reported with
- * `failure` and answers undefined.
- */
-async function request<T>(
-  send: () => Promise<AxiosResponse>,
-  read: (body: unknown) => T,
-  failure: FailureReport,
-): Promise<T | undefined> {
-  const response = await sendGuarded(send, failure);
-  if (!response) return undefined;
-  try {
-    return read(response.data);
-  } catch (error) {
-    if (!(error instanceof JsonReadError)) throw error;
-    console.log(`Unreadable answer to ${response.config?.url ?? 'a chat request'}: ${error.message}`);
-    await showError(failure.text, { forced: failure.forced });
-    return undefined;
-  }
-}
 
 const readId = (body: unknown) => reqString(asMap(body, 'answer'), '_id');
 
@@ -60,10 +37,10 @@ export async function fetchChats(
   { add = false, amount = 20, from = 0 }: ChatPage = {},
 ): Promise<Chat[] | undefined> {
   const token = await access.token();
-  const chats = await request(
+  const chats = await sendGuarded(
     () => access.api().get(`chats/me?$limit=${amount}&$skip=${from}`, token),
     (body) => readDataList(body, Chat.fromMap),
-    { text: 'Nachrichten konnten nicht geladen werden' },
+    { call: 'fetchChats', text: 'Nachrichten konnten nicht geladen werden' },
   );
   if (!chats) return undefined;
   store.dispatch(SetChats({ data: chats, add }));
@@ -72,19 +49,23 @@ export async function fetchChats(
   return chats;
 }
 
-/** Marks the chat read up to `readAt` (ISO-8601); fails with the HTTP client's error, without a message. */
-export async function readChat(chat: Chat, readAt: string): Promise<void> {
+/** Marks the chat read up to `readAt` (ISO-8601); a failure stays silent. */
+export async function readChat(chat: Chat, readAt: string): Promise<true | undefined> {
   const token = await access.token();
-  await access.api().patch(`chats/read/${encodeURIComponent(chat.id)}`, token, { data: { readAt } });
+  return sendGuarded(
+    () => access.api().patch(`chats/read/${encodeURIComponent(chat.id)}`, token, { data: { readAt } }),
+    ignoreBody,
+    { call: 'readChat' },
+  );
 }
 
 /** Opens (or finds on the server) the private chat with another user; answers its id. */
 export async function createChat(store: AppStore, otherUserId: string): Promise<string | undefined> {
   const token = await access.token();
-  const id = await request(
+  const id = await sendGuarded(
     () => access.api().post('chats', { data: { type: 'private', otherUser: otherUserId }, token }),
     readId,
-    { text: 'Chat konnten nicht erstellt werden' },
+    { call: 'createChat', text: 'Chat konnten nicht erstellt werden' },
   );
   if (id !== undefined) await fetchChats(store, { from: 0, amount: 25 });
   return id;
@@ -101,10 +82,10 @@ export async function fetchDetailedChat(
 ): Promise<Message[] | undefined> {
   const token = await access.token();
   const chat = encodeURIComponent(chatId);
-  const messages = await request(
+  const messages = await sendGuarded(
     () => access.api().get(`messages?chat=${chat}&$limit=${messagePageSize}&$skip=${skip}`, token),
     (body) => readDataList(body, Message.fromMap),
-    { text: 'Nachrichten konnten nicht geladen werden' },
+    { call: 'fetchDetailedChat', text: 'Nachrichten konnten nicht geladen werden' },
   );
   if (messages) store.dispatch(SetDetailedChat({ data: messages, chat: chatId }));
   return messages;
@@ -122,20 +103,24 @@ async function appendPicture(form: FormData, path: string): Promise<void> {
 
 /**
  * Sends a picture into the chat; the server adds the message "Bild" with it, which arrives over the chat
- * connection. Answers whether it worked.
+ * connection. Answers true once the server has it.
  */
-export async function uploadChatImage(store: AppStore, path: string, chatId: string): Promise<boolean> {
+export async function uploadChatImage(
+  store: AppStore,
+  path: string,
+  chatId: string,
+): Promise<true | undefined> {
   const form = new FormData();
   form.append('type', 'message');
   form.append('message', 'Bild');
   form.append('chat', chatId);
   await appendPicture(form, path);
   const token = await access.token();
-  const sent = await sendGuarded(() => generalImageUpload(store, form, token), {
+  return sendGuarded(() => generalImageUpload(store, form, token), ignoreBody, {
+    call: 'uploadChatImage',
     text: 'Bild konnten nicht hochgeladen werden',
     forced: true,
   });
-  return sent !== undefined;
 }
 
 /** Sets the members (and the title, when given) of a group; answers the chat's id. */
@@ -147,10 +132,10 @@ export async function updateGroupChat(
 ): Promise<string | undefined> {
   const token = await access.token();
   const data = title === undefined ? { users: userIds } : { users: userIds, title };
-  const id = await request(
+  const id = await sendGuarded(
     () => access.api().patch(`chats/${encodeURIComponent(chatId)}`, token, { data }),
     readId,
-    { text: 'Chat konnten nicht erstellt werden' },
+    { call: 'updateGroupChat', text: 'Chat konnten nicht erstellt werden' },
   );
   if (id !== undefined) await fetchChats(store, { from: 0, amount: 25 });
   return id;
@@ -167,28 +152,27 @@ export async function uploadGroupImg(
   form.append('chat', chatId);
   await appendPicture(form, path);
   const token = await access.token();
-  return request(
+  return sendGuarded(
     () => generalImageUpload(store, form, token),
     (body) => {
       const upload = optMap(asMap(body, 'answer'), 'upload');
       if (!upload) throw new JsonReadError('"upload" is missing');
       return reqString(upload, 'thumbnail');
     },
-    { text: 'Bild konnte nicht hochgeladen werden', forced: true },
+    { call: 'uploadGroupImg', text: 'Bild konnte nicht hochgeladen werden', forced: true },
   );
 }
 
-/** Deletes the chat for the user and reloads the list; answers whether it worked. */
-export async function removeChat(store: AppStore, chatId: string): Promise<boolean> {
+/** Deletes the chat for the user and reloads the list; answers true once it is gone. */
+export async function removeChat(store: AppStore, chatId: string): Promise<true | undefined> {
   const token = await access.token();
-  const response = await sendGuarded(
+  const removed = await sendGuarded(
     () => access.api().delete(`chats/${encodeURIComponent(chatId)}`, token),
-    {
-      text: 'Chat konnten nicht gelöscht werden',
-    },
+    ignoreBody,
+    { call: 'removeChat', text: 'Chat konnten nicht gelöscht werden' },
   );
-  if (!response) return false;
+  if (!removed) return undefined;
   showToast('Chat erfolgreich gelöscht');
-  void fetchChats(store).catch(() => undefined);
+  void fetchChats(store);
   return true;
 }

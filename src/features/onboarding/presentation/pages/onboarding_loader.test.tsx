@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endFakeTimedTest } from '../../../../../tests/fake_timers';
+import { endFakeTimedTest } from '@tests/fake_timers';
 import { NavigatorHost } from '@/core/navigation/navigator';
 import { ToastHost } from '@/core/navigation/toast';
 import { installPlatform, memoryPlatform } from '@/platform';

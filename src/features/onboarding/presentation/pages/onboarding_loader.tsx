@@ -1,9 +1,9 @@
 import { type UIEvent, useEffect, useState } from 'react';
+import { lazyPage } from '@/core/navigation/lazy_page';
 import { push } from '@/core/navigation/navigator';
 import { OnboardingButton } from '@/core/presentation/widgets/buttons/onboarding_button';
 import { getPreferences } from '@/platform';
 import { kTextSmallLight, kTextSmallLightBold } from '@/theme/style';
-import { LoginPage } from '@/features/authentication/presentation/pages/login_page';
 import { onboardingAssets } from '../widgets/onboarding_assets';
 import {
   OnboardingScreen1,
@@ -14,8 +14,17 @@ import {
   OnboardingScreen6,
 } from '../widgets/onboarding_screens';
 import { PageIndicator } from '../widgets/page_indicator';
-import { NotificationRequestPage } from './notification_request_page';
-import { Registration200Number } from './registration_200_number';
+
+// The ways in load when first taken: the first screen carries only itself.
+const LoginPage = lazyPage(
+  () => import('@/features/authentication/presentation/pages/login_page'),
+  'LoginPage',
+);
+const NotificationRequestPage = lazyPage(
+  () => import('./notification_request_page'),
+  'NotificationRequestPage',
+);
+const Registration200Number = lazyPage(() => import('./registration_200_number'), 'Registration200Number');
 
 const screens = [
   OnboardingScreen1,

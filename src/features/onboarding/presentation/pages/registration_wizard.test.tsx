@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { AxiosError } from 'axios';
 import { Provider } from 'react-redux';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endFakeTimedTest } from '../../../../../tests/fake_timers';
-import { registerFakeApi } from '../../../../../tests/fake_network';
-import breedFixture from '../../../../../fixtures/server/dog_health.json';
+import { endFakeTimedTest } from '@tests/fake_timers';
+import { errorBody, FakeNetwork, registerFakeApi } from '@tests/fake_network';
+import breedFixture from '@fixtures/server/dog_health.json';
 import { config } from '@/config';
 import { Dog } from '@/core/domain/entities/dog';
 import { NavigatorHost, push } from '@/core/navigation/navigator';
@@ -20,32 +18,21 @@ import { namesTitle, Registration300Name } from './registration_300_name';
 import { Registration301Breed } from './registration_301_breed';
 import { Registration500Completed } from './registration_500_completed';
 
-/** Requests seen at the network boundary; breeds are answered from the fixture unless a test says otherwise. */
-let requests: { method: string; url: string; data: unknown }[] = [];
+/** Breeds are answered from the fixture unless a test says otherwise. */
 let breedAnswer: 'fixture' | 'fail' | 'hang' = 'fixture';
 
-const fakeNetwork: AxiosAdapter = (config: InternalAxiosRequestConfig) => {
-  requests.push({ method: config.method ?? '', url: config.url ?? '', data: config.data });
-  const respond = (status: number, data: unknown): AxiosResponse => ({
-    data,
-    status,
-    statusText: '',
-    headers: {},
-    config,
-  });
-  if (config.url?.startsWith('v1/dogbreeds')) {
-    if (breedAnswer === 'hang') return new Promise(() => undefined);
-    if (breedAnswer === 'fail') {
-      const response = respond(500, { name: 'GeneralError', message: 'Serverfehler', code: 500 });
-      return Promise.reject(new AxiosError('failed', '500', config, undefined, response));
-    }
-    return Promise.resolve(respond(200, { total: 4, limit: 500, skip: 0, data: breedFixture.dogbreeds }));
+const network = new FakeNetwork(({ path }) => {
+  if (path === 'v1/dogbreeds') {
+    if (breedAnswer === 'hang') return new Promise<never>(() => undefined);
+    if (breedAnswer === 'fail') return { status: 500, data: errorBody(500, 'Serverfehler') };
+    return { status: 200, data: { total: 4, limit: 500, skip: 0, data: breedFixture.dogbreeds } };
   }
-  if (config.url?.startsWith('v1/dogs/me')) return Promise.resolve(respond(200, { data: [] }));
-  return Promise.resolve(respond(201, {}));
-};
+  if (path === 'v1/dogs/me') return { status: 200, data: { data: [] } };
+  return { status: 201, data: {} };
+});
+const requests = network.requests;
 
-beforeAll(() => registerFakeApi(fakeNetwork));
+beforeAll(() => registerFakeApi(network.adapter));
 
 let store: AppStore;
 
@@ -88,7 +75,7 @@ function typeInto(field: HTMLElement, text: string) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  requests = [];
+  network.reset();
   breedAnswer = 'fixture';
   installPlatform('memory');
 });
@@ -330,8 +317,8 @@ describe('step 500: completed', () => {
     expect(store.getState().dogs?.map((dog) => dog.name)).toEqual(['Bello']);
     await settle();
     expect(requests.map((request) => `${request.method} ${request.url}`)).toEqual([
-      'post v1/dogs',
-      'get v1/dogs/me?$limit=100',
+      'POST v1/dogs',
+      'GET v1/dogs/me?$limit=100',
     ]);
     expect(JSON.parse(String(requests[0].data))).toMatchObject({
       _id: dogs[0].id,

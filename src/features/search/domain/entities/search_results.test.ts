@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import fixture from '../../../../../fixtures/server/search.json';
+import fixture from '@fixtures/server/search.json';
 import type { JsonMap } from '@/core/helpers/json_fields';
 import { SearchResults } from './search_results';
 

@@ -1,43 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { AxiosError } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerFakeApi } from '../../../../../tests/fake_network';
+import { type FakeAnswer, FakeNetwork, registerFakeApi } from '@tests/fake_network';
 import { NavigatorHost, pop, push } from '@/core/navigation/navigator';
 import { ToastHost } from '@/core/navigation/toast';
 import { installPlatform, memoryPlatform } from '@/platform';
 import type { AddressPrediction } from '../../domain/repositories/search_repository';
 import { AddressSearchPage } from './address_search_page';
 
-/** One request seen at the network boundary, answered when the test says so. */
-interface PendingRequest {
-  url: string;
-  authorization: string;
-  answer(body: unknown): Promise<void>;
-  fail(status: number, body?: unknown): Promise<void>;
-}
+// Each request waits until the test answers it.
+const network = new FakeNetwork();
 
-let requests: PendingRequest[] = [];
-
-const fakeNetwork: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
-  new Promise<AxiosResponse>((resolve, reject) => {
-    const settle = async (done: () => void) => {
-      await act(async () => {
-        done();
-      });
-    };
-    requests.push({
-      url: config.url ?? '',
-      authorization: String(config.headers.Authorization),
-      answer: (body) =>
-        settle(() => resolve({ data: body, status: 200, statusText: 'OK', headers: {}, config })),
-      fail: (status, body = { name: 'GeneralError', message: 'Serverfehler', code: status }) =>
-        settle(() => {
-          const response = { data: body, status, statusText: '', headers: {}, config };
-          reject(new AxiosError('failed', String(status), config, undefined, response));
-        }),
-    });
+/** Answers the held request `index` (by order of sending) with `answer`, letting the page settle. */
+async function reply(index: number, answer: FakeAnswer): Promise<void> {
+  const held = network.held.find((request) => request.request === network.requests[index]);
+  await act(async () => {
+    held?.answer(answer);
   });
+}
 
 const berlin: AddressPrediction[] = [
   { place_id: 'place-ber-0001', description: 'Bergmannstraße 5, 10961 Berlin, Deutschland' },
@@ -45,13 +24,14 @@ const berlin: AddressPrediction[] = [
 ];
 const bergen: AddressPrediction[] = [{ place_id: 'place-x-1', description: 'Bergen auf Rügen, Deutschland' }];
 
-beforeAll(() => registerFakeApi(fakeNetwork));
+beforeAll(() => registerFakeApi(network.adapter));
 
 let result: Promise<AddressPrediction | undefined>;
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  requests = [];
+  network.reset();
+  network.hold();
   installPlatform('memory');
   memoryPlatform().preferences.seed({ auth_token: 'token-123' });
   render(
@@ -97,15 +77,17 @@ describe('AddressSearchPage', () => {
     await type('K', 200);
     await type('Kö', 499);
     await type('Köln Ehren', 499);
-    expect(requests).toHaveLength(0);
+    expect(network.requests).toHaveLength(0);
     await type('Köln Ehren', 1);
-    expect(requests.map((request) => request.url)).toEqual(['v1/places/address?value=K%C3%B6ln%20Ehren']);
-    expect(requests[0]?.authorization).toBe('Bearer token-123');
+    expect(network.calls()).toEqual(['GET v1/places/address?value=K%C3%B6ln%20Ehren']);
+    expect(network.requests[0]?.headers.Authorization).toBe('Bearer token-123');
+    // Answered, so that no request is left to time out after the test.
+    await reply(0, { status: 200, data: [] });
   });
 
   it('shows the answer as tiles and closes with the tapped prediction as it came', async () => {
     await type('Berlin', 500);
-    await requests[0]?.answer(berlin);
+    await reply(0, { status: 200, data: berlin });
     expect(shownDescriptions()).toEqual(berlin.map((place) => place.description));
     fireEvent.click(screen.getByText('Kastanienallee 77, 10435 Berlin, Deutschland'));
     await expect(result).resolves.toEqual(berlin[1]);
@@ -117,42 +99,42 @@ describe('AddressSearchPage', () => {
   ])('shows only the current text’s answer when %s', async (_case, order) => {
     await type('Berg', 500);
     await type('Berlin', 500);
-    expect(requests).toHaveLength(2);
+    expect(network.requests).toHaveLength(2);
     const answers = [bergen, berlin];
-    for (const index of order) await requests[index]?.answer(answers[index]);
+    for (const index of order) await reply(index, { status: 200, data: answers[index] });
     expect(shownDescriptions()).toEqual(berlin.map((place) => place.description));
   });
 
   it('keeps the older text’s answer hidden after the text moved on, until its own answer arrives', async () => {
     await type('Berg', 500);
     await type('Berlin', 500);
-    await requests[0]?.answer(bergen);
+    await reply(0, { status: 200, data: bergen });
     expect(placeholderShown()).toBe(true);
-    await requests[1]?.answer(berlin);
+    await reply(1, { status: 200, data: berlin });
     expect(shownDescriptions()).toHaveLength(2);
   });
 
   it('shows the placeholder at once when emptied, and a late answer for the old text stays hidden', async () => {
     await type('Berlin', 500);
-    await requests[0]?.answer(berlin);
+    await reply(0, { status: 200, data: berlin });
     await type('Berlin Kastanien', 500);
     await type('', 0);
     expect(placeholderShown()).toBe(true);
-    await requests[1]?.answer(berlin.slice(1));
+    await reply(1, { status: 200, data: berlin.slice(1) });
     expect(placeholderShown()).toBe(true);
   });
 
   it('shows the placeholder for an empty answer', async () => {
     await type('Atlantis', 500);
-    await requests[0]?.answer([]);
+    await reply(0, { status: 200, data: [] });
     expect(placeholderShown()).toBe(true);
   });
 
   it('reports a failure with the error toast and keeps the predictions it had', async () => {
     await type('Berlin', 500);
-    await requests[0]?.answer(berlin);
+    await reply(0, { status: 200, data: berlin });
     await type('Berlin Mitte', 500);
-    await requests[1]?.fail(500, { name: 'GeneralError', code: 500 });
+    await reply(1, { status: 500, data: { name: 'GeneralError', code: 500 } });
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
     });
@@ -167,13 +149,13 @@ describe('AddressSearchPage', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1000);
     });
-    expect(requests).toHaveLength(0);
+    expect(network.requests).toHaveLength(0);
   });
 
   it('drops an answer that arrives after the page closed', async () => {
     await type('Berlin', 500);
     act(() => pop());
-    await requests[0]?.answer(berlin);
+    await reply(0, { status: 200, data: berlin });
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByText(berlin[0]?.description as string)).toBeNull();
   });

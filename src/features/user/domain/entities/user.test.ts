@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import fixture from '../../../../../fixtures/server/user.json';
+import fixture from '@fixtures/server/user.json';
 import type { JsonMap } from '@/core/helpers/json_fields';
 import { Badge, getBadgeImage, getBadgeInactiveImage } from './badge';
 import { FriendRequest } from './friend_request';

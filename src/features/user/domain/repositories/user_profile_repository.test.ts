@@ -4,11 +4,11 @@ import * as toast from '@/core/navigation/toast';
 import { files, memoryPlatform } from '@/platform';
 import { type AppStore, createAppStore } from '@/store/store';
 import { freshState } from '@/store/state';
-import forumFixture from '../../../../../fixtures/server/forum.json';
+import forumFixture from '@fixtures/server/forum.json';
 import { Post } from '@/features/community/domain/entities/post';
 import { ForumPost } from '@/features/forum/domain/entities/forum_post';
 import { UserProfile } from '../entities/user_profile';
-import { demo, startTestBackend } from './test_backend';
+import { demo, startTestBackend } from '@tests/backend';
 import {
   answerFriendRequest,
   blockUser,
@@ -64,10 +64,10 @@ const allPush = (push: boolean) =>
   );
 
 describe('main paths', () => {
-  it('updateUserData stores the server user and answers true', async () => {
-    expect(await updateUserData(backend.store, { homeLocation: 'town-berlin', shareLocation: true })).toBe(
-      true,
-    );
+  it('updateUserData stores the server user and answers it', async () => {
+    expect(
+      await updateUserData(backend.store, { homeLocation: 'town-berlin', shareLocation: true }),
+    ).toMatchObject({ _id: demo.id, city: 'Berlin' });
     const user = backend.store.getState().user;
     expect([user?.city, user?.shareLocation, user?.homeLocation]).toEqual(['Berlin', true, [13.405, 52.52]]);
     expect((await requestsTo(`/users/${demo.id}`))[0]?.method).toBe('PATCH');
@@ -75,7 +75,7 @@ describe('main paths', () => {
 
   it('updateNotificationSettings saves the switches', async () => {
     const body = { notifications: allPush(false) };
-    expect(await updateNotificationSettings(backend.store, body)).toBe(true);
+    expect(await updateNotificationSettings(backend.store, body)).toMatchObject(body);
     expect(backend.store.getState().user?.notifications).toEqual(allPush(false));
   });
 
@@ -128,8 +128,8 @@ describe('main paths', () => {
     await vi.waitFor(() => expect(backend.store.getState().friends).toHaveLength(2));
   });
 
-  it('answerFriendRequest without userId answers nothing and still reloads the friends', async () => {
-    expect(await answerFriendRequest(backend.store, openRequestFromMiriam, 'declined')).toBeUndefined();
+  it('answerFriendRequest without userId answers true and still reloads the friends', async () => {
+    expect(await answerFriendRequest(backend.store, openRequestFromMiriam, 'declined')).toBe(true);
     await vi.waitFor(async () => expect(await requestsTo('/v1/friends')).toHaveLength(1));
   });
 

@@ -1,27 +1,33 @@
 // Sign-in and account requests of the user. The profile and community requests live in
 // `user_profile_repository` and are exported from here as well.
-import axios, { type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import type { ReactNode } from 'react';
 import { ResetState } from '@/core/domain/actions/general_actions';
 import { errorDetails, showError } from '@/core/helpers/helper_functions';
 import {
   authTokenKey,
+  ignoreBody,
+  readMap,
   repositoryAccess,
-  reportRequestError,
+  sendGuarded,
 } from '@/core/domain/repositories/repository_access';
-import { asMap, isJsonMap, type JsonMap } from '@/core/helpers/json_fields';
+import { isJsonMap, type JsonMap, JsonReadError } from '@/core/helpers/json_fields';
 import { popUntilFirst, push as pushPage, type RouteHandle } from '@/core/navigation/navigator';
 import { showToast } from '@/core/navigation/toast';
 import { showTransition } from '@/core/presentation/widgets/popups/transition_popup';
 import { cloud, files, push } from '@/platform';
 import type { AppStore } from '@/store/store';
 import { LoginAction, LogoutAction, UpdateUser } from '../actions/user_actions';
+import { readUserAnswer } from './user_profile_repository';
 
 const access = repositoryAccess();
 
 export * from './user_profile_repository';
 
 const platform = 'android';
+
+const loginFailed = 'Anmeldung fehlgeschlagen';
+const signUpFailed = 'Registrierung fehlgeschlagen';
 
 /** Fewest characters of a password, counted after `normalizePassword`. */
 export const minPasswordLength = 8;
@@ -84,10 +90,20 @@ function textOrUndefined(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** A login answer is usable only with an access token; nothing is stored from any other. */
+function readLoginAnswer(body: unknown): JsonMap {
+  const answer = readMap(body);
+  const token = answer['accessToken'];
+  if (typeof token !== 'string' || token === '') throw new JsonReadError('no "accessToken"');
+  readUserAnswer(answer['user']);
+  return answer;
+}
+
 /**
  * Signs in. Success stores the token, dispatches `LoginAction` and returns to the first route; a
  * refusal shows its error, closes `closeOnError` and, when the server asks for it, opens the passcode
- * page (or the notice about new access data for the server's error id 2).
+ * page (or the notice about new access data for the server's error id 2). An answer without a token
+ * counts as a failed login.
  */
 export async function loginUser(
   store: AppStore,
@@ -95,7 +111,7 @@ export async function loginUser(
   password: string,
   deviceId: string | null | undefined,
   { secret = null, closeOnError }: LoginOptions = {},
-): Promise<void> {
+): Promise<true | undefined> {
   const body = {
     email: email.trim(),
     password: normalizePassword(password),
@@ -104,19 +120,25 @@ export async function loginUser(
     strategy: 'local',
     secret,
   };
-  let answer: JsonMap;
-  try {
-    const response = await access.api().post('authentication', { data: body, versioned: false });
-    answer = asMap(response.data, 'login answer');
-  } catch (error) {
-    if (!axios.isAxiosError(error)) throw error;
-    await handleLoginError(error, email, password, deviceId ?? null, closeOnError);
-    return;
+  const answer = await sendGuarded(
+    () => access.api().post('authentication', { data: body, versioned: false, signIn: true }),
+    readLoginAnswer,
+    {
+      call: 'loginUser',
+      text: loginFailed,
+      forced: true,
+      onHttpError: (error) => handleLoginError(error, email, password, deviceId ?? null, closeOnError),
+    },
+  );
+  if (!answer) {
+    closeIfOpen(closeOnError);
+    return undefined;
   }
   const prefs = await access.getPrefs();
   await prefs.setString(authTokenKey, String(answer['accessToken']));
   store.dispatch(LoginAction({ body: answer }));
   popUntilFirst();
+  return true;
 }
 
 async function handleLoginError(
@@ -133,7 +155,7 @@ async function handleLoginError(
     closeIfOpen(closeOnError);
     void showTransition(email, { message });
   } else {
-    await showError('Anmeldung fehlgeschlagen', { ...errorDetails(error), forced: true });
+    await showError(loginFailed, { ...errorDetails(error), forced: true });
     closeIfOpen(closeOnError);
   }
   if (error.response?.status === 401 && data?.['type'] === 'Action') {
@@ -157,7 +179,7 @@ export async function registerUser(
   sex: string,
   deviceId: string | null | undefined,
   { overlay }: { overlay?: RouteHandle } = {},
-): Promise<void> {
+): Promise<true | undefined> {
   console.log(`Register with referral: ${referredBy}`);
   const body = {
     firstName,
@@ -168,24 +190,35 @@ export async function registerUser(
     marketing,
     referredBy: referredBy ?? null,
   };
-  try {
-    await access.api().post('users', { data: body, versioned: false });
-  } catch (error) {
-    if (!axios.isAxiosError(error)) throw error;
-    const answer = error.response?.data;
-    const details = { ...errorDetails(error), forced: true };
-    if (isJsonMap(answer) && answer['id'] === 2) {
-      closeIfOpen(overlay);
-      void showTransition(email);
-      await showError('Registrierung fehlgeschlagen', details);
-    } else {
-      await showError('Registrierung fehlgeschlagen', details);
-      closeIfOpen(overlay);
-    }
-    return;
+  const created = await sendGuarded(
+    () => access.api().post('users', { data: body, versioned: false, signIn: true }),
+    ignoreBody,
+    {
+      call: 'registerUser',
+      text: signUpFailed,
+      forced: true,
+      onHttpError: (error) => handleSignUpError(error, email, overlay),
+    },
+  );
+  if (!created) {
+    closeIfOpen(overlay);
+    return undefined;
   }
   await logSignUp();
-  await loginUser(store, email, password, deviceId, { closeOnError: overlay });
+  return loginUser(store, email, password, deviceId, { closeOnError: overlay });
+}
+
+async function handleSignUpError(error: AxiosError, email: string, overlay: RouteHandle | undefined) {
+  const answer = error.response?.data;
+  const details = { ...errorDetails(error), forced: true };
+  if (isJsonMap(answer) && answer['id'] === 2) {
+    closeIfOpen(overlay);
+    void showTransition(email);
+    await showError(signUpFailed, details);
+  } else {
+    await showError(signUpFailed, details);
+    closeIfOpen(overlay);
+  }
 }
 
 // Analytics and app events share the one event log of the cloud services here.
@@ -196,13 +229,14 @@ async function logSignUp(): Promise<void> {
 }
 
 /** Asks the server to mail a new password; the outcome is a toast either way. */
-export async function forgotPassword(email: string): Promise<void> {
-  try {
-    await access.api().post('users/password', { data: { email }, versioned: false });
-    showToast('Schau in deine Mails.');
-  } catch (error) {
-    await reportRequestError(error, 'Passwort konnte nicht zurückgesetzt werden', true);
-  }
+export async function forgotPassword(email: string): Promise<true | undefined> {
+  const sent = await sendGuarded(
+    () => access.api().post('users/password', { data: { email }, versioned: false }),
+    ignoreBody,
+    { call: 'forgotPassword', text: 'Passwort konnte nicht zurückgesetzt werden', forced: true },
+  );
+  if (sent) showToast('Schau in deine Mails.');
+  return sent;
 }
 
 /** The account leaves the device: token, sign-in, account data and offline videos. */
@@ -214,45 +248,44 @@ async function signOutLocally(store: AppStore): Promise<void> {
 }
 
 /** Ends the session on the server, then on the device; a failure keeps the user signed in. */
-export async function logoutUser(store: AppStore): Promise<void> {
+export async function logoutUser(store: AppStore): Promise<true | undefined> {
   const token = await access.token();
-  try {
-    await access
-      .api()
-      .delete(`authentication/${encodeURIComponent(token ?? '')}`, token, { versioned: false });
-  } catch (error) {
-    await reportRequestError(error, 'Abmelden fehlgeschlagen', true);
-    return;
-  }
-  await signOutLocally(store);
+  const ended = await sendGuarded(
+    () =>
+      access.api().delete(`authentication/${encodeURIComponent(token ?? '')}`, token, { versioned: false }),
+    ignoreBody,
+    { call: 'logoutUser', text: 'Abmelden fehlgeschlagen', forced: true },
+  );
+  if (ended) await signOutLocally(store);
+  return ended;
 }
 
 /**
  * Deletes the account. Success signs out as a logout does and returns to the first route (the
  * onboarding); a failure leaves the caller's overlay open.
  */
-export async function deleteUser(store: AppStore, userId: string): Promise<void> {
+export async function deleteUser(store: AppStore, userId: string): Promise<true | undefined> {
   const token = await access.token();
-  try {
-    await access.api().delete(`users/me/${encodeURIComponent(userId)}`, token);
-  } catch (error) {
-    await reportRequestError(error, 'Nutzer konnte nicht gelöscht werden', true);
-    return;
-  }
+  const deleted = await sendGuarded(
+    () => access.api().delete(`users/me/${encodeURIComponent(userId)}`, token),
+    ignoreBody,
+    { call: 'deleteUser', text: 'Nutzer konnte nicht gelöscht werden', forced: true },
+  );
+  if (!deleted) return undefined;
   showToast('Nutzer erfolgreich gelöscht');
   await signOutLocally(store);
   popUntilFirst();
+  return true;
 }
 
-/** Reloads the signed-in user. */
-export async function getUser(store: AppStore): Promise<void> {
+/** Reloads the signed-in user; answers the server's user. */
+export async function getUser(store: AppStore): Promise<JsonMap | undefined> {
   const token = await access.token();
-  let user: JsonMap;
-  try {
-    user = asMap((await access.api().get('users/me', token)).data, 'user');
-  } catch (error) {
-    await reportRequestError(error, 'Nutzerdaten konnten nicht geladen werden', true);
-    return;
-  }
-  store.dispatch(UpdateUser({ user }));
+  const user = await sendGuarded(() => access.api().get('users/me', token), readUserAnswer, {
+    call: 'getUser',
+    text: 'Nutzerdaten konnten nicht geladen werden',
+    forced: true,
+  });
+  if (user) store.dispatch(UpdateUser({ user }));
+  return user;
 }

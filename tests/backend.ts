@@ -1,9 +1,9 @@
-// The local backend in-process, the memory platform and a fresh store for the repository tests.
+// The local backend in-process for a test file, the memory platform and a fresh store for each test.
 import axios from 'axios';
 import type { ReactElement } from 'react';
 import type { Server as SocketServer } from 'socket.io';
 import { beforeAll, beforeEach } from 'vitest';
-import { demo as demoLogin, startTestServer } from '../../../../../devserver/test_server.mjs';
+import { demo as demoLogin, startTestServer } from '@devserver/test_server.mjs';
 import { RemoteApiDataSource } from '@/core/data/remote_api_data_source';
 import { clearRoutes, liveRoutes } from '@/core/navigation/route_stack';
 import { getIt, remoteApiKey } from '@/injection';

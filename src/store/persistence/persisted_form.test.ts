@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppState, persistedForm } from '../state';
+import { fixtureState } from '../fixture_state';
+import { type PersistedForm, PersistedTextWriter } from './persisted_form';
+
+interface Sample {
+  title?: string;
+  items?: { id: number }[];
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('PersistedTextWriter', () => {
+  it.each([
+    ['a fully filled state', fixtureState()],
+    ['a state whose lists hold nothing', new AppState()],
+  ])('writes the same text as JSON.stringify for %s', async (_, state) => {
+    const text = await new PersistedTextWriter(persistedForm).write(state);
+    expect(text).toBe(JSON.stringify(state.toJson()));
+  });
+
+  it('writes again only the keys whose source changed', async () => {
+    const writeTitle = vi.fn((title: unknown) => title ?? null);
+    const writeItem = vi.fn((item: unknown) => item);
+    const form: PersistedForm<Sample> = [
+      { key: 'title', source: (state) => state.title, write: writeTitle },
+      { key: 'items', source: (state) => state.items, writeElement: writeItem },
+    ];
+    const writer = new PersistedTextWriter(form);
+    const items = [{ id: 1 }, { id: 2 }];
+    expect(await writer.write({ title: 'a', items })).toBe('{"title":"a","items":[{"id":1},{"id":2}]}');
+    expect(await writer.write({ title: 'b', items })).toBe('{"title":"b","items":[{"id":1},{"id":2}]}');
+    expect(writeItem).toHaveBeenCalledTimes(2);
+    expect(await writer.write({ title: 'b', items: [{ id: 3 }] })).toBe('{"title":"b","items":[{"id":3}]}');
+    expect(writeTitle).toHaveBeenCalledTimes(2);
+    expect(await writer.write({})).toBe('{"title":null,"items":[]}');
+  });
+
+  it('hands the main thread back between slices of a long list and still writes it whole', async () => {
+    vi.useFakeTimers();
+    let clock = 0;
+    // Every element seems to take 3 ms, so the list needs several tasks.
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 3));
+    const form: PersistedForm<Sample> = [
+      { key: 'items', source: (state) => state.items, writeElement: (item) => item },
+    ];
+    const items = Array.from({ length: 20 }, (_, id) => ({ id }));
+    let done = false;
+    const text = new PersistedTextWriter(form).write({ items }).then((written) => {
+      done = true;
+      return written;
+    });
+    await Promise.resolve();
+    expect(done).toBe(false);
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.runAllTimersAsync();
+    expect(await text).toBe(JSON.stringify({ items }));
+  });
+});

@@ -1,0 +1,88 @@
+// What of a state goes into the state file, key by key, and the JSON text of it.
+import type { JsonObject } from './state_codec';
+
+/**
+ * One key of the file. `source` is the part of the state it is written from; a key whose source is the
+ * same object as at the last save keeps its text. A list (`writeElement`) is written element by element,
+ * an absent list as an empty array.
+ */
+export type PersistedField<S> = { key: string; source: (state: S) => unknown } & (
+  | { write: (source: unknown) => unknown; writeElement?: undefined }
+  | { writeElement: (element: unknown) => unknown; write?: undefined }
+);
+
+/** The file's keys in their order. */
+export type PersistedForm<S> = readonly PersistedField<S>[];
+
+function elementsOf(source: unknown): readonly unknown[] {
+  return Array.isArray(source) ? source : [];
+}
+
+function fieldJson<S>(field: PersistedField<S>, source: unknown): unknown {
+  return field.writeElement ? elementsOf(source).map(field.writeElement) : field.write(source);
+}
+
+/** The persisted form as one JSON object. */
+export function writePersistedForm<S>(state: S, form: PersistedForm<S>): JsonObject {
+  const json: JsonObject = {};
+  for (const field of form) json[field.key] = fieldJson(field, field.source(state));
+  return json;
+}
+
+/** The sources of every key, in the form's order. */
+export function sourcesOf<S>(state: S, form: PersistedForm<S>): unknown[] {
+  return form.map((field) => field.source(state));
+}
+
+export function sameSources(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((source, index) => source === b[index]);
+}
+
+/** Ends the current task so taps and frames get their turn. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+// Work per task while writing the text: far below the 50 ms a tap may wait, also on a slow phone.
+const SLICE_MS = 8;
+
+/**
+ * Writes the file's JSON text (the same text as `JSON.stringify(writePersistedForm(...))`) over as many
+ * tasks as it takes, and keeps each key's text with its source: the next save writes only the keys
+ * whose source changed.
+ */
+export class PersistedTextWriter<S> {
+  private readonly texts = new Map<string, { source: unknown; text: string | undefined }>();
+  private sliceEnd = 0;
+
+  constructor(private readonly form: PersistedForm<S>) {}
+
+  async write(state: S): Promise<string> {
+    this.sliceEnd = performance.now() + SLICE_MS;
+    const members: string[] = [];
+    for (const field of this.form) {
+      const source = field.source(state);
+      const kept = this.texts.get(field.key);
+      let text = kept?.text;
+      if (!kept || kept.source !== source) {
+        text = await this.fieldText(field, source);
+        this.texts.set(field.key, { source, text });
+      }
+      // Like JSON.stringify, a key whose value has no JSON form is left out.
+      if (text !== undefined) members.push(`${JSON.stringify(field.key)}:${text}`);
+    }
+    return `{${members.join(',')}}`;
+  }
+
+  private async fieldText(field: PersistedField<S>, source: unknown): Promise<string | undefined> {
+    if (!field.writeElement) return JSON.stringify(field.write(source));
+    const parts: string[] = [];
+    for (const element of elementsOf(source)) {
+      if (performance.now() > this.sliceEnd) {
+        await nextTask();
+        this.sliceEnd = performance.now() + SLICE_MS;
+      }
+      // In an array, a value without JSON form is written as null.
+      parts.push(JSON.stringify(field.writeElement(element)) ?? 'null');
+    }
+    return `[${parts.join(',')}]`;
+  }
+}

@@ -1,6 +1,7 @@
 // REST calls of the dog tab: the user's dogs, breeds, photos, health records, vaccinations, co-owner
 // requests, training progress and the public page of a lost dog. Every function answers its value (or
 // true) on success and undefined when the request failed and the failure has been reported.
+import { AxiosError } from 'axios';
 import { Dog } from '@/core/domain/entities/dog';
 import { generalImageUpload } from '@/core/domain/repositories/upload_repository';
 import {
@@ -21,8 +22,14 @@ import { Record as HealthRecord } from '../entities/record';
 
 const access = repositoryAccess();
 
-/** One path segment or query value from outside (a server answer, a link, a marker). */
-const segment = (id: string) => encodeURIComponent(id);
+/**
+ * One path segment or query value from outside (a server answer, a link, a marker), encoded. A call
+ * about no id sends nothing: it fails as a refused request, so the guard reports it with its text.
+ */
+function segment(id: string): string {
+  if (id === '') throw new AxiosError('a request without an id', AxiosError.ERR_INVALID_URL);
+  return encodeURIComponent(id);
+}
 
 /** Loads the signed-in user's dogs (at most 100) into the store; answers them. */
 export async function fetchDogs(store: AppStore): Promise<Dog[] | undefined> {
@@ -282,7 +289,6 @@ export async function deleteProgress(store: AppStore, dogId: string, levelId: st
 
 /** The public record of a lost dog; an empty id sends nothing and answers the failure. */
 export async function fetchLostDog(dogId: string): Promise<Dog | undefined> {
-  if (dogId === '') return undefined;
   const token = await access.token();
   return sendGuarded(
     () => access.api().get(`dogs/lost/${segment(dogId)}`, token),

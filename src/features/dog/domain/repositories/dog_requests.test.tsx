@@ -175,9 +175,18 @@ describe('request shapes', () => {
     await vi.waitFor(() => expect(network.calls()).toContain('GET v1/dogs/me?$limit=100'));
   });
 
-  it('sends nothing for a lost dog without an id', async () => {
-    expect(await fetchLostDog('')).toBeUndefined();
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a lost dog', () => fetchLostDog(''), 'Hund konnten nicht geladen werden'],
+    [
+      'an unticked vaccine',
+      () => updateVaccine(store, false, 'd1', '', ''),
+      'Impfung konnte nicht bearbeitet werden',
+    ],
+    ['a removed co-owner', () => declineDogRequest('d1', ''), 'Anfrage konnte nicht abgelehnt werden'],
+  ])('sends nothing for %s without an id, and says so', async (_case, call, text) => {
+    expect(await act(() => call())).toSatisfy((result) => result === undefined || result === false);
     expect(network.calls()).toEqual([]);
+    expect(toasts()).toEqual([text]);
   });
 });
 

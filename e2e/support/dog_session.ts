@@ -23,6 +23,9 @@ export async function openDogTab(page: Page, request: APIRequestContext, email?:
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', 'true');
     localStorage.setItem('CapacitorStorage.auth_token', value);
+    // The shell's first-start tutorial and consent count as done.
+    localStorage.setItem('CapacitorStorage.finished_main_tutorial', 'true');
+    localStorage.setItem('CapacitorStorage.consent_analytics', 'true');
   }, token);
   await page.goto('/');
   await page.getByRole('tab', { name: 'Hunde' }).click();
@@ -45,5 +48,15 @@ export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
   });
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  // Endless ones (a shimmer) never settle.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
 }

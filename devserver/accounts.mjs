@@ -7,8 +7,19 @@ import { readFixture } from './fixtures.mjs';
 export class Accounts {
   #byId = new Map();
   #sessions = new Map();
+  #sessionClosed = new Set();
+
+  /** `listener(token)` runs whenever a session ends (logout, account deleted, re-seed). */
+  onSessionClosed(listener) {
+    this.#sessionClosed.add(listener);
+  }
+
+  #closed(token) {
+    for (const listener of this.#sessionClosed) listener(token);
+  }
 
   async seed() {
+    for (const token of this.#sessions.keys()) this.#closed(token);
     this.#byId.clear();
     this.#sessions.clear();
     for (const account of await readFixture('devserver/accounts.json')) this.add(account);
@@ -56,7 +67,11 @@ export class Accounts {
 
   /** Drops the account together with all of its sessions. */
   remove(id) {
-    for (const [token, userId] of this.#sessions) if (userId === id) this.#sessions.delete(token);
+    for (const [token, userId] of this.#sessions) {
+      if (userId !== id) continue;
+      this.#sessions.delete(token);
+      this.#closed(token);
+    }
     return this.#byId.delete(id);
   }
 
@@ -67,12 +82,39 @@ export class Accounts {
   }
 
   closeSession(token) {
-    return this.#sessions.delete(token);
+    const closed = this.#sessions.delete(token);
+    if (closed) this.#closed(token);
+    return closed;
   }
 
   userIdForToken(token) {
     return token ? this.#sessions.get(token) : undefined;
   }
+}
+
+// What one user may see of another: no e-mail, no exact location, no settings.
+const publicUserKeys = [
+  '_id',
+  'firstName',
+  'lastName',
+  'city',
+  'profilePicture',
+  'roles',
+  'isTeam',
+  'isTrainer',
+  'isExpert',
+  'interests',
+  'badges',
+];
+
+/** The public view of a user map. */
+export function publicUser(user) {
+  return Object.fromEntries(publicUserKeys.filter((key) => key in user).map((key) => [key, user[key]]));
+}
+
+/** `user` as `viewerId` may see it: whole for the user themselves, else the public view. */
+export function userAsSeenBy(user, viewerId) {
+  return user._id === viewerId ? user : publicUser(user);
 }
 
 export function accountsOf(app) {

@@ -6,6 +6,7 @@ import { feathers } from '@feathersjs/feathers';
 import { bodyParser, errorHandler, koa, rest } from '@feathersjs/koa';
 import socketio from '@feathersjs/socketio';
 import { Accounts, accountsOf, bearerToken } from './accounts.mjs';
+import { setUpChannels } from './channels.mjs';
 import { startMediaHost } from './media_host.mjs';
 import { controlRoutes, createControl, failureInjector, requestRecorder } from './test_control.mjs';
 
@@ -19,28 +20,35 @@ async function loadServices() {
   return Promise.all(names.sort().map((name) => import(new URL(name, servicesDir).href)));
 }
 
-// Errors of the body parsers carry an HTTP status but are no service errors; without this they end as 500.
+// Limits of the multipart reader: a part or a count too large is the request's fault.
+const multipartLimits = new Set([
+  'LIMIT_FILE_SIZE',
+  'LIMIT_FIELD_VALUE',
+  'LIMIT_FILE_COUNT',
+  'LIMIT_PART_COUNT',
+]);
+
+/** The HTTP status of a body parser's or the multipart reader's error; none for other errors. */
+function parserStatus(error) {
+  if (error?.name === 'MulterError') return multipartLimits.has(error.code) ? 413 : 400;
+  return Number.isInteger(error?.status) && error.status >= 400 && error.status < 600
+    ? error.status
+    : undefined;
+}
+
+// Errors of the body parsers and of the multipart reader are no service errors; without this they end
+// as 500 (a body or file too large included, which is a 413).
 async function mapParserErrors(_ctx, next) {
   try {
     await next();
   } catch (error) {
-    if (error instanceof FeathersError || !Number.isInteger(error?.status)) throw error;
-    const ErrorClass = errors[error.status] ?? errors.GeneralError;
-    throw new ErrorClass(error.message);
+    const status = error instanceof FeathersError ? undefined : parserStatus(error);
+    if (status === undefined) throw error;
+    const ErrorClass = errors[status];
+    if (ErrorClass) throw new ErrorClass(error.message);
+    const name = status === 413 ? 'PayloadTooLarge' : 'GeneralError';
+    throw new FeathersError(error.message, name, status, name.toLowerCase(), {});
   }
-}
-
-// Socket connections that bring a live session token join the channel that service events go to, and
-// their user's own channel ("users/<id>") for the events that concern only some users.
-function setUpChannels(app) {
-  app.on('connection', (connection) => {
-    const userId = accountsOf(app).userIdForToken(bearerToken(connection.headers));
-    if (!userId) return;
-    connection.user = accountsOf(app).user(userId);
-    app.channel('authenticated').join(connection);
-    app.channel(`users/${userId}`).join(connection);
-  });
-  app.publish(() => app.channel('authenticated'));
 }
 
 // The socket handshake must carry "Authorization: Bearer <token>" of a live session.

@@ -44,6 +44,8 @@ export const config = {
   insuranceConditionsUrl: read('VITE_INSURANCE_CONDITIONS_URL'),
   insuranceProductInfoUrl: read('VITE_INSURANCE_PRODUCT_INFO_URL'),
   supportMail: read('VITE_SUPPORT_MAIL'),
+  /** Appended to the text with which a user shares a course certificate. */
+  certificateShareLink: read('VITE_CERTIFICATE_SHARE_LINK'),
   appVersion: read('VITE_APP_VERSION', '0.0.0'),
   /** Set only by the end-to-end test build: switches off animations. */
   testMode: read('VITE_TEST_MODE') === 'true',

@@ -8,7 +8,7 @@
 // Every change reaches the members' sockets as "v1/chats patched", with every member's unread count.
 import { randomBytes } from 'node:crypto';
 import { BadRequest, Forbidden, NotFound } from '@feathersjs/errors';
-import { accountsOf, requireUser } from '../accounts.mjs';
+import { accountsOf, publicUser, requireUser } from '../accounts.mjs';
 import { readFixture } from '../fixtures.mjs';
 import { pageWindow } from '../paging.mjs';
 
@@ -16,22 +16,6 @@ const newId = () => randomBytes(12).toString('hex');
 /** Messages that come with each chat of the list and the socket event. */
 const messagesPerChat = 25;
 const maxMessageLength = 5000;
-const publicUserKeys = [
-  '_id',
-  'firstName',
-  'lastName',
-  'city',
-  'profilePicture',
-  'roles',
-  'isTeam',
-  'isTrainer',
-  'isExpert',
-];
-
-/** What one user may see of another. */
-function publicUser(user) {
-  return Object.fromEntries(publicUserKeys.filter((key) => key in user).map((key) => [key, user[key]]));
-}
 
 class ChatStore {
   chats = [];

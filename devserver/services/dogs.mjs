@@ -35,6 +35,13 @@ function requireId(value, field) {
   return value;
 }
 
+/** Every dog has a birthday: the app cannot show one without it. */
+function requiredBirthday(value) {
+  const age = optionalDate(value, 'age');
+  if (!age) throw new BadRequest('age fehlt');
+  return age;
+}
+
 const intakeTime = /^\d{1,2}:\d{1,2}$/;
 
 function readDrugs(value) {
@@ -199,11 +206,12 @@ class DogStore {
       _id: id,
       name: patchable.name(data.name),
       dogbreed: this.breedById(optional(data.dogbreed, 'string', 'dogbreed')),
-      age: optionalDate(data.age, 'age'),
+      age: requiredBirthday(data.age),
       isMale: optional(data.isMale, 'boolean', 'isMale'),
       castrated: optional(data.castrated, 'boolean', 'castrated') ?? false,
       weight: optional(data.weight, 'number', 'weight'),
       upload: {},
+      appointments: [],
       drugs: [],
       worms: { lastTimeWorms: null, monthCycle: 3 },
       inHeatStart: '',

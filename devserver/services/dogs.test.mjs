@@ -18,9 +18,11 @@ async function signUp(email) {
   return session(email);
 }
 
+const shepherd = '5e8f1a2b3c4d5e6f70810001';
+
 const newDog = (overrides = {}) => ({
   _id: '65a0c0ffee00000000000001',
-  dogbreed: '5e8f1a2b3c4d5e6f70810004',
+  dogbreed: shepherd,
   age: '2021-06-01T00:00:00.000Z',
   isMale: false,
   name: 'Luna',
@@ -53,8 +55,9 @@ describe('POST v1/dogs', () => {
   it.each([
     ['an id that is no object id', { _id: '../1' }, 400],
     ['no name', { name: '  ' }, 400],
-    ['no breed', { dogbreed: null }, 400],
     ['an unknown breed', { dogbreed: 'ffffffffffffffffffffffff' }, 400],
+    ['no breed', { dogbreed: null }, 400],
+    ['no birthday', { age: null }, 400],
     ['a date that is none', { age: 'gestern' }, 400],
     ['a flag that is no flag', { isMale: 'ja' }, 400],
   ])('refuses %s', async (_case, overrides, status) => {

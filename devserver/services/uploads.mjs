@@ -1,14 +1,57 @@
-// POST v1/uploads (multipart: text fields and file parts "files"): keeps the files in memory and answers
-// the new upload. GET v1/uploads/fetch/<id>?authentication=<token> serves an upload to signed-in users;
+// POST v1/uploads (multipart: text fields and file parts "files"): keeps pictures, videos and PDFs in
+// memory (the oldest go once the store is full) and answers the new upload. GET v1/uploads/fetch/<id>?authentication=<token> serves an upload to signed-in users;
 // GET v1/uploads/public/<file> serves the public pictures (the breeds') without a token.
 import { randomBytes } from 'node:crypto';
 import multer from '@koa/multer';
-import { BadRequest, NotAuthenticated, NotFound } from '@feathersjs/errors';
+import { BadRequest, FeathersError, NotAuthenticated, NotFound } from '@feathersjs/errors';
 import { accountsOf, bearerToken, requireUser } from '../accounts.mjs';
 import { readFixture } from '../fixtures.mjs';
 
 const maxFileBytes = 20 * 1024 * 1024;
+/** All stored uploads together; a long run drops the oldest rather than grow without bound. */
+export const maxStoredBytes = 256 * 1024 * 1024;
 const receiveFiles = multer({ limits: { fileSize: maxFileBytes, files: 10 } }).array('files', 10);
+
+// Only what the app uploads: a type that a browser would run (HTML, SVG, scripts) is refused.
+const acceptedType = /^(image\/(jpeg|png|gif|webp|heic|heif)|video\/[\w.+-]+|application\/pdf)$/;
+
+function unsupportedType(type) {
+  return new FeathersError(
+    `Dateityp nicht erlaubt: ${type}`,
+    'UnsupportedMediaType',
+    415,
+    'unsupported-media-type',
+    {},
+  );
+}
+
+/** Keeps entries up to `limit` bytes in all; the oldest leave first. */
+class BoundedFiles extends Map {
+  bytes = 0;
+  limit = maxStoredBytes;
+
+  set(key, stored) {
+    this.delete(key);
+    super.set(key, stored);
+    this.bytes += stored.bytes.length;
+    for (const oldest of this.keys()) {
+      if (this.bytes <= this.limit || oldest === key) break;
+      this.delete(oldest);
+    }
+    return this;
+  }
+
+  delete(key) {
+    const held = this.get(key);
+    if (held) this.bytes -= held.bytes.length;
+    return super.delete(key);
+  }
+
+  clear() {
+    this.bytes = 0;
+    super.clear();
+  }
+}
 
 // The multipart parts reach the service as `params.files`.
 async function filesToParams(ctx, next) {
@@ -20,7 +63,7 @@ const newId = () => randomBytes(12).toString('hex');
 
 class UploadService {
   /** File id to { bytes, mimetype, name }. */
-  files = new Map();
+  files = new BoundedFiles();
   /** Public file name to { bytes, mimetype }. */
   publicFiles = new Map();
   /** Uploads that other services' seed data refers to (offer pictures), by file id; never cleared. */
@@ -29,6 +72,8 @@ class UploadService {
   async create(data, params) {
     const parts = params.files ?? [];
     if (parts.length === 0) throw new BadRequest('Keine Datei erhalten');
+    const refused = parts.find((part) => !acceptedType.test(part.mimetype));
+    if (refused) throw unsupportedType(refused.mimetype);
     const uploads = parts.map((part) => {
       const file = newId();
       this.files.set(file, { bytes: part.buffer, mimetype: part.mimetype, name: part.originalname });
@@ -39,8 +84,12 @@ class UploadService {
   }
 }
 
+// Served on the app's own origin: the declared type is never sniffed past, and what a browser could
+// run as a page comes only as a download.
 function send(ctx, stored) {
   ctx.type = stored.mimetype;
+  ctx.set('X-Content-Type-Options', 'nosniff');
+  if (!acceptedType.test(stored.mimetype)) ctx.attachment(stored.name ?? 'datei');
   ctx.body = stored.bytes;
 }
 
@@ -104,7 +153,7 @@ export async function seed(app) {
   ];
   for (const [title, upload] of pictures) {
     for (const name of [upload?.file, upload?.thumbnail]) {
-      if (name) service.files.set(name, { ...breedPicture(title), name });
+      if (name) service.fixtureFiles.set(name, { ...breedPicture(title), name });
     }
   }
 }

@@ -2,7 +2,7 @@
 // badges, the answer to a profile photo upload and the two profile lists (a user's posts, the own interactions).
 import { randomBytes } from 'node:crypto';
 import { BadRequest, Conflict, Forbidden, NotFound } from '@feathersjs/errors';
-import { accountsOf, requireUser } from '../accounts.mjs';
+import { accountsOf, publicUser, requireUser, userAsSeenBy } from '../accounts.mjs';
 import { readFixture } from '../fixtures.mjs';
 
 export const objectId = () => randomBytes(12).toString('hex');
@@ -25,6 +25,7 @@ class Community {
   threads = [];
   interactions = {};
   profileDogs = new Map();
+  events = [];
 
   requestBetween(a, b) {
     return this.requests.find(
@@ -74,6 +75,9 @@ function page(items, query = {}) {
   return { total: items.length, limit, skip, data: items.slice(skip, skip + limit) };
 }
 
+// What others may see of a user is decided in one place; the search imports it from here.
+export { publicUser };
+
 function existingUser(app, id) {
   const user = accountsOf(app).user(id);
   if (!user) throw new NotFound('Nutzer nicht gefunden');
@@ -117,7 +121,7 @@ class FriendsService {
       .friendIds(params.user._id)
       .map((id) => accounts.user(id))
       .filter(Boolean)
-      .map((user) => ({ ...user, isFriend: true }));
+      .map((user) => ({ ...publicUser(user), isFriend: true }));
   }
 }
 
@@ -169,14 +173,18 @@ class ProfilesService {
   async get(id, params) {
     const community = communityOf(this.app);
     const viewer = params.user._id;
-    const user = existingUser(this.app, id);
+    const user = userAsSeenBy(existingUser(this.app, id), viewer);
     const interests = (user.interests ?? []).map(
       (interestId) =>
         community.interests.find((interest) => interest._id === interestId) ?? { _id: interestId },
     );
     const request = community.requestBetween(viewer, id);
     return {
-      user: { ...user, interests, isFriend: request?.status === 'accepted' },
+      user: {
+        ...(id === viewer ? user : publicUser(user)),
+        interests,
+        isFriend: request?.status === 'accepted',
+      },
       dogs: structuredClone(community.profileDogs.get(id) ?? []),
       posts: community.posts.filter((post) => post.user?._id === id).map((post) => structuredClone(post)),
       blocked: community.blockedBy(id).has(viewer),
@@ -194,7 +202,8 @@ class BlockService {
     const accounts = accountsOf(this.app);
     return [...communityOf(this.app).blockedBy(params.user._id)]
       .map((id) => accounts.user(id))
-      .filter(Boolean);
+      .filter(Boolean)
+      .map(publicUser);
   }
 
   async create(data, params) {
@@ -202,13 +211,13 @@ class BlockService {
     if (typeof userId !== 'string' || userId === params.user._id) throw new BadRequest('Ungültiger Nutzer');
     const user = existingUser(this.app, userId);
     communityOf(this.app).blockedBy(params.user._id).add(userId);
-    return user;
+    return publicUser(user);
   }
 
   async remove(id, params) {
     const blocked = communityOf(this.app).blockedBy(params.user._id);
     if (!blocked.delete(id)) throw new NotFound('Nutzer ist nicht blockiert');
-    return existingUser(this.app, id);
+    return publicUser(existingUser(this.app, id));
   }
 }
 
@@ -254,6 +263,21 @@ class InteractionsService {
   }
 }
 
+// GET /v1/feed-forum/me and /v1/events/me: the signed-in user's own threads and meetups, newest first, paged.
+class OwnItemsService {
+  constructor(app, pick) {
+    this.app = app;
+    this.pick = pick;
+  }
+
+  async find(params) {
+    const own = this.pick(communityOf(this.app))
+      .filter((item) => item.user?._id === params.user._id)
+      .toSorted((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
+    return page(structuredClone(own), params.query);
+  }
+}
+
 // A profile photo goes through the general upload service; the answer to it is the user with the new picture.
 function profilePhotoAnswer(context) {
   if (context.path !== 'v1/uploads' || context.data?.type !== 'user') return context;
@@ -288,11 +312,96 @@ export function register(app) {
   addAuthenticated(app, 'v1/badges', new BadgesService(app), { methods: ['find'] });
   addIfFree(app, 'v1/feed', new UserFeedService(app), { methods: ['find'] });
   addIfFree(app, 'v1/posts/me', new InteractionsService(app), { methods: ['find'] });
+  addIfFree(app, 'v1/feed-forum/me', new OwnItemsService(app, (community) => community.threads), {
+    methods: ['find'],
+  });
+  addIfFree(app, 'v1/events/me', new OwnItemsService(app, (community) => community.events), {
+    methods: ['find'],
+  });
   app.hooks({ after: { create: [profilePhotoAnswer] } });
+}
+
+const authorOf = ({ _id, firstName, lastName, city, isExpert, isTrainer }) => ({
+  _id,
+  firstName,
+  lastName,
+  city,
+  isExpert,
+  isTrainer,
+  roles: ['user'],
+});
+
+// One hour apart from a fixed day, so the seed is the same on every run.
+const seedTime = (index) => new Date(Date.UTC(2024, 5, 1, 12) - index * 3_600_000).toISOString();
+
+/** Enough people, posts, threads and meetups that the profiles and their lists page. */
+function generatedContent(people, accounts) {
+  const posts = [];
+  const threads = [];
+  const events = [];
+  let serial = 0;
+  const next = () => (++serial).toString(16).padStart(6, '0');
+  for (const [userId, count] of Object.entries(people.postsPerUser)) {
+    const author = authorOf(accounts.user(userId));
+    for (let index = 0; index < count; index += 1) {
+      const title = people.postTitles[index % people.postTitles.length];
+      posts.push({
+        _id: `6504a0a00000000000${next()}`,
+        user: author,
+        title,
+        description: `${title}: ein kurzer Bericht von ${author.firstName}.`,
+        tags: ['Alltag'],
+        uploads: [],
+        comments: [],
+        likesCount: index % 3,
+        liked: false,
+        createdAt: seedTime(serial),
+      });
+    }
+  }
+  for (const [userId, count] of Object.entries(people.ownThreads)) {
+    const author = authorOf(accounts.user(userId));
+    for (let index = 0; index < count; index += 1) {
+      threads.push({
+        _id: `6504b0b00000000000${next()}`,
+        user: author,
+        title: `Frage ${index + 1}: ${people.postTitles[index % people.postTitles.length]}`,
+        description: 'Hat jemand Erfahrung damit?',
+        tags: [],
+        uploads: [],
+        comments: [],
+        categories: [],
+        createdAt: seedTime(serial),
+      });
+    }
+  }
+  for (const [userId, count] of Object.entries(people.ownEvents)) {
+    const author = authorOf(accounts.user(userId));
+    for (let index = 0; index < count; index += 1) {
+      events.push({
+        _id: `6504c0c00000000000${next()}`,
+        title: `Treffen ${index + 1} im Stadtwald`,
+        type: 'event',
+        description: 'Gemeinsame Runde mit Hunden.',
+        startDate: seedTime(-24 * (index + 1)),
+        endDate: seedTime(-24 * (index + 1)),
+        startTime: '10:00',
+        endTime: '12:00',
+        user: author,
+        joinedUsers: [author],
+        uploads: [],
+        createdAt: seedTime(serial),
+      });
+    }
+  }
+  return { posts, threads, events };
 }
 
 export async function seed(app) {
   const community = communityOf(app);
+  const people = await readFixture('devserver/people.json');
+  const accounts = accountsOf(app);
+  for (const user of people.users) if (!accounts.user(user._id)) accounts.add({ user });
   const own = await readFixture('devserver/user_community.json');
   const users = await readFixture('server/user.json');
   const posts = await readFixture('server/post.json');
@@ -300,10 +409,12 @@ export async function seed(app) {
   community.interests = own.interests;
   community.towns = own.towns;
   community.badges = users.badges;
-  community.requests = [...users.friendRequests, ...own.friendRequests];
+  community.requests = [...users.friendRequests, ...own.friendRequests, ...people.friendRequests];
   community.blocks = new Map(own.blocks.map(({ user, blocked }) => [user, new Set(blocked)]));
-  community.posts = [...posts.posts, ...own.posts];
-  community.threads = forum.threads;
+  const generated = generatedContent(people, accounts);
+  community.posts = [...posts.posts, ...own.posts, ...generated.posts];
+  community.threads = [...forum.threads, ...generated.threads];
+  community.events = generated.events;
   community.interactions = own.interactions;
   community.profileDogs = new Map(
     users.profiles

@@ -102,13 +102,19 @@ class UsersService {
   async create(data) {
     const accounts = accountsOf(this.app);
     const body = data ?? {};
+    const firstName = requireText(body.firstName, 'Vorname');
+    const lastName = requireText(body.lastName, 'Nachname');
+    requireEmail(accounts, body.email);
+    const sex = requireSex(body.sex);
+    const hash = await passwordHash(body.password);
     const now = new Date().toISOString();
     const user = {
       _id: objectId(),
-      firstName: requireText(body.firstName, 'Vorname'),
-      lastName: requireText(body.lastName, 'Nachname'),
+      firstName,
+      lastName,
+      // Checked again after the hashing: a second sign-up with the same address may have come first.
       email: requireEmail(accounts, body.email),
-      sex: requireSex(body.sex),
+      sex,
       city: '',
       interests: [],
       shareLocation: false,
@@ -126,7 +132,7 @@ class UsersService {
       createdAt: now,
       updatedAt: now,
     };
-    accounts.add({ user, passwordHash: await passwordHash(body.password) });
+    accounts.add({ user, passwordHash: hash });
     return accounts.user(user._id);
   }
 

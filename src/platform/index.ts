@@ -16,6 +16,9 @@ import { WebDevice } from './device/web_device';
 import type { FileStore } from './files/file_store';
 import { MemoryFileStore } from './files/memory_file_store';
 import { WebFileStore } from './files/web_file_store';
+import type { AppLifecycle } from './lifecycle/app_lifecycle';
+import { MemoryAppLifecycle } from './lifecycle/memory_app_lifecycle';
+import { WebAppLifecycle } from './lifecycle/web_app_lifecycle';
 import type { LinkService } from './links/link_service';
 import { MemoryLinkService } from './links/memory_link_service';
 import { WebLinkService } from './links/web_link_service';
@@ -52,6 +55,7 @@ const KEYS = {
   network: 'platform.network',
   cloud: 'platform.cloud',
   device: 'platform.device',
+  lifecycle: 'platform.lifecycle',
   localNotifications: 'platform.localNotifications',
   push: 'platform.push',
   links: 'platform.links',
@@ -73,6 +77,7 @@ export interface MemoryPlatform {
   network: MemoryNetwork;
   cloud: LocalCloudServices;
   device: MemoryDevice;
+  lifecycle: MemoryAppLifecycle;
   localNotifications: MemoryLocalNotifications;
   push: MemoryPushMessaging;
   links: MemoryLinkService;
@@ -91,6 +96,7 @@ function createMemoryPlatform(): MemoryPlatform {
     network: new MemoryNetwork(),
     cloud: new LocalCloudServices({ appCheckToken: 'test-app-check-token' }),
     device: new MemoryDevice(),
+    lifecycle: new MemoryAppLifecycle(),
     localNotifications: new MemoryLocalNotifications(),
     push: new MemoryPushMessaging(),
     links: new MemoryLinkService(),
@@ -131,6 +137,7 @@ export function installPlatform(kind: PlatformKind): void {
   getIt.registerSingleton(KEYS.network, new WebNetwork());
   getIt.registerSingleton(KEYS.cloud, createWebCloudServices());
   getIt.registerSingleton(KEYS.device, new WebDevice());
+  getIt.registerSingleton(KEYS.lifecycle, new WebAppLifecycle());
   getIt.registerSingleton(KEYS.media, new WebMediaService(fileStore));
   getIt.registerSingleton(KEYS.share, new WebShareService(fileStore, webClipboard));
   getIt.registerSingleton(KEYS.clipboard, webClipboard);
@@ -155,6 +162,7 @@ export const files = (): FileStore => lookUp(KEYS.files);
 export const network = (): NetworkReachability => lookUp(KEYS.network);
 export const cloud = (): CloudServices => lookUp(KEYS.cloud);
 export const device = (): DeviceInfo => lookUp(KEYS.device);
+export const lifecycle = (): AppLifecycle => lookUp(KEYS.lifecycle);
 export const localNotifications = (): LocalNotifications => lookUp(KEYS.localNotifications);
 export const push = (): PushMessaging => lookUp(KEYS.push);
 export const links = (): LinkService => lookUp(KEYS.links);

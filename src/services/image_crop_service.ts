@@ -17,13 +17,20 @@ export function cropOptionsFor(fileSize: number, cropCircle: boolean): CropOptio
 
 /**
  * Lets the user crop `file` to a square (shown with a round frame for profile pictures) and answers the
- * cropped JPEG, or `file` itself when the cropper is left without a result. A missing file rejects.
+ * cropped JPEG, or none when the cropper is left without a result. A missing file rejects.
  */
+export async function cropSquareImage(
+  file: MediaFile,
+  { cropCircle = false }: { cropCircle?: boolean } = {},
+): Promise<MediaFile | null> {
+  const { byteLength } = await files().readBytes(file.path);
+  return media().cropSquare(file, cropOptionsFor(byteLength, cropCircle));
+}
+
+/** As `cropSquareImage`, but a left cropper answers `file` itself. */
 export async function squareImage(
   file: MediaFile,
   { cropCircle = false }: { cropCircle?: boolean } = {},
 ): Promise<MediaFile> {
-  const { byteLength } = await files().readBytes(file.path);
-  const cropped = await media().cropSquare(file, cropOptionsFor(byteLength, cropCircle));
-  return cropped ?? file;
+  return (await cropSquareImage(file, { cropCircle })) ?? file;
 }

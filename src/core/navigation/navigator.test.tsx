@@ -7,6 +7,7 @@ import {
   NavigatorHost,
   pop,
   popUntilFirst,
+  popUntilNamed,
   push,
   pushReplacement,
   showDialog,
@@ -116,6 +117,20 @@ describe('navigator', () => {
     expect(overlay.isOpen).toBe(false);
     expect(visibleHeading()).toBe('Start');
     expect(maybePop()).toBe(false);
+  });
+
+  it('returns to the topmost page of a name, and stays put when none is open', async () => {
+    renderHost();
+    nav(() => push(<Screen title="Übersicht 1" />, { name: 'Übersicht' }));
+    nav(() => push(<Screen title="Übersicht 2" />, { name: 'Übersicht' }));
+    const player = nav(() => push(<Screen title="Player" />));
+    nav(() => showOverlay(<Screen title="Lädt" />));
+
+    expect(nav(() => popUntilNamed('Übersicht'))).toBe(true);
+    await expect(player).resolves.toBeUndefined();
+    expect(visibleHeading()).toBe('Übersicht 2');
+    expect(nav(() => popUntilNamed('Kurse'))).toBe(false);
+    expect(visibleHeading()).toBe('Übersicht 2');
   });
 
   it.each([

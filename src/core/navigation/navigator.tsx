@@ -35,6 +35,8 @@ export interface PageOptions {
   transition?: PageTransition;
   /** Refuses back and browser history while it answers false; `pop()` still closes the page. */
   canPop?: () => boolean;
+  /** The route name `popUntilNamed` returns to. */
+  name?: string;
 }
 
 export interface DialogOptions {
@@ -81,6 +83,7 @@ function pageRoute(content: ReactNode, options: PageOptions): RouteInit {
     transition: options.transition ?? 'slide',
     canPop: options.canPop ?? (() => true),
     barrierDismissible: false,
+    name: options.name,
   };
 }
 
@@ -121,6 +124,18 @@ export function pop(result?: unknown): void {
 /** Closes every route above the root; their callers get undefined. */
 export function popUntilFirst(): void {
   removeRoutes(liveRoutes().map((route) => route.id));
+}
+
+/**
+ * Closes every route above the topmost page named `name`; answers false (and closes nothing) when no
+ * such page is open.
+ */
+export function popUntilNamed(name: string): boolean {
+  const routes = liveRoutes();
+  const index = routes.findLastIndex((route) => route.name === name);
+  if (index < 0) return false;
+  removeRoutes(routes.slice(index + 1).map((route) => route.id));
+  return true;
 }
 
 /** Back as the user means it: closes the top route unless it refuses. Answers whether there was one. */

@@ -14,6 +14,8 @@ export interface RouteEntry {
   readonly canPop: () => boolean;
   /** Whether a tap on the barrier (outside the content) removes the route. */
   readonly barrierDismissible: boolean;
+  /** A page's route name, for returning to it from pages pushed above. */
+  readonly name?: string;
   readonly resolve: (result: unknown) => void;
 }
 

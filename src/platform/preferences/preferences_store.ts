@@ -3,11 +3,13 @@ export interface PreferencesStore {
   getString(key: string): string | null;
   getBool(key: string): boolean | null;
   getInt(key: string): number | null;
+  getDouble(key: string): number | null;
   containsKey(key: string): boolean;
   getKeys(): string[];
   setString(key: string, value: string): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
+  setDouble(key: string, value: number): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
 }
@@ -21,6 +23,7 @@ export interface PreferencesBackend {
 }
 
 const INTEGER = /^-?\d+$/;
+const DECIMAL = /^-?\d+(\.\d+)?(e[+-]?\d+)?$/;
 
 /**
  * The store over a backend: `reload` copies the backend into memory for the synchronous reads.
@@ -51,6 +54,11 @@ export class CachedPreferencesStore implements PreferencesStore {
     return value !== undefined && INTEGER.test(value) ? Number.parseInt(value, 10) : null;
   }
 
+  getDouble(key: string): number | null {
+    const value = this.values.get(key);
+    return value !== undefined && DECIMAL.test(value) ? Number(value) : null;
+  }
+
   containsKey(key: string): boolean {
     return this.values.has(key);
   }
@@ -69,6 +77,11 @@ export class CachedPreferencesStore implements PreferencesStore {
 
   setInt(key: string, value: number): Promise<void> {
     if (!Number.isSafeInteger(value)) throw new RangeError(`Not an integer: ${value}`);
+    return this.write(key, String(value));
+  }
+
+  setDouble(key: string, value: number): Promise<void> {
+    if (!Number.isFinite(value)) throw new RangeError(`Not a finite number: ${value}`);
     return this.write(key, String(value));
   }
 

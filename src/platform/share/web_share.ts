@@ -1,3 +1,4 @@
+import { Clipboard as CapacitorClipboard } from '@capacitor/clipboard';
 import type { FileStore } from '../files/file_store';
 import {
   type Clipboard,
@@ -10,17 +11,17 @@ import {
 
 export class WebClipboard implements Clipboard {
   async copy(text: string): Promise<void> {
-    if (navigator.clipboard) {
-      await navigator.clipboard.writeText(text);
-      return;
+    try {
+      await CapacitorClipboard.write({ string: text });
+    } catch {
+      // Insecure contexts and older browsers have no asynchronous clipboard: the selection-based copy.
+      const area = document.createElement('textarea');
+      area.value = text;
+      document.body.append(area);
+      area.select();
+      document.execCommand('copy');
+      area.remove();
     }
-    // Older or insecure contexts: the selection-based copy.
-    const area = document.createElement('textarea');
-    area.value = text;
-    document.body.append(area);
-    area.select();
-    document.execCommand('copy');
-    area.remove();
   }
 }
 

@@ -17,6 +17,10 @@ import { getUser } from '@/features/user/domain/repositories/user_repository';
 import { updateUserData } from '@/features/user/domain/repositories/user_profile_repository';
 import { analyticsConsentKey } from '@/core/helpers/analytics_consent';
 import type { Course } from '@/features/course_library/domain/entities/course';
+import {
+  fetchLibraryFeed,
+  fetchOffersFeed,
+} from '@/features/course_library/domain/repositories/course_repository';
 import type { VimeoVideo } from '@/features/course_library/domain/entities/vimeo_video';
 import { device, getPreferences, location, push } from '@/platform';
 import type { AppState } from '@/store/state';
@@ -66,10 +70,14 @@ export async function updateLocation(store: AppStore): Promise<void> {
 }
 
 export function onForegroundMessage(store: AppStore, message: PushMessage): void {
-  const { type } = message.data;
+  const { type, command } = message.data;
   const chat = type === 'openChat';
   store.dispatch(chat ? SetUnreadMessages({ unread: true }) : SetUnreadNotifications({ unread: true }));
   if (chat && store.getState().isChatting) return;
+  if ([type, command].some((word) => word === 'openCourse' || word === 'openCourses')) {
+    void fetchLibraryFeed(store);
+    void fetchOffersFeed(store);
+  }
   showBanner(<PushNotificationItem message={message} />, bannerMs);
 }
 

@@ -32,9 +32,11 @@ export interface HtmlViewProps {
   className?: string;
   /** Schemes a tapped link may open with; other links do nothing. */
   linkSchemes?: readonly string[];
+  /** Opens a tapped link in place of the browser (a web view page, for example). */
+  onLink?: (url: string) => void;
 }
 
-export function HtmlView({ html, className, linkSchemes = defaultLinkSchemes }: HtmlViewProps) {
+export function HtmlView({ html, className, linkSchemes = defaultLinkSchemes, onLink }: HtmlViewProps) {
   const content = useMemo(() => {
     const options: HTMLReactParserOptions = {
       replace(node) {
@@ -42,7 +44,9 @@ export function HtmlView({ html, className, linkSchemes = defaultLinkSchemes }: 
         const target = openableLink(node.attribs['href'], linkSchemes);
         const onClick = (event: MouseEvent) => {
           event.preventDefault();
-          if (target) void urlOpener().open(target);
+          if (!target) return;
+          if (onLink) onLink(target);
+          else void urlOpener().open(target);
         };
         return (
           <a href={target ?? '#'} onClick={onClick} rel="noopener noreferrer">
@@ -52,6 +56,6 @@ export function HtmlView({ html, className, linkSchemes = defaultLinkSchemes }: 
       },
     };
     return parse(sanitizeHtml(html ?? ''), options);
-  }, [html, linkSchemes]);
+  }, [html, linkSchemes, onLink]);
   return <div className={className}>{content}</div>;
 }

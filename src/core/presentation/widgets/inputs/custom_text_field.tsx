@@ -79,6 +79,8 @@ export function CustomTextField({
     enterKeyHint: textInputAction,
     inputMode: numeric ? ('numeric' as const) : ('text' as const),
     'aria-describedby': hintShown ? hintId : undefined,
+    // A field with only a hint is still named by it once the hint gives way to the text.
+    'aria-label': label === undefined ? hint : undefined,
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
     onChange: (event: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {

@@ -11,6 +11,7 @@ import {
   openUserLoader,
 } from '@/core/navigation/app_pages';
 import { pop } from '@/core/navigation/navigator';
+import { fetchLibraryFeed } from '@/features/course_library/domain/repositories/course_repository';
 import { SubHeader } from '@/core/presentation/widgets/header/sub_header';
 import { showBirthday, showVoucher } from '@/core/presentation/widgets/popups/voucher_popup';
 import { type AppStore, useAppSelector } from '@/store/store';
@@ -28,6 +29,7 @@ function follow(store: AppStore, activity: Activity, target: ActivityTarget): vo
   else if ('birthday' in target) void showBirthday(activity.additionalInformation);
   else if ('voucher' in target) void showVoucher(activity);
   else {
+    if (target.courses === 'access') void fetchLibraryFeed(store);
     pop();
     store.dispatch(SetNavigationIndex({ index: 1, subIndex: 1 }));
   }

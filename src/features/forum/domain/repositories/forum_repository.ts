@@ -4,6 +4,7 @@ import type { AppStore } from '@/store/store';
 import { SetForumCategories, SetForumFeed } from '../actions/forum_actions';
 import { ForumCategory } from '../entities/forum_category';
 import { ForumFeedItem } from '../entities/forum_feed_item';
+import { ForumPost } from '../entities/forum_post';
 
 const access = repositoryAccess();
 
@@ -39,4 +40,18 @@ export async function fetchForumFeed(
   );
   if (items) store.dispatch(SetForumFeed({ data: items, add }));
   return items;
+}
+
+/** One page (10) of the signed-in user's own threads from item `from` on; none after a failure. */
+export async function fetchOwnForumPosts({
+  from = 0,
+}: {
+  from?: number;
+} = {}): Promise<ForumPost[] | undefined> {
+  const token = await access.token();
+  return sendGuarded(
+    () => access.api().get(`feed-forum/me?$skip=${from}&$limit=10`, token),
+    (body) => readDataList(body, ForumPost.fromMap),
+    { call: 'fetchOwnForumPosts', text: 'Beiträge konnten nicht geladen werden', forced: true },
+  );
 }

@@ -8,7 +8,7 @@ import {
 } from '@/core/domain/repositories/repository_access';
 import { asMap, JsonReadError, optMap, reqString } from '@/core/helpers/json_fields';
 import { showToast } from '@/core/navigation/toast';
-import { files } from '@/platform';
+import { appendFilePart } from '@/core/helpers/file_part';
 import type { AppStore } from '@/store/store';
 import { SetChats, SetDetailedChat, SetUnreadMessages } from '../actions/message_actions';
 import { Chat } from '../entities/chat';
@@ -91,16 +91,6 @@ export async function fetchDetailedChat(
   return messages;
 }
 
-const pictureTypes: Record<string, string> = { png: 'image/png', webp: 'image/webp', gif: 'image/gif' };
-
-/** The picture at `path` as the form's file part "files", named by the last part of the path. */
-async function appendPicture(form: FormData, path: string): Promise<void> {
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
-  const bytes = await files().readBytes(path);
-  form.append('files', new Blob([bytes.slice()], { type: pictureTypes[extension] ?? 'image/jpeg' }), name);
-}
-
 /**
  * Sends a picture into the chat; the server adds the message "Bild" with it, which arrives over the chat
  * connection. Answers true once the server has it.
@@ -114,7 +104,7 @@ export async function uploadChatImage(
   form.append('type', 'message');
   form.append('message', 'Bild');
   form.append('chat', chatId);
-  await appendPicture(form, path);
+  await appendFilePart(form, path);
   const token = await access.token();
   return sendGuarded(() => generalImageUpload(store, form, token), ignoreBody, {
     call: 'uploadChatImage',
@@ -150,7 +140,7 @@ export async function uploadGroupImg(
   const form = new FormData();
   form.append('type', 'groupChat');
   form.append('chat', chatId);
-  await appendPicture(form, path);
+  await appendFilePart(form, path);
   const token = await access.token();
   return sendGuarded(
     () => generalImageUpload(store, form, token),

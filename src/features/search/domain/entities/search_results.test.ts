@@ -26,7 +26,13 @@ describe('SearchResults.fromMap', () => {
   });
 
   it.each<[string, JsonMap]>([
-    ['without a list of chats', { ...fixture, chats: undefined }],
+    ['without chats', { ...fixture, chats: undefined }],
+    ['with chats that are no list', { ...fixture, chats: 'x' }],
+  ])('reads an answer %s, as the search does not use them', (_, map) => {
+    expect(SearchResults.fromMap(map).users).toHaveLength(2);
+  });
+
+  it.each<[string, JsonMap]>([
     ['with a user that cannot be read', { ...fixture, users: [{ _id: 'x' }] }],
     ['with a list that is no list', { ...fixture, forum: {} }],
   ])('rejects an answer %s', (_, map) => {

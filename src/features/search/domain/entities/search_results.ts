@@ -1,4 +1,4 @@
-import { assignDefined, type FieldsOf, type JsonMap, readList, reqList } from '@/core/helpers/json_fields';
+import { assignDefined, type FieldsOf, type JsonMap, readList } from '@/core/helpers/json_fields';
 import { Offer } from '@/features/course_library/domain/entities/offer';
 import { ForumPost } from '@/features/forum/domain/entities/forum_post';
 import { Article } from '@/features/lexikon/domain/entities/article';
@@ -16,8 +16,7 @@ export class SearchResults {
   }
 
   static fromMap(map: JsonMap): SearchResults {
-    // The answer also lists chats; the search does not show them, but an answer without them is malformed.
-    reqList(map, 'chats');
+    // The answer also lists chats, which the search does not show: an answer without them is still whole.
     return new SearchResults({
       users: readList(map, 'users', User.fromMap),
       articles: readList(map, 'articles', Article.fromMap),

@@ -1,6 +1,9 @@
 // Search requests of the global search and the address picker.
 import { repositoryAccess, sendGuarded } from '@/core/domain/repositories/repository_access';
-import { isJsonMap, type JsonMap, JsonReadError } from '@/core/helpers/json_fields';
+import { asMap, isJsonMap, type JsonMap, JsonReadError } from '@/core/helpers/json_fields';
+import type { AppStore } from '@/store/store';
+import { SetSearchResults } from '../actions/search_actions';
+import { SearchResults } from '../entities/search_results';
 
 /** One answer of the address search: at least "description" (shown) and "place_id", kept as it came. */
 export type AddressPrediction = JsonMap & { description?: unknown; place_id?: unknown };
@@ -28,4 +31,25 @@ export async function fetchAddressResults(text: string): Promise<AddressPredicti
 function readPredictions(body: unknown): AddressPrediction[] {
   if (!Array.isArray(body)) throw new JsonReadError('answer is not a list');
   return body.filter(isJsonMap);
+}
+
+// An answer the readers cannot convert ends the search quietly: the last results stay on screen.
+function readResults(body: unknown): SearchResults | undefined {
+  try {
+    return SearchResults.fromMap(asMap(body, 'search answer'));
+  } catch (error) {
+    if (error instanceof JsonReadError) return undefined;
+    throw error;
+  }
+}
+
+/** Searches users, threads, articles and offers for `text` and stores the answer. */
+export async function fetchSearchResults(store: AppStore, text: string): Promise<void> {
+  const token = await access.token();
+  const results = await sendGuarded(
+    () => access.api().get(`search?value=${encodeURIComponent(text)}`, token),
+    readResults,
+    { call: 'fetchSearchResults', text: searchFailed },
+  );
+  if (results) store.dispatch(SetSearchResults({ results }));
 }

@@ -1,6 +1,82 @@
-import { ComingSoonPage } from '@/core/presentation/pages/coming_soon_page';
+import { arrowBack, search } from 'ionicons/icons';
+import { type ReactNode, useState } from 'react';
+import { pop } from '@/core/navigation/navigator';
+import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
+import { CustomTextField } from '@/core/presentation/widgets/inputs/custom_text_field';
+import { TextTabBar } from '@/core/presentation/widgets/tabs/text_tab_bar';
+import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
+import { useAppSelector } from '@/store/store';
+import { Icon } from '@/theme/icons/icon';
+import { colors } from '@/theme/style';
+import hundNapf from '@/assets/images/HundNapf.svg';
+import { searchBadge, useDebouncedSearch } from '../hooks/use_debounced_search';
+import {
+  SearchArticleCard,
+  SearchOfferRow,
+  SearchThreadRow,
+  SearchUserCard,
+} from '../widgets/search_result_items';
+import './search_loader.css';
 
-/** Stand-in until this area is built. */
+function Placeholder() {
+  return (
+    <div className="kv-search-placeholder">
+      <p>Suche nach Freunden und Inhalten.</p>
+      <img src={hundNapf} alt="" />
+    </div>
+  );
+}
+
+function ResultList({ items }: { items: ReactNode[] }) {
+  return items.length === 0 ? <Placeholder /> : <div className="kv-search-results">{items}</div>;
+}
+
+/** The global search over users, threads, articles and course offers, one tab each. */
 export function SearchLoader() {
-  return <ComingSoonPage title="Suche" text="Dieser Bereich kommt bald." />;
+  const store = useAppStore();
+  const results = useAppSelector((state) => state.searchResults);
+  const [tab, setTab] = useState(0);
+  const onChanged = useDebouncedSearch(store);
+
+  const lists = [
+    (results?.users ?? []).map((user) => <SearchUserCard key={user.id} user={user} />),
+    (results?.forum ?? []).map((thread) => <SearchThreadRow key={thread.id} thread={thread} />),
+    (results?.articles ?? []).map((article, index) => (
+      <SearchArticleCard key={article.id ?? index} article={article} />
+    )),
+    (results?.courses ?? []).map((offer, index) => <SearchOfferRow key={offer.id ?? index} offer={offer} />),
+  ];
+  const labels = ['Nutzer', 'Forum', 'Lexikon', 'Kurse'];
+
+  return (
+    <div className="kv-search-page">
+      <div className="kv-search-row">
+        <InkButton
+          onTap={() => pop()}
+          unbounded
+          label="Zurück"
+          style={{ width: 50, height: 50, borderRadius: '50%' }}
+        >
+          <Icon icon={arrowBack} size={30} color={colors.black} />
+        </InkButton>
+        <div className="kv-search-field">
+          <CustomTextField
+            label="Suchen"
+            icon={search}
+            autofocus
+            textInputAction="search"
+            onChanged={onChanged}
+          />
+        </div>
+      </div>
+      <TextTabBar
+        tabs={labels.map((label, index) => ({ label, badge: searchBadge(lists[index]?.length ?? 0) }))}
+        selected={tab}
+        onSelect={setTab}
+      />
+      <div className="kv-search-tab-view" role="tabpanel" aria-label={labels[tab]}>
+        <ResultList items={lists[tab] ?? []} />
+      </div>
+    </div>
+  );
 }

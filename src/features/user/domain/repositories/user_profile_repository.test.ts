@@ -108,9 +108,10 @@ describe('main paths', () => {
 
   it('fetchFriendList stores the friends', async () => {
     await fetchFriendList(backend.store);
-    expect(backend.store.getState().friends?.map((friend) => [friend.id, friend.isFriend])).toEqual([
-      [jonas, true],
-    ]);
+    const friends = backend.store.getState().friends ?? [];
+    expect(friends.map((friend) => friend.id)).toContain(jonas);
+    expect(friends).toHaveLength(4);
+    expect(friends.every((friend) => friend.isFriend && friend.email === '')).toBe(true);
   });
 
   it('sendFriendRequest shows its toast and answers the refreshed profile', async () => {
@@ -125,7 +126,7 @@ describe('main paths', () => {
       userId: miriam,
     });
     expect(profile?.friends?.status).toBe('accepted');
-    await vi.waitFor(() => expect(backend.store.getState().friends).toHaveLength(2));
+    await vi.waitFor(() => expect(backend.store.getState().friends).toHaveLength(5));
   });
 
   it('answerFriendRequest without userId answers true and still reloads the friends', async () => {
@@ -157,8 +158,8 @@ describe('main paths', () => {
   });
 
   it('fetchUserPosts asks for pages of 10 from the given offset', async () => {
-    expect((await fetchUserPosts(demo.id))?.map((post) => post.title)).toEqual(['Freilauf am Rhein']);
-    expect(await fetchUserPosts(demo.id, { from: 10 })).toEqual([]);
+    expect(await fetchUserPosts(demo.id)).toHaveLength(10);
+    expect(await fetchUserPosts(demo.id, { from: 10 })).toHaveLength(3);
     expect((await requestsTo('/v1/feed')).map((request) => request.query)).toEqual([
       { user: demo.id, $skip: '0', $limit: '10' },
       { user: demo.id, $skip: '10', $limit: '10' },

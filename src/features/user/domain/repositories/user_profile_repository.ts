@@ -11,7 +11,7 @@ import {
 } from '@/core/domain/repositories/repository_access';
 import { asMap, type JsonMap } from '@/core/helpers/json_fields';
 import { showToast } from '@/core/navigation/toast';
-import { files } from '@/platform';
+import { appendFilePart } from '@/core/helpers/file_part';
 import type { AppStore } from '@/store/store';
 import { Post } from '@/features/community/domain/entities/post';
 import { ForumPost } from '@/features/forum/domain/entities/forum_post';
@@ -120,10 +120,9 @@ export function reportUploadProgress(store: AppStore, sent: number, total: numbe
 /** Uploads the (already cropped) image at `path` as the signed-in user's profile photo. */
 export async function uploadUserImg(store: AppStore, path: string): Promise<JsonMap | undefined> {
   const token = await access.token();
-  const bytes = await files().readBytes(path);
   const form = new FormData();
   form.append('type', 'user');
-  form.append('files', new Blob([bytes.slice()]), path.split('/').pop() ?? path);
+  await appendFilePart(form, path);
   const user = await sendGuarded(
     () =>
       access.api().post('uploads', {

@@ -1,0 +1,25 @@
+import { IonRippleEffect } from '@ionic/react';
+import { CustomCheckbox } from '@/core/presentation/widgets/inputs/custom_checkbox';
+
+export interface CourseSettingsSelectionTileProps {
+  onTap: () => void;
+  selected: boolean;
+  title: string;
+}
+
+/** One choice of the reminder sheet: the title and a check square, the whole row tappable. */
+export function CourseSettingsSelectionTile({ onTap, selected, title }: CourseSettingsSelectionTileProps) {
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      aria-label={title}
+      className="kv-reminder-row ion-activatable"
+      onClick={onTap}
+    >
+      <span>{title}</span>
+      <CustomCheckbox value={selected} />
+      <IonRippleEffect />
+    </button>
+  );
+}

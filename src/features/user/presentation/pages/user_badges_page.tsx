@@ -1,0 +1,49 @@
+import { ribbon } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { showBadge } from '@/core/presentation/widgets/popups/badge_popup';
+import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
+import { useAppSelector } from '@/store/store';
+import { Icon } from '@/theme/icons/icon';
+import { colors } from '@/theme/style';
+import { type Badge, getBadgeImage, getBadgeInactiveImage } from '../../domain/entities/badge';
+import type { User } from '../../domain/entities/user';
+import { getUser } from '../../domain/repositories/user_repository';
+import './user_badges_page.css';
+
+/** Whether `user` has earned a badge of `type`: a held badge of that type marked achieved. */
+export function badgeAchieved(user: Pick<User, 'badges'> | undefined, type: string | undefined): boolean {
+  return user?.badges.some((badge) => badge.type === type && badge.achieved === true) ?? false;
+}
+
+/** One badge tile: coloured when earned, grey otherwise; a tap tells what it is for. */
+export function UserBadge({ badge, achieved }: { badge: Badge; achieved: boolean }) {
+  const image = achieved ? getBadgeImage(badge.type) : getBadgeInactiveImage(badge.type);
+  const [broken, setBroken] = useState(false);
+  return (
+    <button type="button" className="kv-badge-tile" onClick={() => void showBadge(achieved, badge)}>
+      {image && !broken ? (
+        <img className="kv-badge-image" src={image} alt="" onError={() => setBroken(true)} />
+      ) : (
+        <Icon icon={ribbon} size={64} color={achieved ? colors.accent : colors.grey400} />
+      )}
+      <span className="kv-badge-title">{badge.title ?? ''}</span>
+    </button>
+  );
+}
+
+/** The "Erfolge" tab: every badge there is, the earned ones in colour. */
+export function UserBadgesPage() {
+  const store = useAppStore();
+  const badges = useAppSelector((state) => state.availableBadges) ?? [];
+  const user = useAppSelector((state) => state.user);
+  useEffect(() => {
+    void getUser(store);
+  }, [store]);
+  return (
+    <div className="kv-badge-grid">
+      {badges.map((badge, index) => (
+        <UserBadge key={badge.id ?? index} badge={badge} achieved={badgeAchieved(user, badge.type)} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import type { Event } from '@/features/events/domain/entities/event';
+import { fetchOwnEvents } from '@/features/events/domain/repositories/events_repository';
+import { TitleDateRow } from '../widgets/content_rows';
+import { useProfileList } from '../hooks/use_profile_list';
+import { ProfileListView } from '../widgets/profile_list_view';
+
+const eventKey = (event: Event) => event.id;
+
+/** The signed-in user's own meetups. */
+export function UserEventPage() {
+  const list = useProfileList((from) => fetchOwnEvents({ from }), eventKey);
+  return (
+    <ProfileListView
+      title="Alle Treffen"
+      list={list}
+      keyOf={eventKey}
+      emptyText="Keine Treffen"
+      renderItem={(event) => <TitleDateRow title={event.title} date={event.startDate} />}
+    />
+  );
+}

@@ -1,0 +1,26 @@
+import { type InteractionItem, fetchUserInteractedPosts } from '../../domain/repositories/user_repository';
+import { ProfilePostRow, TitleDateRow } from '../widgets/content_rows';
+import { useProfileList } from '../hooks/use_profile_list';
+import { ProfileListView } from '../widgets/profile_list_view';
+
+const interactionKey = (item: InteractionItem) => `${item.type}:${item.data.id}`;
+
+/** The posts and threads the signed-in user has interacted with. */
+export function UserInteractionPage() {
+  const list = useProfileList((from) => fetchUserInteractedPosts({ from }), interactionKey);
+  return (
+    <ProfileListView
+      title="Alle Interaktionen"
+      list={list}
+      keyOf={interactionKey}
+      emptyText="Keine Beiträge"
+      renderItem={(item) =>
+        item.type === 'forum' ? (
+          <TitleDateRow title={item.data.title} date={item.data.postedAt} />
+        ) : (
+          <ProfilePostRow post={item.data} />
+        )
+      }
+    />
+  );
+}

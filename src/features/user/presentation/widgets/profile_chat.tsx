@@ -1,0 +1,27 @@
+import { push, pushReplacement } from '@/core/navigation/navigator';
+import { createChat } from '@/features/messages/domain/repositories/messages_repository';
+import type { Chat } from '@/features/messages/domain/entities/chat';
+import type { AppStore } from '@/store/store';
+import type { User } from '../../domain/entities/user';
+
+/** The private chat with `user` among `chats`; group chats with the same member do not count. */
+export function privateChatWith(chats: readonly Chat[] | undefined, user: User): Chat | undefined {
+  return chats?.find(
+    (chat) => chat.type === 'private' && chat.members.some((member) => member.id === user.id),
+  );
+}
+
+/**
+ * Opens the private chat with `user` above the profile, or creates one and puts it in place of the
+ * profile, so back leads to the page below it.
+ */
+export async function openPrivateChat(store: AppStore, user: User): Promise<void> {
+  const { CommunityChat } = await import('@/features/messages/presentation/pages/community_chat');
+  const existing = privateChatWith(store.getState().privateChats, user);
+  if (existing) {
+    void push(<CommunityChat chatId={existing.id} user={user} isGroup={false} />);
+    return;
+  }
+  const chatId = await createChat(store, user.id);
+  if (chatId) void pushReplacement(<CommunityChat chatId={chatId} user={user} isGroup={false} />);
+}

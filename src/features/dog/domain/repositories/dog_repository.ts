@@ -11,10 +11,10 @@ import {
   sendGuarded,
 } from '@/core/domain/repositories/repository_access';
 import { toIsoString } from '@/core/helpers/dates';
+import { appendFilePart } from '@/core/helpers/file_part';
 import { asMap, type JsonMap } from '@/core/helpers/json_fields';
 import { newObjectId } from '@/core/helpers/object_id';
 import { showToast } from '@/core/navigation/toast';
-import { files } from '@/platform';
 import type { AppStore } from '@/store/store';
 import { AddDog, RemoveDog, SetDogBreeds, SetDogs, SetHealthRecords } from '../actions/dog_actions';
 import { DogBreed } from '../entities/dog_breed';
@@ -95,19 +95,13 @@ export async function deleteDog(store: AppStore, dog: Dog): Promise<boolean> {
   return true;
 }
 
-/** The file part of a form: the file's bytes under the name after the last "/" of its path. */
-async function appendFile(form: FormData, path: string): Promise<void> {
-  const bytes = await files().readBytes(path);
-  form.append('files', new Blob([bytes.slice()]), path.split('/').pop() ?? path);
-}
-
 /** Uploads the (cropped) picture at `filePath` as the dog's photo; the refetch brings it. */
 export async function uploadDogImg(store: AppStore, dogId: string, filePath: string): Promise<boolean> {
   const token = await access.token();
   const form = new FormData();
   form.append('type', 'dog');
   form.append('id', dogId);
-  await appendFile(form, filePath);
+  await appendFilePart(form, filePath);
   const uploaded = await sendGuarded(() => generalImageUpload(store, form, token), ignoreBody, {
     call: 'uploadDogImg',
     text: 'Bild konnte nicht hochgeladen werden',
@@ -152,7 +146,7 @@ async function sendNewRecord(store: AppStore, record: NewHealthRecord) {
   form.append('description', record.description);
   form.append('date', date);
   form.append('dog', record.dogId);
-  for (const path of record.images) await appendFile(form, path);
+  for (const path of record.images) await appendFilePart(form, path);
   return () => generalImageUpload(store, form, token);
 }
 

@@ -13,7 +13,7 @@ const backendPort = Number(process.env.KELVORA_BACKEND_PORT ?? 3030);
 const backend = `http://127.0.0.1:${backendPort}`;
 
 // The app talks to its backend on the same origin; these paths go through to it.
-const apiPaths = ['/v1', '/v2', '/authentication', '/users', '/__test__'];
+const apiPaths = ['/v1', '/v2', '/authentication', '/users', '/__test__', '/player'];
 const proxy = {
   ...Object.fromEntries(apiPaths.map((path) => [path, { target: backend, changeOrigin: true }])),
   '/socket.io': { target: backend, ws: true, changeOrigin: true },

@@ -47,6 +47,8 @@ export const config = {
   /** Appended to the text with which a user shares a course certificate. */
   certificateShareLink: read('VITE_CERTIFICATE_SHARE_LINK'),
   appVersion: read('VITE_APP_VERSION', '0.0.0'),
+  /** The page that plays a video article; the development and test builds use the local backend's. */
+  videoPlayerUrl: read('VITE_VIDEO_PLAYER_URL', '/assets/html/youtube_player.html'),
   /** Set only by the end-to-end test build: switches off animations. */
   testMode: read('VITE_TEST_MODE') === 'true',
 };

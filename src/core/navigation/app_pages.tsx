@@ -3,6 +3,7 @@
 // no two pages import each other. A page whose feature is not built yet opens a placeholder; the feature
 // points its entry here at its real page.
 import { type ComponentType, lazy } from 'react';
+import type { Article } from '@/features/lexikon/domain/entities/article';
 import { push } from './navigator';
 
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -37,6 +38,14 @@ const DogFoodPage = lazyPage(() =>
   import('@/features/dog/presentation/pages/dog_food_page').then((module) => module.DogFoodPage),
 );
 const ComingSoon = lazyPage(comingSoon);
+const FreeCoursePage = lazyPage(() =>
+  import('@/features/course_library/presentation/pages/free_course_page').then(
+    (module) => module.FreeCoursePage,
+  ),
+);
+const ArticlePage = lazyPage(() =>
+  import('@/features/lexikon/presentation/pages/article_page').then((module) => module.ArticlePage),
+);
 const ImagePopup = lazyPage(() =>
   import('@/core/presentation/pages/image_popup').then((module) => module.ImagePopup),
 );
@@ -50,6 +59,8 @@ export const openSearch = () => push(<SearchLoader />);
 export const openActivities = () => push(<ActivitiesLoader />);
 export const openDogPersonality = () => push(<DogPersonalityPage />);
 export const openDogFood = () => push(<DogFoodPage />);
+export const openFreeCourse = (courseId: string) => push(<FreeCoursePage courseId={courseId} />);
+export const openArticle = (article: Article) => push(<ArticlePage article={article} />);
 export const openImagePopup = (tag: string, url: string) => push(<ImagePopup tag={tag} url={url} />);
 export const openWebView = (url: string, title: string) => push(<WebViewPopup url={url} title={title} />);
 
@@ -58,4 +69,3 @@ export const openCommunityPost = (_postId: string) => push(<ComingSoon title="Be
 export const openForumPost = (_postId: string) => push(<ComingSoon title="Forum" />);
 export const openOtherUserProfile = (_userId: string) => push(<ComingSoon title="Profil" />);
 export const openEventDetails = (_eventId: string | undefined) => push(<ComingSoon title="Event" />);
-export const openFreeCourse = (_courseId: string) => push(<ComingSoon title="Kurs" />);

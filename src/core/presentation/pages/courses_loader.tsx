@@ -1,25 +1,116 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import {
   fetchLibraryFeed,
   fetchOffersFeed,
 } from '@/features/course_library/domain/repositories/course_repository';
-import { CoursesPage } from '@/features/course_library/presentation/pages/courses_page';
-import { MainTabHeader } from '@/core/presentation/widgets/header/main_tab_header';
+import { fetchKnowledgeFeed } from '@/features/lexikon/domain/repositories/lexikon_repository';
 import type { AppStore } from '@/store/store';
+import { MainTabHeader } from '../widgets/header/main_tab_header';
+import { CircleTabIndicator } from '../widgets/tabs/circle_tab_indicator';
+import { useTabSelector } from './tab_selectors';
+import './courses_loader.css';
 
-/** Stand-in until the tab with both sub-tabs is built: the courses and what they need loaded. */
-export function CoursesLoader() {
+const LexikonPage = lazy(() =>
+  import('@/features/lexikon/presentation/pages/lexikon_page').then((module) => ({
+    default: module.LexikonPage,
+  })),
+);
+const CoursesPage = lazy(() =>
+  import('@/features/course_library/presentation/pages/courses_page').then((module) => ({
+    default: module.CoursesPage,
+  })),
+);
+
+const labels = ['Lexikon', 'Trainings'] as const;
+const scrollBackMs = 300;
+
+/** Brings the pane's page back to its top, as a sub-tab change does. */
+function scrollPaneToTop(pane: Element | undefined): void {
+  const content = pane?.querySelector('ion-content');
+  if (typeof content?.scrollToTop === 'function') void content.scrollToTop(scrollBackMs);
+}
+
+/** The tab "Wissen": "Lexikon" and "Trainings" side by side under the tab header; swiping switches them. */
+export function CoursesLoader({ initialIndex = 1 }: { initialIndex?: number }) {
   const store = useStore() as AppStore;
+  const [index, setIndex] = useState(initialIndex);
+  const pager = useRef<HTMLDivElement>(null);
+  const started = useRef(false);
+
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void fetchOffersFeed(store);
+    void fetchKnowledgeFeed(store);
     void fetchLibraryFeed(store);
   }, [store]);
+
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (element) element.scrollLeft = initialIndex * element.clientWidth;
+  }, [initialIndex]);
+
+  const select = useCallback((next: number, smooth: boolean) => {
+    const element = pager.current;
+    setIndex((current) => {
+      if (current !== next) scrollPaneToTop(element?.children[next]);
+      return next;
+    });
+    if (!element) return;
+    const left = next * element.clientWidth;
+    // Where smooth scrolling is missing (jsdom), the pane is simply put in place.
+    if (smooth && typeof element.scrollTo === 'function') element.scrollTo({ left, behavior: 'smooth' });
+    else element.scrollLeft = left;
+  }, []);
+
+  useTabSelector(
+    'selectLexikon',
+    useCallback(() => select(0, false), [select]),
+  );
+  useTabSelector(
+    'selectCourses',
+    useCallback(() => select(1, false), [select]),
+  );
+
+  // A swipe that comes to rest on the other pane selects it.
+  const onScroll = () => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return;
+    const shown = Math.round(element.scrollLeft / element.clientWidth);
+    if (shown !== index && Math.abs(element.scrollLeft - shown * element.clientWidth) < 1)
+      select(shown, false);
+  };
+
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div className="kv-courses-loader">
       <MainTabHeader title="Wissen" />
-      <div style={{ position: 'relative', flex: 1 }}>
-        <CoursesPage />
+      <div className="kv-courses-loader__tabs" role="tablist" aria-label="Wissen">
+        {labels.map((label, tab) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={tab === index}
+            className="kv-courses-loader__tab"
+            onClick={() => select(tab, true)}
+          >
+            {label}
+            {tab === index ? <CircleTabIndicator /> : null}
+          </button>
+        ))}
+      </div>
+      <div ref={pager} className="kv-courses-loader__pager" onScroll={onScroll}>
+        <div className="kv-courses-loader__pane" role="tabpanel" aria-label="Lexikon" inert={index !== 0}>
+          <Suspense fallback={null}>
+            <LexikonPage />
+          </Suspense>
+        </div>
+        <div className="kv-courses-loader__pane" role="tabpanel" aria-label="Trainings" inert={index !== 1}>
+          <Suspense fallback={null}>
+            <CoursesPage />
+          </Suspense>
+        </div>
       </div>
     </div>
   );

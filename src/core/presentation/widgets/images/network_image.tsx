@@ -1,16 +1,23 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { ShimmerBox } from '../loaders/shimmer_box';
 
 export interface NetworkImageProps {
-  src: string;
+  /** None: the fallback shows at once. */
+  src: string | undefined;
   alt?: string;
   style?: CSSProperties;
   fit?: CSSProperties['objectFit'];
+  /** Shown in place of a picture that cannot be loaded. */
+  fallback?: ReactNode;
 }
 
 /** A picture from the network with a shimmer until it has loaded. */
-export function NetworkImage({ src, alt = '', style, fit = 'cover' }: NetworkImageProps) {
+export function NetworkImage({ src, alt = '', style, fit = 'cover', fallback = null }: NetworkImageProps) {
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  if (!src || failed) {
+    return <div style={{ position: 'relative', overflow: 'hidden', ...style }}>{fallback}</div>;
+  }
   return (
     <div style={{ position: 'relative', overflow: 'hidden', ...style }}>
       {loaded ? null : (
@@ -22,6 +29,7 @@ export function NetworkImage({ src, alt = '', style, fit = 'cover' }: NetworkIma
         src={src}
         alt={alt}
         onLoad={() => setLoaded(true)}
+        onError={() => setFailed(true)}
         style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
       />
     </div>

@@ -55,8 +55,9 @@ describe('coupons', () => {
     openPage(coupons);
     fireEvent.click(await screen.findByText('Gutscheincode abrufen'));
     await screen.findByText('Coupon konnte nicht geladen werden');
+    // The caption comes back once the request has ended.
+    expect(await screen.findByText('Gutscheincode abrufen')).toBeTruthy();
     expect(screen.queryByText('Dein Gutscheincode lautet:')).toBeNull();
-    expect(screen.getByText('Gutscheincode abrufen')).toBeTruthy();
   });
 
   it('a picked code shows in the sheet and copies on every tap', async () => {

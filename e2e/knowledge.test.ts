@@ -1,0 +1,170 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { backend } from './support/backend';
+
+interface RecordedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${backend}/__test__/reset`);
+});
+
+async function openWissen(page: Page, request: APIRequestContext) {
+  const answer = await request.post(`${backend}/authentication`, {
+    data: { strategy: 'local', email: 'demo@kelvora.example', password: 'Hundeschule1' },
+  });
+  const token = (await answer.json()).accessToken;
+  await request.post(`${backend}/__test__/fail`, {
+    data: { method: 'GET', path: 'v1/announcements/me', status: 200, body: [] },
+  });
+  await page.addInitScript((value) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', 'true');
+    localStorage.setItem('CapacitorStorage.auth_token', value);
+    localStorage.setItem('CapacitorStorage.finished_main_tutorial', 'true');
+    localStorage.setItem('CapacitorStorage.consent_analytics', 'true');
+  }, token);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Wissen' }).click();
+}
+
+const subTab = (page: Page, name: string) =>
+  page.getByRole('tablist', { name: 'Wissen' }).getByRole('tab', { name });
+const lexikon = (page: Page) => page.getByRole('tabpanel', { name: 'Lexikon' });
+const labelCalls = async (request: APIRequestContext) =>
+  ((await (await request.get(`${backend}/__test__/requests`)).json()) as RecordedRequest[])
+    .filter((entry) => entry.method === 'POST' && entry.path === '/v1/articles/label')
+    .map((entry) => entry.body);
+const dispatch = (page: Page, index: number, subIndex: number) =>
+  page.evaluate(
+    ([index, subIndex]) =>
+      (
+        window as unknown as { kelvoraTestStore: { dispatch: (action: unknown) => void } }
+      ).kelvoraTestStore.dispatch({
+        type: 'SetNavigationIndex',
+        payload: { index, subIndex },
+      }),
+    [index, subIndex],
+  );
+const settled = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+
+test('"Wissen" opens on "Trainings"; the navigation pairs select either side', async ({ page, request }) => {
+  await openWissen(page, request);
+  await expect(subTab(page, 'Trainings')).toHaveAttribute('aria-selected', 'true');
+  await dispatch(page, 1, 0);
+  await expect(subTab(page, 'Lexikon')).toHaveAttribute('aria-selected', 'true');
+  await expect(lexikon(page).getByRole('heading', { name: 'Neu im Lexikon' })).toBeInViewport();
+  await page.getByRole('tab', { name: 'Community' }).click();
+  await dispatch(page, 1, 1);
+  await expect(subTab(page, 'Trainings')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Wissen', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
+
+test('"Lexikon" shows its placeholders, then the sections; empty sections take no space', async ({
+  page,
+  request,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/v1/articles/recommendations', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openWissen(page, request);
+  await subTab(page, 'Lexikon').click();
+  await expect(lexikon(page).getByTestId('recommendation-placeholders')).toBeVisible();
+  await expect(lexikon(page).getByRole('heading', { name: 'Für dich empfohlen' })).toHaveCount(0);
+  release();
+  await expect(lexikon(page).getByRole('heading', { name: 'Für dich empfohlen' })).toBeVisible();
+  await expect(lexikon(page).getByTestId('recommendation-placeholders')).toHaveCount(0);
+  for (const title of [
+    'Neu im Lexikon',
+    'Gesundheit',
+    'Erziehung und Training',
+    'Wissen für jeden Tag',
+    'Deine Favoriten',
+    'Zuletzt gesehen',
+  ]) {
+    await expect(lexikon(page).getByRole('heading', { name: title })).toBeAttached();
+  }
+  await expect(lexikon(page).getByRole('heading', { name: 'Bald verfügbar' })).toHaveCount(0);
+  await settled(page);
+  await expect
+    .poll(() => page.locator('.kv-courses-loader__pager').evaluate((pager) => pager.scrollLeft))
+    .toBe(0);
+  await page.screenshot({ path: 'test-results/lexikon.png' });
+});
+
+test('an article: seen after 40 s, the heart toggles, the player gets the id, scripts do not run', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${backend}/__test__/player`, {
+    data: { readyMessages: ['player ready ', 'Player ready', 'player ready'] },
+  });
+  await page.clock.install();
+  await openWissen(page, request);
+  await subTab(page, 'Lexikon').click();
+  await lexikon(page)
+    .getByRole('button', { name: /Leinenführigkeit in fünf Minuten/ })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: 'Video', exact: true })).toBeVisible();
+  const player = page.frameLocator('iframe[title="Video"]');
+  await expect(player.getByText('Video kelvLeine01')).toBeVisible();
+  await expect
+    .poll(async () => (await request.get(`${backend}/__test__/player/started`)).json())
+    .toEqual(['kelvLeine01']);
+
+  await page.getByRole('button', { name: 'Als Favorit merken' }).click();
+  await page.getByRole('button', { name: 'Favorit entfernen' }).click();
+  await expect(page.getByRole('button', { name: 'Als Favorit merken' })).toBeVisible();
+
+  await page.clock.runFor(39_000);
+  const articleId = '6610b2c3d4e5f607182a0001';
+  await expect
+    .poll(() => labelCalls(request))
+    .toEqual([
+      { type: 'favorite', articleId, action: true },
+      { type: 'favorite', articleId, action: false },
+    ]);
+  await page.clock.runFor(1_000);
+  await expect.poll(() => labelCalls(request)).toHaveLength(3);
+  expect((await labelCalls(request))[2]).toEqual({ type: 'seen', articleId, action: true });
+  await settled(page);
+  await page.screenshot({ path: 'test-results/article_video.png' });
+
+  // A website article whose description carries a script and an event handler.
+  await page.getByRole('button', { name: 'Zurück' }).click();
+  await lexikon(page)
+    .getByRole('button', { name: /Hundesprache verstehen/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Lexikoneintrag', exact: true })).toBeVisible();
+  await expect(
+    page.locator('.kv-article-page__description').getByText('Was Rute und Ohren verraten.'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Vollständig anzeigen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Ähnliche Beiträge' })).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { __kelvoraInjected?: boolean }).__kelvoraInjected),
+  ).toBeUndefined();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/article_website.png' });
+});

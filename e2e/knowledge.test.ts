@@ -75,6 +75,28 @@ test('"Wissen" opens on "Trainings"; the navigation pairs select either side', a
   );
 });
 
+test('the header scrolls away with "Lexikon" and comes back when the other side is chosen', async ({
+  page,
+  request,
+}) => {
+  await openWissen(page, request);
+  await subTab(page, 'Lexikon').click();
+  await expect(lexikon(page).getByRole('heading', { name: 'Gesundheit' })).toBeVisible();
+  const header = page.getByRole('heading', { name: 'Wissen', level: 1 });
+  await expect(header).toBeInViewport();
+  await lexikon(page)
+    .locator('ion-content')
+    .evaluate(async (content) => {
+      await (
+        content as HTMLElement & { scrollToPoint: (x: number, y: number) => Promise<void> }
+      ).scrollToPoint(0, 400);
+    });
+  await expect(header).not.toBeInViewport();
+  await expect(subTab(page, 'Trainings')).toBeInViewport();
+  await subTab(page, 'Trainings').click();
+  await expect(header).toBeInViewport();
+});
+
 test('"Lexikon" shows its placeholders, then the sections; empty sections take no space', async ({
   page,
   request,

@@ -5,6 +5,7 @@ import { BadRequest, Forbidden, NotFound } from '@feathersjs/errors';
 import { requireUser } from '../accounts.mjs';
 import { readFixture } from '../fixtures.mjs';
 import { pageWindow } from '../paging.mjs';
+import { placeholderPicture } from './uploads.mjs';
 import { objectId } from './user_community.mjs';
 
 const maxInsuredDogs = 2;
@@ -130,4 +131,23 @@ export async function seed(app) {
   store.freeCodes = new Map(Object.entries(fixture.couponCodes).map(([id, codes]) => [id, [...codes]]));
   store.coupons = fixture.coupons;
   store.records = fixture.insuranceRecords;
+  // The partners' pictures are uploads of the API: a wide header and a round logo with the name.
+  const uploads = app.service('v1/uploads');
+  for (const partner of store.partners) {
+    const title = partner.title ?? '';
+    if (partner.headerImage?.file) {
+      uploads.fixtureFiles.set(
+        partner.headerImage.file,
+        placeholderPicture(title, { width: 800, height: 400, fill: '#748A21' }),
+      );
+    }
+    if (partner.logo?.file) {
+      const initials = title
+        .split(' ')
+        .map((word) => word.slice(0, 1))
+        .join('')
+        .slice(0, 2);
+      uploads.fixtureFiles.set(partner.logo.file, placeholderPicture(initials, { fill: '#9EBC28' }));
+    }
+  }
 }

@@ -116,12 +116,13 @@ function fileRoutes(app) {
 
 const escapeXml = (text) => String(text).replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** A placeholder picture with the breed's initial, in place of a photo. */
-function breedPicture(title) {
+/** A placeholder picture: `text` (the first letter of a breed, a partner's name) on a plain colour. */
+export function placeholderPicture(text, { width = 200, height = 200, fill = '#9EBC28' } = {}) {
+  const size = Math.round(Math.min(width, height) * (text.length > 1 ? 0.2 : 0.4));
   const svg =
-    '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200">' +
-    '<rect width="200" height="200" fill="#9EBC28"/>' +
-    `<text x="100" y="125" font-size="80" text-anchor="middle" fill="#fff">${escapeXml(title.slice(0, 1))}</text>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+    `<rect width="${width}" height="${height}" fill="${fill}"/>` +
+    `<text x="${width / 2}" y="${height / 2 + size / 3}" font-size="${size}" font-family="sans-serif" text-anchor="middle" fill="#fff">${escapeXml(text)}</text>` +
     '</svg>';
   return { bytes: Buffer.from(svg), mimetype: 'image/svg+xml' };
 }
@@ -142,7 +143,7 @@ export async function seed(app) {
   const health = await readFixture('server/dog_health.json');
   for (const breed of health.dogbreeds) {
     for (const name of [breed.upload?.file, breed.upload?.thumbnail]) {
-      if (name) service.publicFiles.set(name, breedPicture(breed.title));
+      if (name) service.publicFiles.set(name, placeholderPicture(breed.title.slice(0, 1)));
     }
   }
   // The seeded dogs' photos and health-record pictures, for signed-in users.

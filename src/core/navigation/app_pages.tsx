@@ -38,6 +38,9 @@ const DogFoodPage = lazyPage(() =>
   import('@/features/dog/presentation/pages/dog_food_page').then((module) => module.DogFoodPage),
 );
 const ComingSoon = lazyPage(comingSoon);
+const OtherUserProfile = lazyPage(() =>
+  import('@/features/user/presentation/pages/other_user_profile').then((module) => module.OtherUserProfile),
+);
 const FreeCoursePage = lazyPage(() =>
   import('@/features/course_library/presentation/pages/free_course_page').then(
     (module) => module.FreeCoursePage,
@@ -59,6 +62,7 @@ export const openSearch = () => push(<SearchLoader />);
 export const openActivities = () => push(<ActivitiesLoader />);
 export const openDogPersonality = () => push(<DogPersonalityPage />);
 export const openDogFood = () => push(<DogFoodPage />);
+export const openOtherUserProfile = (userId: string) => push(<OtherUserProfile userId={userId} />);
 export const openFreeCourse = (courseId: string) => push(<FreeCoursePage courseId={courseId} />);
 export const openArticle = (article: Article) => push(<ArticlePage article={article} />);
 export const openImagePopup = (tag: string, url: string) => push(<ImagePopup tag={tag} url={url} />);
@@ -67,5 +71,4 @@ export const openWebView = (url: string, title: string) => push(<WebViewPopup ur
 // Not built yet: each opens the placeholder under its title until its feature lands.
 export const openCommunityPost = (_postId: string) => push(<ComingSoon title="Beitrag" />);
 export const openForumPost = (_postId: string) => push(<ComingSoon title="Forum" />);
-export const openOtherUserProfile = (_userId: string) => push(<ComingSoon title="Profil" />);
 export const openEventDetails = (_eventId: string | undefined) => push(<ComingSoon title="Event" />);

@@ -1,4 +1,13 @@
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  type RefObject,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useStore } from 'react-redux';
 import {
   fetchLibraryFeed,
@@ -31,12 +40,54 @@ function scrollPaneToTop(pane: Element | undefined): void {
   if (typeof content?.scrollToTop === 'function') void content.scrollToTop(scrollBackMs);
 }
 
+const headerHeight = 56;
+
+/**
+ * The tab header scrolls away with the side that is shown and comes back as it returns to its top; the
+ * tab bar stays. The sides are pages of their own, so their scroll positions are followed through the
+ * scroll events their contents are asked to send.
+ */
+function useCollapsingHeader(pager: RefObject<HTMLDivElement | null>, index: number): number {
+  const [collapsed, setCollapsed] = useState(0);
+  const shown = useRef(index);
+  shown.current = index;
+
+  // A change of side brings the header back, as that side returns to its top.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every change of side
+  useEffect(() => setCollapsed(0), [index]);
+
+  useEffect(() => {
+    const element = pager.current;
+    if (!element) return;
+    const follow = () => {
+      for (const content of element.querySelectorAll('ion-content')) content.scrollEvents = true;
+    };
+    follow();
+    const observer = new MutationObserver(follow);
+    observer.observe(element, { childList: true, subtree: true });
+    const onScroll = (event: Event) => {
+      const pane = element.children[shown.current];
+      if (!(event.target instanceof Node) || !pane?.contains(event.target)) return;
+      const top = (event as CustomEvent<{ scrollTop: number }>).detail.scrollTop;
+      setCollapsed(Math.max(0, Math.min(headerHeight, top)));
+    };
+    element.addEventListener('ionScroll', onScroll);
+    return () => {
+      observer.disconnect();
+      element.removeEventListener('ionScroll', onScroll);
+    };
+  }, [pager]);
+
+  return collapsed;
+}
+
 /** The tab "Wissen": "Lexikon" and "Trainings" side by side under the tab header; swiping switches them. */
 export function CoursesLoader({ initialIndex = 1 }: { initialIndex?: number }) {
   const store = useStore() as AppStore;
   const [index, setIndex] = useState(initialIndex);
   const pager = useRef<HTMLDivElement>(null);
   const started = useRef(false);
+  const collapsed = useCollapsingHeader(pager, index);
 
   useEffect(() => {
     if (started.current) return;
@@ -84,7 +135,11 @@ export function CoursesLoader({ initialIndex = 1 }: { initialIndex?: number }) {
 
   return (
     <div className="kv-courses-loader">
-      <MainTabHeader title="Wissen" />
+      <div className="kv-courses-loader__header">
+        <div style={{ marginTop: -collapsed }}>
+          <MainTabHeader title="Wissen" />
+        </div>
+      </div>
       <div className="kv-courses-loader__tabs" role="tablist" aria-label="Wissen">
         {labels.map((label, tab) => (
           <button

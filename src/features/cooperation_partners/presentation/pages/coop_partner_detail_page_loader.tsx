@@ -60,35 +60,39 @@ export function CoopPartnerDetailPage({
           <IonSpinner name="crescent" color="primary" />
         </div>
       ) : (
-        <div
-          className="kv-partner-page__scroll"
-          onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
-        >
-          <div className="kv-partner-page__bar" style={{ top: toolbarHeight - expandedHeight }}>
+        <>
+          {/* The bar lies over the scrolling content, which starts below its expanded height. */}
+          <div className="kv-partner-page__bar">
             <CoopPartnerAppBar
               partner={partner}
               extent={Math.max(toolbarHeight, expandedHeight - scrollTop)}
               expandedHeight={expandedHeight}
             />
           </div>
-          <div className="kv-partner-page__body">
-            <h1 className="kv-partner-page__title">{partner.title ?? ''}</h1>
-            <div className="kv-partner-page__subtitle">{partner.subtitle ?? ''}</div>
-            <HtmlView
-              html={partner.details}
-              className="kv-partner-page__details"
-              linkSchemes={partnerLinkSchemes}
-            />
-            {partner.discountCoupons === true ? <CouponSection partner={partner} /> : null}
-            {partner.isInsurancePartner ? (
-              <DogInsuranceSection provider={insurance} partner={partner} />
-            ) : null}
-            {partner.discountCoupons !== true && !partner.isInsurancePartner ? (
-              <ActionButton text="Zum Partner" onTap={() => openPartnerLink(partner)} />
-            ) : null}
-            <CooperationLogoSection partner={partner} />
+          <div
+            className="kv-partner-page__scroll"
+            style={{ paddingTop: expandedHeight }}
+            onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
+          >
+            <div className="kv-partner-page__body">
+              <h1 className="kv-partner-page__title">{partner.title ?? ''}</h1>
+              <div className="kv-partner-page__subtitle">{partner.subtitle ?? ''}</div>
+              <HtmlView
+                html={partner.details}
+                className="kv-partner-page__details"
+                linkSchemes={partnerLinkSchemes}
+              />
+              {partner.discountCoupons === true ? <CouponSection partner={partner} /> : null}
+              {partner.isInsurancePartner ? (
+                <DogInsuranceSection provider={insurance} partner={partner} />
+              ) : null}
+              {partner.discountCoupons !== true && !partner.isInsurancePartner ? (
+                <ActionButton text="Zum Partner" onTap={() => openPartnerLink(partner)} />
+              ) : null}
+              <CooperationLogoSection partner={partner} />
+            </div>
           </div>
-        </div>
+        </>
       )}
     </IonPage>
   );

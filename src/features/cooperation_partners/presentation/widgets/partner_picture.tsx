@@ -19,7 +19,8 @@ export function PartnerPicture({
 }: PartnerPictureProps) {
   const url = useUploadedFileUrl(fileId);
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (!url || state === 'failed') return <div className={className}>{fallback}</div>;
+  if (!url || state === 'failed')
+    return <div className={`${className ?? ''} kv-partner-picture`}>{fallback}</div>;
   return (
     <div
       className={`${className ?? ''} kv-partner-picture${state === 'loading' ? ' kv-partner-picture--loading' : ''}`}

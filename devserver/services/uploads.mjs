@@ -154,7 +154,7 @@ export async function seed(app) {
   ];
   for (const [title, upload] of pictures) {
     for (const name of [upload?.file, upload?.thumbnail]) {
-      if (name) service.fixtureFiles.set(name, { ...breedPicture(title), name });
+      if (name) service.fixtureFiles.set(name, { ...placeholderPicture(title.slice(0, 1)), name });
     }
   }
 }

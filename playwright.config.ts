@@ -17,7 +17,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${appPort}`,
     locale: 'de-DE',
     timezoneId: 'Europe/Berlin',
-    launchOptions: { executablePath: chromium },
+    // Feed videos with sound start without a tap, as on the phone once the user chose sound.
+    launchOptions: { executablePath: chromium, args: ['--autoplay-policy=no-user-gesture-required'] },
     trace: 'off',
   },
   webServer: [

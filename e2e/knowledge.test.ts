@@ -1,5 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { backend } from './support/backend';
+import { openSignedIn, openTab } from './support/signed_in';
+import { animationsSettled, dispatch } from './support/test_hooks';
 
 interface RecordedRequest {
   method: string;
@@ -12,22 +14,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openWissen(page: Page, request: APIRequestContext) {
-  const answer = await request.post(`${backend}/authentication`, {
-    data: { strategy: 'local', email: 'demo@kelvora.example', password: 'Hundeschule1' },
-  });
-  const token = (await answer.json()).accessToken;
-  await request.post(`${backend}/__test__/fail`, {
-    data: { method: 'GET', path: 'v1/announcements/me', status: 200, body: [] },
-  });
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', 'true');
-    localStorage.setItem('CapacitorStorage.auth_token', value);
-    localStorage.setItem('CapacitorStorage.finished_main_tutorial', 'true');
-    localStorage.setItem('CapacitorStorage.consent_analytics', 'true');
-  }, token);
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Wissen' }).click();
+  await openSignedIn(page, request);
+  await openTab(page, 'Wissen');
 }
 
 const subTab = (page: Page, name: string) =>
@@ -37,37 +25,17 @@ const labelCalls = async (request: APIRequestContext) =>
   ((await (await request.get(`${backend}/__test__/requests`)).json()) as RecordedRequest[])
     .filter((entry) => entry.method === 'POST' && entry.path === '/v1/articles/label')
     .map((entry) => entry.body);
-const dispatch = (page: Page, index: number, subIndex: number) =>
-  page.evaluate(
-    ([index, subIndex]) =>
-      (
-        window as unknown as { kelvoraTestStore: { dispatch: (action: unknown) => void } }
-      ).kelvoraTestStore.dispatch({
-        type: 'SetNavigationIndex',
-        payload: { index, subIndex },
-      }),
-    [index, subIndex],
-  );
-const settled = (page: Page) =>
-  expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity).length,
-      ),
-    )
-    .toBe(0);
+const navigate = (page: Page, index: number, subIndex: number) =>
+  dispatch(page, 'SetNavigationIndex', { index, subIndex });
 
 test('"Wissen" opens on "Trainings"; the navigation pairs select either side', async ({ page, request }) => {
   await openWissen(page, request);
   await expect(subTab(page, 'Trainings')).toHaveAttribute('aria-selected', 'true');
-  await dispatch(page, 1, 0);
+  await navigate(page, 1, 0);
   await expect(subTab(page, 'Lexikon')).toHaveAttribute('aria-selected', 'true');
   await expect(lexikon(page).getByRole('heading', { name: 'Neu im Lexikon' })).toBeInViewport();
   await page.getByRole('tab', { name: 'Community' }).click();
-  await dispatch(page, 1, 1);
+  await navigate(page, 1, 1);
   await expect(subTab(page, 'Trainings')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tab', { name: 'Wissen', exact: true })).toHaveAttribute(
     'aria-selected',
@@ -127,7 +95,7 @@ test('"Lexikon" shows its placeholders, then the sections; empty sections take n
     await expect(lexikon(page).getByRole('heading', { name: title })).toBeAttached();
   }
   await expect(lexikon(page).getByRole('heading', { name: 'Bald verfügbar' })).toHaveCount(0);
-  await settled(page);
+  await animationsSettled(page);
   await expect
     .poll(() => page.locator('.kv-courses-loader__pager').evaluate((pager) => pager.scrollLeft))
     .toBe(0);
@@ -170,7 +138,7 @@ test('an article: seen after 40 s, the heart toggles, the player gets the id, sc
   await page.clock.runFor(1_000);
   await expect.poll(() => labelCalls(request)).toHaveLength(3);
   expect((await labelCalls(request))[2]).toEqual({ type: 'seen', articleId, action: true });
-  await settled(page);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/article_video.png' });
 
   // A website article whose description carries a script and an event handler.
@@ -187,6 +155,6 @@ test('an article: seen after 40 s, the heart toggles, the player gets the id, sc
   expect(
     await page.evaluate(() => (window as unknown as { __kelvoraInjected?: boolean }).__kelvoraInjected),
   ).toBeUndefined();
-  await settled(page);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/article_website.png' });
 });

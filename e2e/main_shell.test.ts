@@ -1,64 +1,33 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { backend } from './support/backend';
+import { openSignedIn, signInToken } from './support/signed_in';
+import { animationsSettled, dispatch } from './support/test_hooks';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__test__/reset`);
 });
 
-async function demoToken(request: APIRequestContext): Promise<string> {
-  const answer = await request.post(`${backend}/authentication`, {
-    data: { strategy: 'local', email: 'demo@kelvora.example', password: 'Hundeschule1' },
-  });
-  return (await answer.json()).accessToken;
-}
-
-/** A signed-in start; the tutorial and the consent count as done unless `firstStart`. */
-async function signedIn(page: Page, request: APIRequestContext, { firstStart = false } = {}) {
-  const token = await demoToken(request);
-  // No announcement popup over the shell.
-  await request.post(`${backend}/__test__/fail`, {
-    data: { method: 'GET', path: 'v1/announcements/me', status: 200, body: [] },
-  });
-  await page.addInitScript(
-    ({ value, firstStart }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', 'true');
-      localStorage.setItem('CapacitorStorage.auth_token', value);
-      if (!firstStart) {
-        localStorage.setItem('CapacitorStorage.finished_main_tutorial', 'true');
-        localStorage.setItem('CapacitorStorage.consent_analytics', 'true');
-      }
-    },
-    { value: token, firstStart },
-  );
-  await page.goto('/');
+/** A signed-in start after the tutorial and the consent were done. */
+async function signedIn(page: Page, request: APIRequestContext) {
+  await openSignedIn(page, request);
   await expect(page.getByRole('tablist', { name: 'Hauptnavigation' })).toBeVisible();
 }
 
-const dispatch = (page: Page, type: string, payload: unknown) =>
-  page.evaluate(
-    ([type, payload]) =>
-      (
-        window as unknown as { kelvoraTestStore: { dispatch: (a: unknown) => void } }
-      ).kelvoraTestStore.dispatch({ type, payload }),
-    [type, payload] as const,
-  );
+/** The first signed-in start on this device: only the token is stored. */
+async function firstStart(page: Page, request: APIRequestContext) {
+  const token = await signInToken(request);
+  await page.route(/\/v1\/announcements\/me/, (route) => route.fulfill({ json: [] }));
+  await page.addInitScript((value) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', 'true');
+    localStorage.setItem('CapacitorStorage.auth_token', value);
+  }, token);
+  await page.goto('/');
+}
 
 const deliver = (request: APIRequestContext, data: unknown) =>
   request.post(`${backend}/__test__/inbox`, { data });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const settled = (page: Page) =>
-  expect
-    .poll(() =>
-      page.evaluate(
-        // Endless ones (a pulse, a shimmer) never settle.
-        () =>
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity).length,
-      ),
-    )
-    .toBe(0);
 
 test('the five tabs switch and keep their views while hidden', async ({ page, request }) => {
   await signedIn(page, request);
@@ -73,7 +42,7 @@ test('the five tabs switch and keep their views while hidden', async ({ page, re
     await tab(page, name).click();
     await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
-    await settled(page);
+    await animationsSettled(page);
     await page.screenshot({ path: `test-results/shell_${name}.png` });
   }
   await tab(page, 'Community').click();
@@ -99,15 +68,15 @@ test('the first start shows the tutorial; "Überspringen" ends it for good and t
   page,
   request,
 }) => {
-  await signedIn(page, request, { firstStart: true });
+  await firstStart(page, request);
   await expect(page.getByText('Community & Events')).toBeVisible();
-  await settled(page);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/shell_tutorial.png' });
   await page.getByRole('button', { name: 'Weiter: Community & Events' }).click();
   await expect(page.getByRole('heading', { name: 'Wissen' })).toBeVisible();
   await page.getByRole('button', { name: 'Überspringen' }).click();
   await expect(page.getByText('Wir nehmen deine Privatsphäre ernst')).toBeVisible();
-  await settled(page);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/popup_consent.png' });
   await page.getByRole('button', { name: 'Alle akzeptieren' }).click();
   await expect(page.getByText('Wir nehmen deine Privatsphäre ernst')).toHaveCount(0);
@@ -141,7 +110,7 @@ test('a foreground push shows the banner and a tap routes it; a chat push while 
   });
   await expect(page.getByRole('alert')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Benachrichtigungen, ungelesen' })).toBeVisible();
-  await settled(page);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/shell_banner.png' });
   await page.getByText('Neue Freundschaftsanfrage').click();
   await expect(page.getByRole('heading', { name: 'Benachrichtigungen' })).toBeVisible();
@@ -162,7 +131,7 @@ test('the notifications page marks all read on opening, pages at the end, and re
         .map((entry: { path: string }) => entry.path),
     )
     .toEqual(['/v1/activities/6502a0a00000000000000001']);
-  await settled(page);
+  await animationsSettled(page);
   await page.screenshot({ path: 'test-results/notifications_page.png' });
 
   // The oldest notification sits on the second page, which loads at the very end of the list.

@@ -60,7 +60,8 @@ test('a start with only a token waits for the user, then shows the main shell', 
   for (const path of ['/v1/users/me', '/v1/dogs/me', '/v1/dogbreeds', '/v1/chats/me', '/v1/feed/friends']) {
     expect(paths).toContain(path);
   }
-  for (const entry of calls) {
+  // Pictures and videos authenticate through their address, as an image element sends no header.
+  for (const entry of calls.filter((call) => !call.path.startsWith('/v1/uploads/fetch/'))) {
     expect(entry.headers.authorization, entry.path).toBe(`Bearer ${token}`);
   }
 });

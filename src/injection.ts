@@ -1,7 +1,5 @@
 // The service locator: application-wide singletons, registered once at start-up (`setup`) and read by
 // repositories and views. Tests register fakes under the same keys.
-import { RemoteApiDataSource } from '@/core/data/remote_api_data_source';
-
 type Factory<T> = () => T;
 
 class ServiceLocator {
@@ -40,8 +38,3 @@ export const getIt = new ServiceLocator();
 
 /** Where the one REST data source is registered. */
 export const remoteApiKey = 'RemoteApiDataSource';
-
-/** Registers the application-wide singletons; called once at start-up. */
-export function setup(): void {
-  getIt.registerSingleton(remoteApiKey, new RemoteApiDataSource());
-}

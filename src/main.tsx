@@ -15,11 +15,9 @@ import { config } from './config';
 import { reportFrameworkError, startCloudServices } from '@/core/helpers/cloud_setup';
 import { NavigatorHost } from '@/core/navigation/navigator';
 import { ToastHost } from '@/core/navigation/toast';
-import { installUnauthorizedReaction } from '@/core/domain/repositories/general_repository';
 import { MyApp } from '@/core/presentation/pages/app';
 import { chooseFirstScreen } from '@/core/presentation/pages/first_screen';
 import { preloadFirstScreen } from '@/core/presentation/pages/first_screen_pages';
-import { setup } from './injection';
 import { cloud, device, installPlatform } from './platform';
 import { PORTRAIT_ONLY } from '@/platform/device/device_info';
 import { createAppStore, loadInitialState } from '@/store/store';
@@ -32,6 +30,8 @@ function frameworkError(error: unknown): void {
 
 /** Prepares the process and hands the root view to React; resolves once it is rendered. */
 export async function main(): Promise<void> {
+  // Loads while the preferences, the state file and the cloud services are read and started.
+  const restStartUp = import('./rest_start_up');
   setDefaultOptions({ locale: de });
   document.documentElement.lang = 'de';
   installPlatform('web');
@@ -40,7 +40,7 @@ export async function main(): Promise<void> {
   void device().setAllowedOrientations(PORTRAIT_ONLY);
 
   const store = createAppStore(await loadInitialState());
-  // End-to-end tests dispatch navigation targets and read the state through this handle.
+  // End-to-end tests and the benchmarks dispatch and read the state through this handle.
   if (config.testMode) Object.assign(window, { kelvoraTestStore: store });
   // The first screen's module loads while the cloud services start.
   preloadFirstScreen(chooseFirstScreen(store.getState()));
@@ -50,6 +50,7 @@ export async function main(): Promise<void> {
   console.log(`Ionic React ${ionicVersion}`);
 
   const cloudStarted = await startCloudServices();
+  const { setup, installUnauthorizedReaction } = await restStartUp;
   setup();
   installUnauthorizedReaction(store);
 

@@ -1,10 +1,10 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { loadAllLazyPages } from '@/core/navigation/lazy_page';
+import { loadAllLazyModules } from '@/core/navigation/lazy_page';
 
 process.env.TZ = 'Europe/Berlin';
-// Pages the app loads on first use are there before each test, so a pushed page renders at once.
-beforeEach(() => loadAllLazyPages());
+// Modules the app loads on first use are there before each test, so a pushed page renders at once.
+beforeEach(() => loadAllLazyModules());
 // On a busy machine the first render of a page can take longer than a second.
 configure({ asyncUtilTimeout: 5000 });
 afterEach(() => cleanup());

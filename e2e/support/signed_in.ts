@@ -30,3 +30,20 @@ export async function openSignedIn(page: Page, request: APIRequestContext): Prom
 export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: label }).click();
 }
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+}
+
+/** The next call of `path` answers `status`. */
+export async function failNext(request: APIRequestContext, method: string, path: string, status = 500) {
+  await request.post(`${backend}/__test__/fail`, { data: { method, path, status } });
+}
+
+/** Every API request the backend saw since its last reset. */
+export async function recorded(request: APIRequestContext): Promise<RecordedRequest[]> {
+  return (await request.get(`${backend}/__test__/requests`)).json();
+}

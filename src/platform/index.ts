@@ -6,7 +6,7 @@ import { getIt } from '@/injection';
 import type { CastSender } from './cast/cast_sender';
 import type { ChatSockets } from './chat_socket/chat_socket';
 import { MemoryChatSockets } from './chat_socket/memory_chat_sockets';
-import { WebChatSockets } from './chat_socket/web_chat_sockets';
+import { DeferredChatSockets } from './chat_socket/deferred_chat_sockets';
 import type { CloudServices } from './cloud/cloud_services';
 import { LocalCloudServices } from './cloud/local_cloud_services';
 import { createWebCloudServices } from './cloud/web_cloud_services';
@@ -142,7 +142,14 @@ export function installPlatform(kind: PlatformKind): void {
   getIt.registerSingleton(KEYS.share, new WebShareService(fileStore, webClipboard));
   getIt.registerSingleton(KEYS.clipboard, webClipboard);
   getIt.registerSingleton(KEYS.urlOpener, new WebUrlOpener());
-  getIt.registerSingleton(KEYS.chatSockets, new WebChatSockets(config.apiBaseUrl));
+  // The chat client library (Socket.IO) loads with the first chat page, not with the first screen.
+  getIt.registerSingleton(
+    KEYS.chatSockets,
+    new DeferredChatSockets(async () => {
+      const { WebChatSockets } = await import('./chat_socket/web_chat_sockets');
+      return new WebChatSockets(config.apiBaseUrl);
+    }),
+  );
 }
 
 function lookUp<T>(key: string): T {

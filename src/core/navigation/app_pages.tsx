@@ -38,6 +38,11 @@ const DogFoodPage = lazyPage(() =>
   import('@/features/dog/presentation/pages/dog_food_page').then((module) => module.DogFoodPage),
 );
 const ComingSoon = lazyPage(comingSoon);
+const CommunityPostDetails = lazyPage<{ postId: string; fromProfile?: boolean }>(() =>
+  import('@/features/community/presentation/pages/community_post_details').then(
+    (module) => module.CommunityPostDetails,
+  ),
+);
 const OtherUserProfile = lazyPage(() =>
   import('@/features/user/presentation/pages/other_user_profile').then((module) => module.OtherUserProfile),
 );
@@ -68,7 +73,10 @@ export const openArticle = (article: Article) => push(<ArticlePage article={arti
 export const openImagePopup = (tag: string, url: string) => push(<ImagePopup tag={tag} url={url} />);
 export const openWebView = (url: string, title: string) => push(<WebViewPopup url={url} title={title} />);
 
+/** A community post by its id; answers true when its like changed while it was open. */
+export const openCommunityPost = (postId: string, fromProfile = false) =>
+  push<boolean>(<CommunityPostDetails postId={postId} fromProfile={fromProfile} />);
+
 // Not built yet: each opens the placeholder under its title until its feature lands.
-export const openCommunityPost = (_postId: string) => push(<ComingSoon title="Beitrag" />);
 export const openForumPost = (_postId: string) => push(<ComingSoon title="Forum" />);
 export const openEventDetails = (_eventId: string | undefined) => push(<ComingSoon title="Event" />);

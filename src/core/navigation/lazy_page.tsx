@@ -1,8 +1,37 @@
 import { type ComponentType, createElement, lazy } from 'react';
 
+/** A module loaded on first use; once there, `loaded()` gives it without waiting. */
+export interface LazyModule<M> {
+  preload(): Promise<M>;
+  loaded(): M | undefined;
+}
+
 export type LazyPage<P> = ComponentType<P> & { preload(): Promise<unknown> };
 
-const allPages = new Set<LazyPage<never>>();
+const allModules = new Set<LazyModule<unknown>>();
+
+export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
+  let module: M | undefined;
+  let loading: Promise<M> | undefined;
+  const lazyOne: LazyModule<M> = {
+    preload() {
+      loading ??= load().then(
+        (loadedModule) => {
+          module = loadedModule;
+          return loadedModule;
+        },
+        (error: unknown) => {
+          loading = undefined; // a failed load (no connection) is tried again the next time
+          throw error;
+        },
+      );
+      return loading;
+    },
+    loaded: () => module,
+  };
+  allModules.add(lazyOne);
+  return lazyOne;
+}
 
 /**
  * A page (or first screen) whose module loads when it is first shown; the navigator shows it once the
@@ -13,34 +42,22 @@ export function lazyPage<K extends string, P extends object>(
   load: () => Promise<{ [key in K]: ComponentType<P> }>,
   name: K,
 ): LazyPage<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () => {
-    loading ??= load().then(
-      (module) => {
-        loaded = module[name];
-        return loaded;
-      },
-      (error: unknown) => {
-        loading = undefined; // a failed load (no connection) is tried again the next time
-        throw error;
-      },
-    );
-    return loading;
-  };
-  const Suspending = lazy(async () => ({ default: await preload() }));
-  const page = (props: P) => createElement(loaded ?? Suspending, props);
-  const lazyOne = Object.assign(page, { preload });
-  allPages.add(lazyOne as LazyPage<never>);
-  return lazyOne;
+  const module = lazyModule(load);
+  const Suspending = lazy(
+    async (): Promise<{ default: ComponentType<P> }> => ({
+      default: (await module.preload())[name],
+    }),
+  );
+  const page = (props: P) => createElement(module.loaded()?.[name] ?? Suspending, props);
+  return Object.assign(page, { preload: module.preload });
 }
 
-/** Loads every lazy page, also those the loaded modules bring: tests render pushed pages at once. */
-export async function loadAllLazyPages(): Promise<void> {
-  const done = new Set<LazyPage<never>>();
-  while (done.size < allPages.size) {
-    const pending = [...allPages].filter((page) => !done.has(page));
-    for (const page of pending) done.add(page);
-    await Promise.all(pending.map((page) => page.preload()));
+/** Loads every lazy module, also those the loaded modules bring: tests run as if all were there. */
+export async function loadAllLazyModules(): Promise<void> {
+  const done = new Set<LazyModule<unknown>>();
+  while (done.size < allModules.size) {
+    const pending = [...allModules].filter((module) => !done.has(module));
+    for (const module of pending) done.add(module);
+    await Promise.all(pending.map((module) => module.preload()));
   }
 }

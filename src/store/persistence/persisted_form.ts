@@ -53,10 +53,14 @@ export class PersistedTextWriter<S> {
   private readonly texts = new Map<string, { source: unknown; text: string | undefined }>();
   private sliceEnd = 0;
 
-  constructor(private readonly form: PersistedForm<S>) {}
+  /** `sliceMs`: work per task; an endless one writes in one go (benchmarks measure the work alone). */
+  constructor(
+    private readonly form: PersistedForm<S>,
+    private readonly sliceMs = SLICE_MS,
+  ) {}
 
   async write(state: S): Promise<string> {
-    this.sliceEnd = performance.now() + SLICE_MS;
+    this.sliceEnd = performance.now() + this.sliceMs;
     const members: string[] = [];
     for (const field of this.form) {
       const source = field.source(state);
@@ -78,7 +82,7 @@ export class PersistedTextWriter<S> {
     for (const element of elementsOf(source)) {
       if (performance.now() > this.sliceEnd) {
         await nextTask();
-        this.sliceEnd = performance.now() + SLICE_MS;
+        this.sliceEnd = performance.now() + this.sliceMs;
       }
       // In an array, a value without JSON form is written as null.
       parts.push(JSON.stringify(field.writeElement(element)) ?? 'null');

@@ -7,8 +7,10 @@ import {
   SetNearbyPosts,
   SetRadius,
   SetStickyFeed,
+  ToggleFeedPostLike,
 } from '@/features/community/domain/actions/community_actions';
-import type { Post } from '@/features/community/domain/entities/post';
+import type { FeedItem } from '@/features/community/domain/entities/feed_item';
+import { Post } from '@/features/community/domain/entities/post';
 import {
   AddMessage,
   SetChats,
@@ -21,22 +23,41 @@ import {
 import { Chat } from '@/features/messages/domain/entities/chat';
 import type { Message } from '@/features/messages/domain/entities/message';
 import type { AppState } from '../state';
-import { appendWhenAdd, copyWith, updateFirst } from './list_updates';
+import { appendNewWhenAdd, appendWhenAdd, copyWith, updateFirst } from './list_updates';
 
 /** Actions of the community feeds, posts and chats. */
 export function reduceCommunity(state: AppState, action: UnknownAction): boolean {
   if (SetExploreFeed.match(action)) {
-    state.exploreFeed = appendWhenAdd(state.exploreFeed, action.payload.data, action.payload.add);
+    state.exploreFeed = appendNewWhenAdd(
+      state.exploreFeed,
+      action.payload.data,
+      action.payload.add,
+      feedItemKey,
+    );
   } else if (SetStickyFeed.match(action)) {
     state.stickyFeed = action.payload.data;
   } else if (SetFriendsFeed.match(action)) {
-    state.friendsFeed = appendWhenAdd(state.friendsFeed, action.payload.data, action.payload.add);
+    state.friendsFeed = appendNewWhenAdd(
+      state.friendsFeed,
+      action.payload.data,
+      action.payload.add,
+      feedItemKey,
+    );
   } else if (SetCommunityFeed.match(action)) {
     state.posts = action.payload.data;
   } else if (SetNearbyPosts.match(action)) {
-    state.nearbyPosts = appendWhenAdd(state.nearbyPosts, action.payload.data, action.payload.add);
+    state.nearbyPosts = appendNewWhenAdd(
+      state.nearbyPosts,
+      action.payload.data,
+      action.payload.add,
+      (post) => post.id,
+    );
   } else if (LikePostAction.match(action)) {
     likePost(state, action.payload.id, action.payload.liked);
+  } else if (ToggleFeedPostLike.match(action)) {
+    const { feed, id } = action.payload;
+    const key = `${feed}Feed` as const;
+    state[key] = toggleFeedLike(state[key], id);
   } else if (SetRadius.match(action)) {
     state.radius = action.payload.radius;
   } else if (SetChats.match(action)) {
@@ -80,6 +101,26 @@ function likePost(state: AppState, id: string, liked: boolean): void {
     const posts = like(profile.posts) ?? profile.posts;
     if (posts !== profile.posts) state.userProfile = copyWith(profile, { posts });
   }
+}
+
+/** Entries with an id are held once per feed; adverts carry none. */
+function feedItemKey(item: FeedItem): string | undefined {
+  const id = (item.data as { id?: unknown } | undefined)?.id;
+  return typeof id === 'string' ? `${item.type}:${id}` : undefined;
+}
+
+function toggleFeedLike(items: FeedItem[] | undefined, id: string): FeedItem[] | undefined {
+  return updateFirst(
+    items,
+    (item) => item.data instanceof Post && item.data.id === id,
+    (item) => {
+      const post = item.data as Post;
+      const liked = !post.liked;
+      return copyWith(item, {
+        data: copyWith(post, { liked, likesCount: post.likesCount + (liked ? 1 : -1) }),
+      });
+    },
+  );
 }
 
 /** The messages of `data` whose server id is not among `held` (messages without an id always count). */

@@ -34,3 +34,24 @@ export function appendWhenAdd<T>(held: T[] | undefined, data: T[], add: boolean)
 export function without<T>(list: T[] | undefined, element: T): T[] | undefined {
   return list?.includes(element) ? list.filter((held) => held !== element) : list;
 }
+
+/**
+ * `data` after the held elements when `add`, leaving out those whose key is held already (a page that
+ * arrives twice adds nothing); else `data` itself. Elements without a key are always added.
+ */
+export function appendNewWhenAdd<T>(
+  held: T[] | undefined,
+  data: T[],
+  add: boolean,
+  keyOf: (element: T) => string | undefined,
+): T[] {
+  if (!add) return data;
+  const keys = new Set((held ?? []).map(keyOf).filter((key) => key !== undefined));
+  return [
+    ...(held ?? []),
+    ...data.filter((element) => {
+      const key = keyOf(element);
+      return key === undefined || !keys.has(key);
+    }),
+  ];
+}

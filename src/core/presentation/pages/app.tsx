@@ -4,9 +4,9 @@ import { cloud, network } from '@/platform';
 import type { Analytics, PerformanceMonitoring } from '@/platform/cloud/cloud_services';
 import { type AppStore, useAppSelector } from '@/store/store';
 import { colors } from '@/theme/style';
+import { lazyModule } from '../../navigation/lazy_page';
 import { showToast } from '../../navigation/toast';
 import { CircularProgress } from '../widgets/progress/circular_progress';
-import { initialiseApp } from './app_initialisation';
 import { chooseFirstScreen, type FirstScreen } from './first_screen';
 import { AgbPage, HometownPage, MainLoader, OnboardingLoader } from './first_screen_pages';
 
@@ -17,6 +17,9 @@ export function appAnalytics(): Analytics {
   sharedAnalytics ??= cloud().analytics;
   return sharedAnalytics;
 }
+
+// Links, announcements and the first fetch: their module loads after the first screen is there.
+const initialisation = lazyModule(() => import('./app_initialisation'));
 
 // The root view is never rebuilt from scratch; this keeps its start-up to once per store all the same.
 const initialisedStores = new WeakSet<AppStore>();
@@ -61,7 +64,10 @@ function AppContent() {
   useEffect(() => {
     if (initialisedStores.has(store)) return;
     initialisedStores.add(store);
-    void initialiseApp(store);
+    const start = ({ initialiseApp }: typeof import('./app_initialisation')) => void initialiseApp(store);
+    const module = initialisation.loaded();
+    if (module) start(module);
+    else void initialisation.preload().then(start);
   }, [store]);
 
   // A first screen shows once its module is there; `main` started loading it already.

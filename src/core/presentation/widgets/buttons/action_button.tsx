@@ -17,6 +17,8 @@ export interface ActionButtonProps {
   borderRadius?: CSSProperties['borderRadius'];
   borderColor?: string;
   loadingColor?: string;
+  /** The accessible name of a button without a text. */
+  label?: string;
 }
 
 const lightLabel: TextStyle = { fontSize: 16, color: colors.black, lineHeight: 1.2 };
@@ -35,6 +37,7 @@ export function ActionButton({
   borderRadius,
   borderColor,
   loadingColor,
+  label: accessibleName,
 }: ActionButtonProps) {
   const surface = disabled ? colors.grey400 : light ? colors.white : (color ?? colors.accent);
   const foreground = light ? colors.black : colors.white;
@@ -43,7 +46,7 @@ export function ActionButton({
     <InkButton
       onTap={onTap}
       disabled={disabled}
-      label={isLoading ? text : undefined}
+      label={accessibleName ?? (isLoading ? text : undefined)}
       busy={isLoading}
       style={{
         width: '100%',

@@ -23,3 +23,11 @@ export const LikePostAction = createAction<{ id: string; liked: boolean }>('Like
 
 /** Radius in km of the nearby posts and meetups. */
 export const SetRadius = createAction<{ radius: number }>('SetRadius');
+
+export type FeedName = 'sticky' | 'friends' | 'explore';
+
+/**
+ * The feed card's own copy of a post: `liked` flips and `likesCount` follows it. Only the named feed
+ * changes; the same post in another feed is another copy.
+ */
+export const ToggleFeedPostLike = createAction<{ feed: FeedName; id: string }>('ToggleFeedPostLike');

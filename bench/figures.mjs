@@ -1,0 +1,280 @@
+// The speed figures of `npm run bench`: save and load of a large state file in Node, then, in Chromium
+// with the CPU slowed 4× (a phone's speed), the JavaScript and the time to the first screen, and what
+// 40 upload-progress updates cost with the large state loaded. Measurements only: nothing here fails.
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { chromium, devices } from '@playwright/test';
+import { createServer, loadEnv } from 'vite';
+
+const appPort = Number(process.env.KELVORA_BENCH_APP_PORT ?? 4190);
+const backendPort = Number(process.env.KELVORA_BENCH_BACKEND_PORT ?? 3190);
+const base = `http://127.0.0.1:${appPort}`;
+const backend = `http://127.0.0.1:${backendPort}`;
+const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const contexts = 5;
+const throttling = 4;
+
+const medianOf = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kB = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+
+/** Loads the app's TypeScript modules in Node, with the development settings (the state key). */
+async function appModules() {
+  const server = await createServer({
+    mode: 'development',
+    logLevel: 'warn',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+  });
+  const load = (path) => server.ssrLoadModule(path);
+  return { load, close: () => server.close() };
+}
+
+/** Runs `task` with the console quiet: the server-form readers print what they read. */
+async function quietly(task) {
+  const { log, warn } = console;
+  console.log = console.warn = () => {};
+  try {
+    return await task();
+  } finally {
+    Object.assign(console, { log, warn });
+  }
+}
+
+function run(command, args, env = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')}: ${code}`)),
+    );
+  });
+}
+
+/** Starts a server; the answer stops it and resolves once it has exited. */
+function start(command, args, env = {}) {
+  const child = spawn(command, args, {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+  const exited = new Promise((resolve) => child.on('exit', resolve));
+  return () => {
+    child.kill('SIGTERM');
+    return exited;
+  };
+}
+
+async function until(url) {
+  for (let attempt = 0; attempt < 300; attempt++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {}
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+// The production build with the development settings; the second one also hands its store out.
+const settings = loadEnv('development', process.cwd(), 'VITE_');
+// Vite itself, not through npx: stopping the child then stops the server.
+const vite = ['node_modules/vite/bin/vite.js'];
+const builds = { app: 'dist-bench', testMode: 'dist-bench-test' };
+
+// NODE_ENV explicitly: loading the app's modules above set it to development in this process.
+async function build() {
+  const production = { ...settings, NODE_ENV: 'production' };
+  await run('node', [...vite, 'build', '--outDir', builds.app, '--logLevel', 'warn'], production);
+  await run('node', [...vite, 'build', '--outDir', builds.testMode, '--logLevel', 'warn'], {
+    ...production,
+    VITE_TEST_MODE: 'true',
+  });
+}
+
+async function preview(outDir) {
+  const stop = start('node', [...vite, 'preview', '--outDir', outDir, '--port', String(appPort)], {
+    KELVORA_BACKEND_PORT: String(backendPort),
+    KELVORA_APP_PORT: String(appPort),
+  });
+  await until(base);
+  return stop;
+}
+
+async function demoToken() {
+  const answer = await fetch(`${backend}/authentication`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ strategy: 'local', email: 'demo@kelvora.example', password: 'Hundeschule1' }),
+  });
+  return (await answer.json()).accessToken;
+}
+
+/** Writes the state file where the web file store keeps it, and the token, before the app starts. */
+function seed({ file, token }) {
+  localStorage.setItem('CapacitorStorage.auth_token', token);
+  const bytes = Uint8Array.from(atob(file), (char) => char.charCodeAt(0));
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('Disc', 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('FileStorage', { keyPath: 'path' }).createIndex('by_folder', 'folder');
+    };
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const content = new Blob([bytes]);
+      const now = Date.now();
+      const transaction = open.result.transaction(['FileStorage'], 'readwrite');
+      transaction.objectStore('FileStorage').put({
+        path: '/DATA/persist_app.json',
+        folder: '/DATA',
+        type: 'file',
+        size: content.size,
+        ctime: now,
+        mtime: now,
+        content,
+      });
+      transaction.oncomplete = () => {
+        open.result.close();
+        resolve();
+      };
+      transaction.onerror = () => reject(transaction.error);
+    };
+  });
+}
+
+/** Notes the frame in which the first screen (onboarding or main shell) is there. */
+function watchFirstScreen() {
+  const shown = () =>
+    document.querySelector('[role="tablist"][aria-label="Hauptnavigation"]') ??
+    [...document.querySelectorAll('button')].find((button) => /Login$/.test(button.textContent ?? ''));
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.firstScreenAt = performance.now();
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function openApp(browser, seeded) {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'de-DE',
+    timezoneId: 'Europe/Berlin',
+  });
+  const page = await context.newPage();
+  if (seeded) {
+    await page.route(`${base}/bench-seed`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
+    );
+    await page.goto(`${base}/bench-seed`);
+    await page.evaluate(seed, seeded);
+  }
+  await page.addInitScript(watchFirstScreen);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+  await page.goto(`${base}/`);
+  await page.waitForFunction(() => window.firstScreenAt !== undefined, null, { timeout: 120_000 });
+  return { context, page };
+}
+
+/** Time to the first screen and the gzip size of the JavaScript loaded until then. */
+async function firstScreen(browser, seeded, outDir) {
+  const { context, page } = await openApp(browser, seeded);
+  const { at, scripts } = await page.evaluate(() => ({
+    at: window.firstScreenAt,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= window.firstScreenAt)
+      .map((entry) => new URL(entry.name).pathname),
+  }));
+  await context.close();
+  const gzip = scripts.reduce(
+    (sum, path) => sum + gzipSync(readFileSync(`${outDir}${path}`), { level: 9 }).length,
+    0,
+  );
+  return { at, gzip };
+}
+
+/** Saves (state file writes) and the longest task while 40 upload-progress updates arrive in 2 s. */
+async function uploadProgress(browser, seeded) {
+  const { context, page } = await openApp(browser, seeded);
+  // The start-up's own saves (initial fetch) end first; then only the updates run.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(3000);
+  const result = await page.evaluate(async () => {
+    let writes = 0;
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (...args) {
+      if (args[0]?.path === '/DATA/persist_app.json') writes++;
+      return put.apply(this, args);
+    };
+    let longest = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    for (let update = 1; update <= 40; update++) {
+      window.kelvoraTestStore.dispatch({ type: 'SetUploadProgress', payload: { progress: update / 40 } });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    observer.disconnect();
+    return { writes, longest };
+  });
+  await context.close();
+  return result;
+}
+
+async function main() {
+  const modules = await appModules();
+  const { stateFileFigures, seededStateFiles } = await modules.load('/bench/state_file.ts');
+  const file = await quietly(() => stateFileFigures());
+  console.log(`\nState file of ${file.megabytes.toFixed(1)} MB (Node, median of 9 rounds)`);
+  console.log(
+    `  save ${file.saveMs.toFixed(0)} ms = ${(file.saveMs / file.stringifyMs).toFixed(2)}× JSON.stringify (${file.stringifyMs.toFixed(0)} ms)`,
+  );
+  console.log(
+    `  load ${file.loadMs.toFixed(0)} ms = ${(file.loadMs / file.parseMs).toFixed(2)}× JSON.parse (${file.parseMs.toFixed(0)} ms)`,
+  );
+
+  await build();
+  const stopBackend = start('node', ['devserver/main.mjs', '--test', '--port', String(backendPort)]);
+  const browser = await chromium.launch({ executablePath });
+  try {
+    await until(`${backend}/__test__/health`);
+    const token = await demoToken();
+    const files = await quietly(() => seededStateFiles(token));
+    await modules.close();
+    const encoded = (bytes) => ({ file: Buffer.from(bytes).toString('base64'), token });
+    const scenarios = [
+      ['signed out, no state file', undefined],
+      ['signed in, small state file', encoded(files.small)],
+      [`signed in, large state file (${(files.large.length / 1e6).toFixed(1)} MB)`, encoded(files.large)],
+    ];
+
+    let stopPreview = await preview(builds.app);
+    console.log(
+      `\nFirst screen in Chromium, CPU ${throttling}× slower, median of ${contexts} fresh contexts`,
+    );
+    for (const [name, seeded] of scenarios) {
+      const runs = [];
+      for (let round = 0; round < contexts; round++)
+        runs.push(await firstScreen(browser, seeded, builds.app));
+      const gzip = medianOf(runs.map((one) => one.gzip));
+      console.log(`  ${name}: ${seconds(medianOf(runs.map((one) => one.at)))}, JavaScript ${kB(gzip)} gzip`);
+    }
+    await stopPreview();
+
+    stopPreview = await preview(builds.testMode);
+    const upload = await uploadProgress(browser, scenarios[2][1]);
+    await stopPreview();
+    console.log('\n40 upload-progress updates in 2 s with the large state loaded');
+    console.log(`  state file writes: ${upload.writes}`);
+    console.log(`  longest task over 50 ms: ${upload.longest ? `${upload.longest.toFixed(0)} ms` : 'none'}`);
+  } finally {
+    await browser.close();
+    await stopBackend();
+  }
+}
+
+await main();

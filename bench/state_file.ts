@@ -1,0 +1,62 @@
+// Save and load of the large state, each against plain JSON of the same data. The save is the
+// middleware's own path (text writer and encoder), measured as work: without the pauses between slices.
+import { config } from '@/config';
+import { PersistedTextWriter } from '@/store/persistence/persisted_form';
+import { decodeState, encodeText, readState } from '@/store/persistence/state_codec';
+import { AppState, persistedForm } from '@/store/state';
+import { largeState, smallState } from './large_state';
+
+export interface StateFileFigures {
+  megabytes: number;
+  stringifyMs: number;
+  saveMs: number;
+  parseMs: number;
+  loadMs: number;
+}
+
+/** Median time of `rounds` runs after two warm-up runs; `prepare` runs untimed before each. */
+async function median<T>(rounds: number, run: (input: T) => unknown, prepare: () => T): Promise<number> {
+  const times: number[] = [];
+  for (let round = -2; round < rounds; round++) {
+    const input = prepare();
+    const start = performance.now();
+    await run(input);
+    if (round >= 0) times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+export async function stateFileFigures(rounds = 9): Promise<StateFileFigures> {
+  const state = largeState();
+  const json = state.toJson();
+  const text = JSON.stringify(json);
+  const bytes = encodeText(text, config.stateKey);
+  const none = () => undefined;
+  return {
+    megabytes: new TextEncoder().encode(text).length / 1e6,
+    stringifyMs: await median(rounds, () => JSON.stringify(json), none),
+    saveMs: await median(
+      rounds,
+      async () =>
+        encodeText(await new PersistedTextWriter(persistedForm, Infinity).write(state), config.stateKey),
+      none,
+    ),
+    parseMs: await median(rounds, () => JSON.parse(text), none),
+    // The load decrypts the bytes it was handed where they lie: each round gets its own copy.
+    loadMs: await median(
+      rounds,
+      (copy: Uint8Array) => readState(AppState.fromJson, decodeState(copy, config.stateKey, true)),
+      () => bytes.slice(),
+    ),
+  };
+}
+
+/** The encrypted state files the start-up measurement seeds, signed in under `token`. */
+export function seededStateFiles(token: string): { small: Uint8Array; large: Uint8Array } {
+  const file = (state: AppState) => {
+    state.accessToken = token;
+    return encodeText(JSON.stringify(state.toJson()), config.stateKey);
+  };
+  return { small: file(smallState()), large: file(largeState()) };
+}

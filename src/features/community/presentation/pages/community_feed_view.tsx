@@ -1,0 +1,79 @@
+import { create } from 'ionicons/icons';
+import { useEffect } from 'react';
+import hundNapf from '@/assets/images/HundNapf.svg';
+import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
+import { FeedItemLoader } from '@/core/presentation/widgets/loaders/shimmer_box';
+import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
+import { cloud } from '@/platform';
+import { useAppSelector } from '@/store/store';
+import type { FeedName } from '../../domain/actions/community_actions';
+import type { FeedItem } from '../../domain/entities/feed_item';
+import { useCommunityFeedPaging } from '../hooks/feed_paging';
+import { nearEnd, useTabRefresh, useTabScroll, useTabScrollListener } from '../hooks/tab_scroll';
+import { FeedItemView } from '../widgets/feed_item_view';
+import { type FeedRow, VirtualFeedList } from '../widgets/virtual_feed_list';
+import { openCreatePost } from './community_pages';
+import './community_tab.css';
+
+function feedRows(feed: FeedName, items: readonly FeedItem[] | undefined): FeedRow[] {
+  return (items ?? []).map((item, index) => {
+    const id = (item.data as { id?: unknown } | undefined)?.id;
+    return {
+      key: `${feed}:${typeof id === 'string' ? id : `${item.type}-${index}`}`,
+      render: () => <FeedItemView item={item} feed={feed} />,
+    };
+  });
+}
+
+/** The sticky, friends and explore feeds; more load while the user scrolls. */
+export function CommunityFeedView() {
+  const store = useAppStore();
+  const { element } = useTabScroll();
+  const stickyFeed = useAppSelector((state) => state.stickyFeed);
+  const friendsFeed = useAppSelector((state) => state.friendsFeed);
+  const exploreFeed = useAppSelector((state) => state.exploreFeed);
+  const paging = useCommunityFeedPaging(store);
+
+  useTabRefresh(paging.refresh);
+  useTabScrollListener((scroller) => {
+    if (nearEnd(scroller)) void paging.loadMore();
+  });
+  // When a page has ended, the end may still be in view: look again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: looks again each time a load ends
+  useEffect(() => {
+    if (element && !paging.isLoading && nearEnd(element)) void paging.loadMore();
+  }, [element, paging.isLoading]);
+
+  const showExplore =
+    (exploreFeed?.length ?? 0) > 0 &&
+    (paging.friendsExhausted || (friendsFeed !== undefined && friendsFeed.length === 0));
+  const empty = !stickyFeed?.length && !friendsFeed?.length && !exploreFeed?.length && !paging.isLoading;
+  const rows = [
+    ...feedRows('sticky', stickyFeed),
+    ...feedRows('friends', friendsFeed),
+    ...(showExplore ? feedRows('explore', exploreFeed) : []),
+  ];
+
+  return (
+    <div className="kv-community-feed">
+      <div className="kv-community-feed__create">
+        <ActionButton
+          text="Erstelle einen Beitrag"
+          icon={create}
+          onTap={() => {
+            void cloud().analytics.logEvent('create_post');
+            void openCreatePost();
+          }}
+        />
+      </div>
+      {empty ? (
+        <div className="kv-community-feed__empty">
+          <img src={hundNapf} alt="" />
+          <p>Hier ist noch nichts los… Belebe die Community und poste etwas über deinen Vierbeiner.</p>
+        </div>
+      ) : null}
+      <VirtualFeedList rows={rows} scrollElement={element} />
+      {paging.isLoading ? <FeedItemLoader /> : null}
+    </div>
+  );
+}

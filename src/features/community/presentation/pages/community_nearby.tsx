@@ -1,0 +1,123 @@
+import { useEffect, useRef, useState } from 'react';
+import { FeedItemLoader } from '@/core/presentation/widgets/loaders/shimmer_box';
+import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
+import { cloud } from '@/platform';
+import { useAppSelector } from '@/store/store';
+import { SetRadius } from '../../domain/actions/community_actions';
+import { fetchCommunityNearbyFeed } from '../../domain/repositories/community_repository';
+import { nearEnd, useTabScroll, useTabScrollListener } from '../hooks/tab_scroll';
+import { CommunityPostItem } from '../widgets/community_post_item';
+import { VirtualFeedList } from '../widgets/virtual_feed_list';
+import './community_tab.css';
+
+const settleMs = 1000;
+
+/** The slider's label: 5.0 reads "5 km", 20.0 "20 km". */
+export function radiusLabel(radius: number): string {
+  const text = radius.toFixed(1);
+  return `${text.slice(0, radius < 10 ? 1 : 2)} km`;
+}
+
+function RadiusSlider({ onRelease }: { onRelease: (radius: number) => void }) {
+  const store = useAppStore();
+  const radius = useAppSelector((state) => state.radius ?? 20);
+  const input = useRef<HTMLInputElement>(null);
+  const release = useRef(onRelease);
+  release.current = onRelease;
+  // "change" comes once the finger is lifted; React's onChange would come for every step.
+  useEffect(() => {
+    const element = input.current;
+    if (!element) return;
+    const done = () => release.current(Number(element.value));
+    element.addEventListener('change', done);
+    return () => element.removeEventListener('change', done);
+  }, []);
+  return (
+    <div className="kv-nearby__slider">
+      <input
+        ref={input}
+        type="range"
+        min={5}
+        max={50}
+        step={1}
+        value={radius}
+        aria-label="Radius"
+        onChange={(event) => store.dispatch(SetRadius({ radius: Number(event.target.value) }))}
+      />
+      <span className="kv-nearby__label">{radiusLabel(radius)}</span>
+    </div>
+  );
+}
+
+/** Posts around the user within the chosen radius. */
+export function CommunityNearby() {
+  const store = useAppStore();
+  const { element } = useTabScroll();
+  const posts = useAppSelector((state) => state.nearbyPosts);
+  const [isLoading, setIsLoading] = useState(true);
+  const busy = useRef(false);
+  const ended = useRef(false);
+  const mounted = useRef(true);
+
+  const load = async (page: { add: boolean; amount: number; skip: number; radius: number }) => {
+    busy.current = true;
+    setIsLoading(true);
+    const count = await fetchCommunityNearbyFeed(store, page);
+    ended.current = count === 0;
+    busy.current = false;
+    return count;
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page is read once per visit
+  useEffect(() => {
+    mounted.current = true;
+    void cloud().analytics.logEvent('viewed_nearby');
+    const radius = Math.round(store.getState().radius ?? 20);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void load({ add: false, amount: 10, skip: 0, radius }).then(() => {
+      timer = setTimeout(() => {
+        if (mounted.current) setIsLoading(false);
+      }, settleMs);
+    });
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+  }, [store]);
+
+  const reload = async (radius: number) => {
+    await load({ add: false, amount: 20, skip: 0, radius: Math.round(radius) });
+    if (mounted.current) setIsLoading(false);
+  };
+
+  useTabScrollListener((scroller) => {
+    const held = store.getState().nearbyPosts?.length ?? 0;
+    if (!nearEnd(scroller) || held < 10 || busy.current || ended.current) return;
+    void load({ add: true, amount: 10, skip: held, radius: Math.round(store.getState().radius ?? 20) }).then(
+      () => {
+        if (mounted.current) setIsLoading(false);
+      },
+    );
+  });
+
+  const rows = (posts ?? []).map((post) => ({
+    key: post.id,
+    render: () => <CommunityPostItem post={post} liked={post.liked} />,
+  }));
+
+  return (
+    <div>
+      <div className="kv-nearby__bar">
+        <span>Stelle den Radius deiner Umgebung ein.</span>
+        <RadiusSlider onRelease={(radius) => void reload(radius)} />
+      </div>
+      <VirtualFeedList rows={rows} scrollElement={element} />
+      {posts !== undefined && posts.length === 0 ? (
+        <p className="kv-nearby__empty">
+          Stell deinen Hund und dich vor und aktiviere die Community in deiner Umgebung.
+        </p>
+      ) : null}
+      {posts === undefined || (posts.length > 0 && isLoading) ? <FeedItemLoader /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { useEffect, useState } from 'react';
+import { files } from '@/platform';
+import { mimeTypeOf } from '../../domain/repositories/media_types';
+
+/** Addresses the page can show for files of the app's file store; revoked when they are no longer shown. */
+export function useLocalFileUrls(paths: readonly string[]): string[] {
+  const [urls, setUrls] = useState<string[]>([]);
+  const key = paths.join('\n');
+  useEffect(() => {
+    let live = true;
+    const created: string[] = [];
+    void (async () => {
+      for (const path of key === '' ? [] : key.split('\n')) {
+        const bytes = await files().readBytes(path);
+        created.push(URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeTypeOf(path) })));
+      }
+      if (live) setUrls([...created]);
+    })();
+    return () => {
+      live = false;
+      for (const url of created) URL.revokeObjectURL(url);
+    };
+  }, [key]);
+  return urls;
+}

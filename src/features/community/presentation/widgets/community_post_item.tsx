@@ -1,0 +1,312 @@
+import { chatbubble } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import logo from '@/assets/images/logo.svg';
+import { config } from '@/config';
+import type { PopupItem } from '@/core/domain/entities/popup_item';
+import { ReportType } from '@/core/domain/entities/report';
+import { createReport } from '@/core/domain/repositories/general_repository';
+import { userAvatarBorder } from '@/core/helpers/accessoires_helper';
+import { uploadedFileUrl } from '@/core/helpers/uploaded_file';
+import { popUntilFirst } from '@/core/navigation/navigator';
+import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
+import { MoreMenu } from '@/core/presentation/widgets/buttons/more_menu';
+import { NetworkImage } from '@/core/presentation/widgets/images/network_image';
+import { openOtherUserProfile as openProfile } from '@/core/navigation/app_pages';
+import { UserAvatar } from '@/core/presentation/widgets/items/user_avatar';
+import { askReportReason } from '@/core/presentation/widgets/popups/report_dialog';
+import { userDisplayName } from '@/features/user/domain/entities/user';
+import { cloud } from '@/platform';
+import { type AppStore, useAppSelector } from '@/store/store';
+import { appSymbols } from '@/theme/icons/app_icon';
+import { Icon } from '@/theme/icons/icon';
+import { colors } from '@/theme/style';
+import type { Post } from '../../domain/entities/post';
+import type { UploadRecord } from '../../domain/entities/uploads';
+import {
+  deleteCommunityPost,
+  likeCommunityPost,
+  makeCommunityPostSticky,
+} from '../../domain/repositories/community_repository';
+import { openCreatePost, openPostDetails } from '../pages/community_pages';
+import { ExpandableText } from './expandable_text';
+import { FeedPlayer } from './feed_player';
+import { sharePostLink, sharePostWithMedia } from './share_post';
+import './community_post_item.css';
+
+const heartShownMs = 400;
+const doubleTapMs = 300;
+
+export interface CommunityPostItemProps {
+  post: Post;
+  liked: boolean;
+  fromProfile?: boolean;
+  isDetail?: boolean;
+  /** Runs when the viewer likes or unlikes here, and when a like is taken back after a failure. */
+  onLike?: () => void;
+}
+
+export const isVideo = (upload: UploadRecord | undefined) =>
+  String(upload?.['mimetype'] ?? '').includes('video');
+const fileOf = (upload: UploadRecord | undefined, key: 'file' | 'thumbnail') => {
+  const value = upload?.[key];
+  return typeof value === 'string' ? value : '';
+};
+
+export function distanceText(distance: number | undefined): string {
+  if (distance === undefined) return '';
+  return distance > 1 ? `${distance}km entfernt` : 'In deiner Nähe';
+}
+
+export function likesText(count: number): string {
+  return `${count} Like${count > 1 ? 's' : ''}`;
+}
+
+export function commentLinkText(count: number): string {
+  return count < 2 ? 'Kommentar schreiben' : `Zeige alle ${count} Kommentare`;
+}
+
+/** The row of dots under a carousel, the current page's light. */
+export function PageDots({ count, current }: { count: number; current: number }) {
+  if (count < 2) return null;
+  return (
+    <div className="kv-dots" data-testid="page-dots">
+      {Array.from({ length: count }, (_, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page
+        <span key={index} className={`kv-dot${index === current ? ' kv-dot--current' : ''}`} />
+      ))}
+    </div>
+  );
+}
+
+/** Square pictures side by side, one page at a time; `onPage` gets the page shown. */
+export function PictureCarousel({
+  files,
+  onPage,
+  onTap,
+}: {
+  files: string[];
+  onPage: (index: number) => void;
+  onTap?: () => void;
+}) {
+  return (
+    <div
+      className="kv-post__carousel"
+      onClick={onTap}
+      onScroll={(event) => {
+        const { scrollLeft, clientWidth } = event.currentTarget;
+        if (clientWidth > 0) onPage(Math.round(scrollLeft / clientWidth));
+      }}
+    >
+      {files.map((src, index) => (
+        <div key={src} className="kv-post__page">
+          <NetworkImage src={src} alt={`Bild ${index + 1}`} style={{ width: '100%', height: '100%' }} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function StaffBanner({ founder }: { founder: boolean }) {
+  return (
+    <div className="kv-post__banner">
+      <img src={logo} alt="" width={30} height={30} />
+      {founder ? 'Beitrag vom Kelvora Gründer' : 'Beitrag vom Kelvora Team'}
+    </div>
+  );
+}
+
+/** The card of one community post, wherever posts are listed. */
+export function CommunityPostItem({
+  post,
+  liked,
+  fromProfile = false,
+  isDetail = false,
+  onLike,
+}: CommunityPostItemProps) {
+  const store = useStore() as AppStore;
+  const viewer = useAppSelector((state) => state.user);
+  const accessToken = useAppSelector((state) => state.accessToken);
+  const [currentImage, setCurrentImage] = useState(0);
+  const [heart, setHeart] = useState(false);
+  const lastTap = useRef(0);
+  const pendingTap = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  const author = post.user;
+  const uploads = post.images ?? [];
+  const hasMedia = uploads.length > 0;
+  const founder = author !== undefined && config.founderId !== '' && author.id === config.founderId;
+  const staff = viewer?.isTeam === true || viewer?.isAdmin === true;
+
+  const openDetails = async () => {
+    const changed = await openPostDetails(post.id, fromProfile);
+    if (changed === true) onLike?.();
+  };
+
+  const sendLike = async (value: boolean) => {
+    void cloud().analytics.logEvent('liked_post');
+    onLike?.();
+    // A like the server did not take is taken back in the store; the caller's copy follows.
+    if (!(await likeCommunityPost(store, post.id, value))) onLike?.();
+  };
+
+  const onDoubleTap = () => {
+    if (liked) void cloud().analytics.logEvent('liked_post');
+    else void sendLike(true);
+    setHeart(true);
+    setTimeout(() => setHeart(false), heartShownMs);
+  };
+
+  // One tap on the pictures opens the post, two like it.
+  const onMediaTap = (event: React.MouseEvent) => {
+    if ((event.target as Element).closest('.kv-feed-player, .kv-dots')) return;
+    event.stopPropagation();
+    const now = Date.now();
+    if (now - lastTap.current < doubleTapMs) {
+      lastTap.current = 0;
+      clearTimeout(pendingTap.current);
+      onDoubleTap();
+      return;
+    }
+    lastTap.current = now;
+    if (isDetail) return;
+    pendingTap.current = setTimeout(() => void openDetails(), doubleTapMs);
+  };
+
+  const pinEntry: PopupItem[] = staff
+    ? [
+        post.sticky
+          ? { title: 'Vom Feed abheften', callback: () => void makeCommunityPostSticky(post.id, false) }
+          : { title: 'Im Feed anheften', callback: () => void makeCommunityPostSticky(post.id, true) },
+      ]
+    : [];
+  const report = async () => {
+    const reason = await askReportReason('Wieso möchtest du den Post melden?');
+    if (reason) await createReport(post.id, reason, ReportType.post);
+  };
+  const remove = async () => {
+    if (await deleteCommunityPost(post.id)) popUntilFirst();
+  };
+  const menu: PopupItem[] =
+    author !== undefined && author.id === viewer?.id
+      ? [
+          { title: 'Link kopieren', callback: () => void sharePostLink(post.id) },
+          { title: 'Teilen', callback: () => void sharePostWithMedia(post, accessToken) },
+          { title: 'Bearbeiten', callback: () => void openCreatePost(post) },
+          { title: 'Löschen', callback: () => void remove() },
+          ...pinEntry,
+        ]
+      : [
+          ...pinEntry,
+          { title: 'Link kopieren', callback: () => void sharePostLink(post.id) },
+          { title: 'Melden', callback: () => void report() },
+        ];
+
+  const first = uploads[0];
+  const lastComment = post.comments.at(-1);
+  const text = (
+    <ExpandableText
+      text={post.body}
+      lines={hasMedia ? 3 : 10}
+      expandedLines={100}
+      onTap={!hasMedia && !fromProfile ? () => void openDetails() : undefined}
+    />
+  );
+
+  return (
+    <article className="kv-post" aria-label={`Beitrag von ${author ? userDisplayName(author) : 'Unbekannt'}`}>
+      {author && (founder || author.isTeam) ? <StaffBanner founder={founder} /> : null}
+      <button
+        type="button"
+        className="kv-post__header"
+        onClick={() => {
+          if (!fromProfile && author) openProfile(author.id);
+        }}
+      >
+        <span
+          style={{
+            borderRadius: '50%',
+            border: author?.isFriend ? `2px solid ${colors.accent}` : userAvatarBorder(author, 30),
+            display: 'flex',
+          }}
+        >
+          <UserAvatar user={author} size={30} />
+        </span>
+        <span className="kv-post__author">
+          <span className="kv-post__name">
+            {author ? userDisplayName(author) : ''}
+            {author?.isTeam ? <span className="kv-post__chip">Team</span> : null}
+            {post.isFriend ? <span className="kv-post__chip">Befreundet</span> : null}
+          </span>
+          <span className="kv-post__age">{post.postedAtFormatted}</span>
+        </span>
+        <span className="kv-post__distance">{distanceText(post.distance)}</span>
+      </button>
+      {hasMedia ? null : <div className="kv-post__text-only">{text}</div>}
+      {hasMedia ? (
+        <div className="kv-post__media" onClick={onMediaTap}>
+          {isVideo(first) ? (
+            <FeedPlayer
+              videoUrl={uploadedFileUrl(fileOf(first, 'file'), accessToken) ?? ''}
+              thumbnailUrl={uploadedFileUrl(fileOf(first, 'thumbnail'), accessToken)}
+            />
+          ) : (
+            <PictureCarousel
+              files={uploads.map((upload) => uploadedFileUrl(fileOf(upload, 'file'), accessToken) ?? '')}
+              onPage={setCurrentImage}
+            />
+          )}
+          <span className={`kv-post__heart${heart ? ' kv-post__heart--shown' : ''}`} data-testid="like-heart">
+            <Icon icon={appSymbols.dog} size={100} color="rgba(255, 255, 255, 0.7)" />
+          </span>
+          <PageDots count={uploads.length} current={currentImage} />
+        </div>
+      ) : null}
+      <div className="kv-post__lower" onClick={isDetail ? undefined : () => void openDetails()}>
+        <div className="kv-post__actions" onClick={(event) => event.stopPropagation()}>
+          <InkButton
+            onTap={() => void sendLike(!liked)}
+            unbounded
+            label={liked ? 'Gefällt mir nicht mehr' : 'Gefällt mir'}
+            style={{ width: 40, height: 40, borderRadius: '50%' }}
+          >
+            <Icon icon={appSymbols.dog} size={26} color={liked ? colors.accent : colors.grey400} />
+          </InkButton>
+          {isDetail ? null : (
+            <InkButton
+              onTap={() => void openDetails()}
+              unbounded
+              label="Kommentieren"
+              style={{ width: 40, height: 40, borderRadius: '50%' }}
+            >
+              <Icon icon={chatbubble} size={24} color={colors.grey600} />
+            </InkButton>
+          )}
+          <span style={{ flex: 1 }} />
+          <MoreMenu items={menu} />
+        </div>
+        {post.likesCount > 0 ? <p className="kv-post__likes">{likesText(post.likesCount)}</p> : null}
+        {hasMedia && post.body !== '' ? text : null}
+        {!isDetail && lastComment ? (
+          <div className="kv-post__preview">
+            <strong>{userDisplayName(lastComment.user)}</strong>
+            <span className="kv-post__preview-text">{lastComment.body}</span>
+          </div>
+        ) : null}
+        {isDetail ? null : (
+          <button
+            type="button"
+            className="kv-post__comment-link"
+            onClick={(event) => {
+              event.stopPropagation();
+              void openDetails();
+            }}
+          >
+            {commentLinkText(post.comments.length)}
+          </button>
+        )}
+      </div>
+      <div className="kv-divider" />
+    </article>
+  );
+}

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { useStore } from 'react-redux';
+import { type FeedName, ToggleFeedPostLike } from '@/features/community/domain/actions/community_actions';
+import { Event } from '@/features/events/domain/entities/event';
+import { ForumPost } from '@/features/forum/domain/entities/forum_post';
+import { MarkerData } from '@/features/map/domain/entities/marker_data';
+import { User } from '@/features/user/domain/entities/user';
+import { UserItem } from '@/core/presentation/widgets/items/user_item';
+import type { AppStore } from '@/store/store';
+import { Ad } from '../../domain/entities/ad';
+import type { FeedItem } from '../../domain/entities/feed_item';
+import { Post } from '../../domain/entities/post';
+import { CommunityPostItem } from './community_post_item';
+import { CompactFeedCard } from './compact_feed_card';
+import { FeedAdItem } from './feed_ad_item';
+
+/** One entry of the sticky, friends or explore feed; kinds a feed does not show give an empty box. */
+export function FeedItemView({ item, feed }: { item: FeedItem; feed: FeedName }) {
+  const store = useStore() as AppStore;
+  const { data } = item;
+  let view: ReactNode = null;
+  if (data instanceof Post) {
+    view = (
+      <CommunityPostItem
+        post={data}
+        liked={data.liked}
+        onLike={() => store.dispatch(ToggleFeedPostLike({ feed, id: data.id }))}
+      />
+    );
+  } else if (data instanceof Ad) {
+    view = <FeedAdItem ad={data} />;
+  } else if (feed !== 'sticky') {
+    if (data instanceof ForumPost && feed === 'explore')
+      view = <CompactFeedCard kind="Forum" title={data.title} />;
+    if (data instanceof User) view = <UserItem user={data} />;
+    if (data instanceof MarkerData) view = <CompactFeedCard kind="Ort" title={data.title ?? ''} />;
+    if (data instanceof Event) view = <CompactFeedCard kind="Treffen" title={data.title ?? ''} />;
+  }
+  return view ?? <div style={{ minHeight: 1 }} />;
+}

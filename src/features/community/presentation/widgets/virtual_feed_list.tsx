@@ -1,0 +1,67 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+
+export interface FeedRow {
+  key: string;
+  render: () => ReactNode;
+}
+
+export interface VirtualFeedListProps {
+  rows: readonly FeedRow[];
+  /** The scrolling element the list lies in (it may hold other content above the list). */
+  scrollElement: HTMLElement | null;
+  /** First guess of a row's height before it is measured. */
+  estimatedHeight?: number;
+}
+
+/** Rows of a feed, of which only those near the viewport exist in the page. */
+export function VirtualFeedList({ rows, scrollElement, estimatedHeight = 450 }: VirtualFeedListProps) {
+  const list = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element || !scrollElement) return;
+    const measure = () =>
+      setOffset(
+        element.getBoundingClientRect().top -
+          scrollElement.getBoundingClientRect().top +
+          scrollElement.scrollTop,
+      );
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scrollElement);
+    return () => observer.disconnect();
+  }, [scrollElement]);
+
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimatedHeight,
+    getItemKey: (index) => rows[index]?.key ?? index,
+    overscan: 3,
+    scrollMargin: offset,
+  });
+  const items = virtualizer.getVirtualItems();
+
+  return (
+    <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
+      {items.map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
+          }}
+        >
+          {rows[item.index]?.render()}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -8,6 +8,7 @@ import { readFixture } from '../fixtures.mjs';
 import { distanceKm, offsetBy, positionOf } from '../geo.mjs';
 import { pageWindow } from '../paging.mjs';
 import { addNearbyKind } from './nearby.mjs';
+import { placeholderPicture } from './uploads.mjs';
 import { objectId } from './user_community.mjs';
 
 const timePattern = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -262,4 +263,16 @@ export async function seed(app) {
     });
   }
   store.events = seeded;
+  // The seeded pictures are uploads of the API.
+  const uploads = app.service('v1/uploads');
+  for (const event of seeded) {
+    for (const upload of event.uploads) {
+      for (const name of [upload.file, upload.thumbnail].filter(Boolean)) {
+        uploads.fixtureFiles.set(
+          name,
+          placeholderPicture(event.title, { width: 800, height: 400, fill: '#00A098' }),
+        );
+      }
+    }
+  }
 }

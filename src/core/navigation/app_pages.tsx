@@ -57,6 +57,9 @@ const ArticlePage = lazyPage(() =>
 const ImagePopup = lazyPage(() =>
   import('@/core/presentation/pages/image_popup').then((module) => module.ImagePopup),
 );
+const EventDetailsPage = lazyPage<{ eventId?: string }>(() =>
+  import('@/features/events/presentation/pages/event_details_page').then((module) => module.EventDetailsPage),
+);
 const WebViewPopup = lazyPage(() =>
   import('@/core/presentation/pages/webview_popup').then((module) => module.WebViewPopup),
 );
@@ -71,6 +74,7 @@ export const openOtherUserProfile = (userId: string) => push(<OtherUserProfile u
 export const openFreeCourse = (courseId: string) => push(<FreeCoursePage courseId={courseId} />);
 export const openArticle = (article: Article) => push(<ArticlePage article={article} />);
 export const openImagePopup = (tag: string, url: string) => push(<ImagePopup tag={tag} url={url} />);
+export const openEventDetails = (eventId: string | undefined) => push(<EventDetailsPage eventId={eventId} />);
 export const openWebView = (url: string, title: string) => push(<WebViewPopup url={url} title={title} />);
 
 /** A community post by its id; answers true when its like changed while it was open. */
@@ -79,4 +83,3 @@ export const openCommunityPost = (postId: string, fromProfile = false) =>
 
 // Not built yet: each opens the placeholder under its title until its feature lands.
 export const openForumPost = (_postId: string) => push(<ComingSoon title="Forum" />);
-export const openEventDetails = (_eventId: string | undefined) => push(<ComingSoon title="Event" />);

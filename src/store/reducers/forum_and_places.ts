@@ -4,7 +4,7 @@ import { SetEventFeed } from '@/features/events/domain/actions/event_actions';
 import { SetForumCategories, SetForumFeed } from '@/features/forum/domain/actions/forum_actions';
 import { SetMarkerDetails, SetMarkers } from '@/features/map/domain/actions/map_actions';
 import type { AppState } from '../state';
-import { appendWhenAdd } from './list_updates';
+import { appendNewWhenAdd, appendWhenAdd } from './list_updates';
 
 /** Actions of the forum, the map, the meetups and the cooperation partners. */
 export function reduceForumAndPlaces(state: AppState, action: UnknownAction): boolean {
@@ -17,7 +17,12 @@ export function reduceForumAndPlaces(state: AppState, action: UnknownAction): bo
   } else if (SetMarkerDetails.match(action)) {
     state.markerDetails = action.payload.marker;
   } else if (SetEventFeed.match(action)) {
-    state.events = appendWhenAdd(state.events, action.payload.data, action.payload.add);
+    state.events = appendNewWhenAdd(
+      state.events,
+      action.payload.data,
+      action.payload.add,
+      (event) => event.id,
+    );
   } else if (SetCooperationPartners.match(action)) {
     state.cooperationPartners = action.payload.data;
   } else {

@@ -3,7 +3,7 @@ import { Comment } from '../../domain/entities/comment';
 import { User } from '@/features/user/domain/entities/user';
 import { sharedFileName } from '../widgets/share_post';
 import { sortComments } from './comment_order';
-import { radiusLabel } from './community_nearby';
+import { radiusLabel } from '../widgets/radius_slider';
 import { postPosition } from './post_position';
 
 const user = new User({ id: 'u', firstName: 'Lena', lastName: 'Berger' });

@@ -7,14 +7,11 @@ import { CircleTabIndicator } from '@/core/presentation/widgets/tabs/circle_tab_
 import { type TabScroll, TabScrollContext } from '../hooks/tab_scroll';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { CommunityFeedView } from './community_feed_view';
+import { EventsPage } from '@/features/events/presentation/pages/events_page';
 import { CommunityNearby } from './community_nearby';
 import './community_tab.css';
 
 const tabs = ['Umgebung', 'Feed', 'Treffen'] as const;
-
-function EventsPlaceholder() {
-  return <p className="kv-nearby__empty">Treffen in deiner Nähe findest du hier bald.</p>;
-}
 
 /** The community tab: posts nearby, the feed (where it opens) and the meetups. */
 export function CommunityLoader({ initialIndex = 1 }: { initialIndex?: number }) {
@@ -66,7 +63,7 @@ export function CommunityLoader({ initialIndex = 1 }: { initialIndex?: number })
             <div role="tabpanel" aria-label={tabs[selected]}>
               {selected === 0 ? <CommunityNearby /> : null}
               {selected === 1 ? <CommunityFeedView /> : null}
-              {selected === 2 ? <EventsPlaceholder /> : null}
+              {selected === 2 ? <EventsPage /> : null}
             </div>
           </PullToRefresh>
         </div>

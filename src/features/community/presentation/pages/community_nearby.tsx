@@ -3,51 +3,14 @@ import { FeedItemLoader } from '@/core/presentation/widgets/loaders/shimmer_box'
 import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
 import { cloud } from '@/platform';
 import { useAppSelector } from '@/store/store';
-import { SetRadius } from '../../domain/actions/community_actions';
 import { fetchCommunityNearbyFeed } from '../../domain/repositories/community_repository';
 import { nearEnd, useTabScroll, useTabScrollListener } from '../hooks/tab_scroll';
 import { CommunityPostItem } from '../widgets/community_post_item';
+import { RadiusBar } from '../widgets/radius_slider';
 import { VirtualFeedList } from '../widgets/virtual_feed_list';
 import './community_tab.css';
 
 const settleMs = 1000;
-
-/** The slider's label: 5.0 reads "5 km", 20.0 "20 km". */
-export function radiusLabel(radius: number): string {
-  const text = radius.toFixed(1);
-  return `${text.slice(0, radius < 10 ? 1 : 2)} km`;
-}
-
-function RadiusSlider({ onRelease }: { onRelease: (radius: number) => void }) {
-  const store = useAppStore();
-  const radius = useAppSelector((state) => state.radius ?? 20);
-  const input = useRef<HTMLInputElement>(null);
-  const release = useRef(onRelease);
-  release.current = onRelease;
-  // "change" comes once the finger is lifted; React's onChange would come for every step.
-  useEffect(() => {
-    const element = input.current;
-    if (!element) return;
-    const done = () => release.current(Number(element.value));
-    element.addEventListener('change', done);
-    return () => element.removeEventListener('change', done);
-  }, []);
-  return (
-    <div className="kv-nearby__slider">
-      <input
-        ref={input}
-        type="range"
-        min={5}
-        max={50}
-        step={1}
-        value={radius}
-        aria-label="Radius"
-        onChange={(event) => store.dispatch(SetRadius({ radius: Number(event.target.value) }))}
-      />
-      <span className="kv-nearby__label">{radiusLabel(radius)}</span>
-    </div>
-  );
-}
 
 /** Posts around the user within the chosen radius. */
 export function CommunityNearby() {
@@ -107,10 +70,7 @@ export function CommunityNearby() {
 
   return (
     <div>
-      <div className="kv-nearby__bar">
-        <span>Stelle den Radius deiner Umgebung ein.</span>
-        <RadiusSlider onRelease={(radius) => void reload(radius)} />
-      </div>
+      <RadiusBar onRelease={(radius) => void reload(radius)} />
       <VirtualFeedList rows={rows} scrollElement={element} />
       {posts !== undefined && posts.length === 0 ? (
         <p className="kv-nearby__empty">

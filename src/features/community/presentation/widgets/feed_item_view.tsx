@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useStore } from 'react-redux';
 import { type FeedName, ToggleFeedPostLike } from '@/features/community/domain/actions/community_actions';
 import { Event } from '@/features/events/domain/entities/event';
+import { EventTile } from '@/features/events/presentation/widgets/event_tile';
 import { ForumPost } from '@/features/forum/domain/entities/forum_post';
 import { MarkerData } from '@/features/map/domain/entities/marker_data';
 import { User } from '@/features/user/domain/entities/user';
@@ -34,7 +35,7 @@ export function FeedItemView({ item, feed }: { item: FeedItem; feed: FeedName })
       view = <CompactFeedCard kind="Forum" title={data.title} />;
     if (data instanceof User) view = <UserItem user={data} />;
     if (data instanceof MarkerData) view = <CompactFeedCard kind="Ort" title={data.title ?? ''} />;
-    if (data instanceof Event) view = <CompactFeedCard kind="Treffen" title={data.title ?? ''} />;
+    if (data instanceof Event) view = <EventTile event={data} />;
   }
   return view ?? <div style={{ minHeight: 1 }} />;
 }

@@ -11,9 +11,9 @@ import {
   sendGuarded,
 } from '@/core/domain/repositories/repository_access';
 import { toLocalIsoString } from '@/core/helpers/dates';
+import { appendFilePart } from '@/core/helpers/file_part';
 import { type JsonMap, reqString } from '@/core/helpers/json_fields';
 import { showToast } from '@/core/navigation/toast';
-import { files } from '@/platform';
 import type { AppStore } from '@/store/store';
 import { SetEventFeed } from '../actions/event_actions';
 import { Event, formatTimeOfDay, type TimeOfDay } from '../entities/event';
@@ -108,10 +108,7 @@ async function uploadPictures(
   const form = new FormData();
   form.append('id', eventId);
   form.append('type', 'event');
-  for (const path of pictures) {
-    const bytes = await files().readBytes(path);
-    form.append('files', new Blob([bytes as BlobPart]), path.slice(path.lastIndexOf('/') + 1));
-  }
+  for (const path of pictures) await appendFilePart(form, path);
   const sent = await sendGuarded(() => generalImageUpload(store, form, token), ignoreBody, {
     call: 'uploadEventPictures',
   });

@@ -3,16 +3,16 @@ import { useEffect, useState } from 'react';
 import { config } from '@/config';
 import { showUserAccessoires, userStatus } from '@/core/helpers/accessoires_helper';
 import { uploadedFileUrl } from '@/core/helpers/uploaded_file';
-import { ReportReason, ReportType } from '@/core/domain/entities/report';
+import { ReportType } from '@/core/domain/entities/report';
 import { createReport } from '@/core/domain/repositories/general_repository';
-import { push, showDialog, useRouteHandle } from '@/core/navigation/navigator';
+import { push, useRouteHandle } from '@/core/navigation/navigator';
 import { ImagePopup } from '@/core/presentation/pages/image_popup';
 import { UserStatusBadge } from '@/core/presentation/widgets/badges/user_status_badge';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { UserAvatar } from '@/core/presentation/widgets/items/user_avatar';
 import { closeSpinner, showSpinner } from '@/core/presentation/widgets/loaders/loader';
-import { PopupFrame } from '@/core/presentation/widgets/popups/popup_frame';
+import { showReportReasons } from '@/core/presentation/widgets/popups/report_popup';
 import { CircularProgress } from '@/core/presentation/widgets/progress/circular_progress';
 import type { Post } from '@/features/community/domain/entities/post';
 import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
@@ -41,23 +41,8 @@ interface MenuEntry {
   onSelect: () => void;
 }
 
-function ReportDialog() {
-  const route = useRouteHandle();
-  const option = (label: string, reason: ReportReason) => (
-    <button type="button" className="kv-report-option" onClick={() => route.close(reason)}>
-      {label}
-    </button>
-  );
-  return (
-    <PopupFrame title="Wieso möchtest du den User melden?">
-      {option('Spam', ReportReason.spam)}
-      {option('Unangebrachtes Verhalten', ReportReason.inappropriate)}
-    </PopupFrame>
-  );
-}
-
 async function reportUser(userId: string): Promise<void> {
-  const reason = await showDialog<ReportReason>(<ReportDialog />);
+  const reason = await showReportReasons('Wieso möchtest du den User melden?');
   if (reason) await createReport(userId, reason, ReportType.user);
 }
 

@@ -1,6 +1,6 @@
 import type { Event } from '@/features/events/domain/entities/event';
 import { fetchOwnEvents } from '@/features/events/domain/repositories/events_repository';
-import { TitleDateRow } from '../widgets/content_rows';
+import { EventTile } from '@/features/events/presentation/widgets/event_tile';
 import { useProfileList } from '../hooks/use_profile_list';
 import { ProfileListView } from '../widgets/profile_list_view';
 
@@ -15,7 +15,7 @@ export function UserEventPage() {
       list={list}
       keyOf={eventKey}
       emptyText="Keine Treffen"
-      renderItem={(event) => <TitleDateRow title={event.title} date={event.startDate} />}
+      renderItem={(event) => <EventTile event={event} />}
     />
   );
 }

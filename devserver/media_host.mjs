@@ -14,6 +14,8 @@ function fixtureFor(path) {
   if (progressive) {
     const id = Number(progressive[1]);
     if (progressive[2] === 'webm') return 'videos/trailer.webm';
+    // One lesson runs 30 s, long enough to leave it and come back; the others are 12 s and 8 s.
+    if (id === 549851851) return 'videos/lesson_c.mp4';
     return `videos/lesson_${id % 2 === 0 ? 'a' : 'b'}.mp4`;
   }
   const plain = /^\/(images|certificates)\/([a-z_]+\.(jpg|pdf))$/.exec(path);

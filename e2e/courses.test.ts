@@ -1,19 +1,10 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { backend } from './support/backend';
-import { openSignedIn, openTab, signInToken } from './support/signed_in';
+import { openTrainings, signInToken } from './support/signed_in';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__test__/reset`);
 });
-
-/** "Wissen" → "Trainings" (the sub-tab when the tab has one). */
-async function openTrainings(page: Page, request: APIRequestContext): Promise<void> {
-  await openSignedIn(page, request);
-  await openTab(page, 'Wissen');
-  const subTab = page.getByRole('tab', { name: 'Trainings' });
-  if (await subTab.count()) await subTab.click();
-  await expect(page.getByRole('button', { name: 'Trainingserinnerung' })).toBeVisible();
-}
 
 const tile = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(title) }).first();
 
@@ -61,7 +52,7 @@ test.describe('a course', () => {
     await expect(page.getByRole('heading', { name: 'Welpen-Grundkurs', level: 1 })).toBeVisible();
     await page.getByRole('button', { name: 'Weiterschauen' }).click();
     await expect(page.getByRole('heading', { name: 'Ein sicherer Rückzugsort' })).toBeVisible();
-    await page.getByRole('button', { name: 'Zurück' }).last().click();
+    await page.getByRole('button', { name: 'Zurück', exact: true }).last().click();
     await expect(page.getByRole('heading', { name: 'Lektionen' })).toBeVisible();
     // The chapter lists its three video lessons, not the assignment.
     await expect(page.getByRole('article')).toHaveCount(3);

@@ -2,7 +2,9 @@
 // v1/plindra/<pageId> (a lesson's progress), POST v1/plindra/video (a video's links on the media host),
 // POST v1/plindra/certificates (issues a certificate), GET v1/food (the food advice's video and link),
 // GET v1/offersfeed (sections of courses on offer), GET v1/courses/<id> (one offer) and POST
-// v1/courses/access (unlocks a free course).
+// v1/courses/access (unlocks a free course); v1/diaries: the caller's training diary per course (GET
+// ?course=, POST as JSON, DELETE by id; entries with photos come through POST v1/uploads of type "diary").
+import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { BadRequest, Forbidden, NotFound } from '@feathersjs/errors';
 import { accountsOf, requireUser } from '../accounts.mjs';
@@ -21,6 +23,41 @@ function withMedia(value, mediaUrl) {
 function requireText(value, field) {
   if (typeof value !== 'string' || value.trim() === '') throw new BadRequest(`${field} fehlt`);
   return value;
+}
+
+/** Training diary entries of every user; one per server instance. */
+class Diaries {
+  entries = [];
+
+  find(params) {
+    const course = params.query?.course;
+    if (typeof course !== 'string' || course === '') throw new BadRequest('course fehlt');
+    const own = this.entries.filter((entry) => entry.user === params.user._id && entry.course === course);
+    return { total: own.length, limit: own.length, skip: 0, data: structuredClone(own) };
+  }
+
+  create(data, userId, uploads = []) {
+    const course = requireText(data?.course, 'course');
+    const text = requireText(data?.text, 'text');
+    const title = typeof data?.title === 'string' ? data.title : '';
+    const entry = {
+      _id: randomBytes(12).toString('hex'),
+      user: userId,
+      course,
+      title,
+      text,
+      uploads: uploads.map(({ _id, file }) => ({ _id, file })),
+      createdAt: new Date().toISOString(),
+    };
+    this.entries.push(entry);
+    return structuredClone(entry);
+  }
+
+  remove(id, params) {
+    const index = this.entries.findIndex((entry) => entry._id === id && entry.user === params.user._id);
+    if (index < 0) throw new NotFound('Eintrag nicht gefunden');
+    return this.entries.splice(index, 1)[0];
+  }
 }
 
 /** Courses, offers and every user's enrolments; one per server instance. */
@@ -156,6 +193,13 @@ export function register(app) {
   service('v1/offersfeed', ['find'], { find: () => structuredClone(library.sections) });
   service('v1/courses', ['get'], { get: (id) => library.offer(id) });
   service('v1/courses/access', ['create'], { create: (data, params) => library.unlock(data, params) });
+  const diaries = new Diaries();
+  app.set('diaries', diaries);
+  service('v1/diaries', ['find', 'create', 'remove'], {
+    find: (params) => diaries.find(params),
+    create: (data, params) => diaries.create(data, params.user._id),
+    remove: (id, params) => diaries.remove(id, params),
+  });
 }
 
 export async function seed(app) {
@@ -169,6 +213,7 @@ export async function seed(app) {
   }));
   library.food = fixture.food;
   library.enrolments.clear();
+  app.get('diaries').entries.length = 0;
   const accounts = accountsOf(app);
   for (const { email, course, joinedDaysAgo, ...rest } of fixture.enrolments) {
     const userId = accounts.findByEmail(email).user._id;

@@ -69,6 +69,10 @@ class UploadService {
   /** Uploads that other services' seed data refers to (offer pictures), by file id; never cleared. */
   fixtureFiles = new Map();
 
+  constructor(app) {
+    this.app = app;
+  }
+
   async create(data, params) {
     const parts = params.files ?? [];
     if (parts.length === 0) throw new BadRequest('Keine Datei erhalten');
@@ -80,6 +84,8 @@ class UploadService {
       // No image processing here: the thumbnail is the picture itself.
       return { _id: newId(), file, thumbnail: file, name: part.originalname, mimetype: part.mimetype };
     });
+    // A diary entry with photos comes as an upload of its own type.
+    if (data?.type === 'diary') return this.app.get('diaries').create(data, params.user._id, uploads);
     return { _id: newId(), ...data, user: params.user._id, upload: uploads[0], uploads };
   }
 }
@@ -128,7 +134,7 @@ export function placeholderPicture(text, { width = 200, height = 200, fill = '#9
 }
 
 export function register(app) {
-  app.use('v1/uploads', new UploadService(), {
+  app.use('v1/uploads', new UploadService(app), {
     methods: ['create'],
     koa: { before: [receiveFiles, filesToParams] },
   });

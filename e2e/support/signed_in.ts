@@ -31,6 +31,20 @@ export async function openTab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: label }).click();
 }
 
+/** Signed in, on "Wissen" → "Trainings" (the sub-tab when the tab has one). */
+export async function openTrainings(page: Page, request: APIRequestContext): Promise<void> {
+  await openSignedIn(page, request);
+  await openTrainingsTab(page);
+}
+
+/** "Wissen" → "Trainings" in an open app. */
+export async function openTrainingsTab(page: Page): Promise<void> {
+  await openTab(page, 'Wissen');
+  const subTab = page.getByRole('tab', { name: 'Trainings' });
+  if (await subTab.count()) await subTab.click();
+  await page.getByRole('button', { name: 'Trainingserinnerung' }).waitFor();
+}
+
 export interface RecordedRequest {
   method: string;
   path: string;

@@ -4,6 +4,7 @@
 import { config } from '@/config';
 import { getIt } from '@/injection';
 import type { CastSender } from './cast/cast_sender';
+import { FakeCastSender } from './cast/fake_cast_sender';
 import type { ChatSockets } from './chat_socket/chat_socket';
 import { MemoryChatSockets } from './chat_socket/memory_chat_sockets';
 import { DeferredChatSockets } from './chat_socket/deferred_chat_sockets';
@@ -72,6 +73,7 @@ const KEYS = {
 
 /** The in-memory fakes behind the accessors after `installPlatform('memory')`, for tests to drive. */
 export interface MemoryPlatform {
+  cast: FakeCastSender;
   preferences: MemoryPreferences;
   files: MemoryFileStore;
   network: MemoryNetwork;
@@ -91,6 +93,7 @@ export interface MemoryPlatform {
 
 function createMemoryPlatform(): MemoryPlatform {
   return {
+    cast: new FakeCastSender(),
     preferences: new MemoryPreferences(),
     files: new MemoryFileStore(),
     network: new MemoryNetwork(),
@@ -150,6 +153,8 @@ export function installPlatform(kind: PlatformKind): void {
       return new WebChatSockets(config.apiBaseUrl);
     }),
   );
+  // No cast devices here: one device in memory stands in for them.
+  getIt.registerSingleton(KEYS.cast, new FakeCastSender());
 }
 
 function lookUp<T>(key: string): T {

@@ -6,6 +6,7 @@ import {
   getPreferences,
   installPlatform,
   cast,
+  maps,
   memoryPlatform,
   network,
 } from './index';
@@ -122,8 +123,10 @@ describe('installPlatform', () => {
   it('leaves facilities without a browser implementation uninstalled on the web', () => {
     vi.stubGlobal('window', globalThis);
     installPlatform('web');
-    expect(() => cast()).toThrow('not installed');
+    expect(() => maps()).toThrow('not installed');
     expect(() => memoryPlatform()).toThrow('not installed');
+    // Casting has a device in memory in place of real ones.
+    expect(cast().CastButton).toBeTypeOf('function');
     vi.unstubAllGlobals();
   });
 });

@@ -250,6 +250,20 @@ describe('download', () => {
     expect(await files().exists(videoPath)).toBe(false);
   });
 
+  it('keeps the body under a temporary name until it is complete, so a cut-off write is never taken for the file', async () => {
+    const store = memoryPlatform().files;
+    const write = store.writeBytes.bind(store);
+    const seenDuringWrite: boolean[] = [];
+    vi.spyOn(store, 'writeBytes').mockImplementation(async (path, bytes) => {
+      seenDuringWrite.push(await files().exists(videoPath));
+      await write(path, bytes);
+    });
+    await api.download(`${backend.url}__test__/bytes?size=5000`, () => videoPath, undefined, undefined, 't');
+    expect(seenDuringWrite).toEqual([false]);
+    expect((await files().readBytes(videoPath)).length).toBe(5000);
+    expect(await files().exists(`${videoPath}.part`)).toBe(false);
+  });
+
   it.each([
     ['the file cannot be written completely', () => Promise.reject(new Error('Kein Speicherplatz'))],
     ['the caller cancels while the file is written', (controller: AbortController) => controller.abort()],

@@ -245,11 +245,15 @@ export class RemoteApiDataSource {
       cancel,
     );
     const path = await savePath(response.headers);
+    // The body goes under a temporary name first: a write cut off by the end of the process must
+    // never be taken for a complete file.
+    const partial = `${path}.part`;
     try {
-      await files().writeBytes(path, new Uint8Array(response.data));
+      await files().writeBytes(partial, new Uint8Array(response.data));
       if (cancel?.aborted) throw new axios.CanceledError(undefined, undefined, response.config);
+      await files().rename(partial, path);
     } catch (error) {
-      await files().delete(path);
+      await files().delete(partial);
       throw error;
     }
     return response;

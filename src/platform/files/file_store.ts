@@ -13,6 +13,8 @@ export interface FileStore {
   delete(path: string, options?: { recursive?: boolean }): Promise<void>;
   /** Full paths of the files and folders directly inside the folder; empty when it is missing. */
   list(dirPath: string): Promise<string[]>;
+  /** Moves a file to `to`, replacing a file there. */
+  rename(from: string, to: string): Promise<void>;
 }
 
 export const DOCUMENTS_ROOT = '/documents';

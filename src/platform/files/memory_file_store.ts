@@ -25,6 +25,13 @@ export class MemoryFileStore implements FileStore {
     this.files.set(key, bytes.slice());
   }
 
+  async rename(from: string, to: string): Promise<void> {
+    const bytes = this.files.get(normalise(from));
+    if (!bytes) throw new FileNotFoundError(from);
+    this.files.delete(normalise(from));
+    this.files.set(normalise(to), bytes);
+  }
+
   async readBytes(path: string): Promise<Uint8Array> {
     const bytes = this.files.get(normalise(path));
     if (!bytes) throw new FileNotFoundError(path);

@@ -60,6 +60,21 @@ export class WebFileStore implements FileStore {
     await write;
   }
 
+  async rename(from: string, to: string): Promise<void> {
+    const source = target(from);
+    const destination = target(to);
+    const move = this.lastWrite.then(() =>
+      Filesystem.rename({
+        from: source.path,
+        to: destination.path,
+        directory: source.directory,
+        toDirectory: destination.directory,
+      }),
+    );
+    this.lastWrite = move.catch(() => undefined);
+    await move;
+  }
+
   async readBytes(path: string): Promise<Uint8Array> {
     if ((await entryType(path)) !== 'file') throw new FileNotFoundError(path);
     const { directory, path: relative } = target(path);

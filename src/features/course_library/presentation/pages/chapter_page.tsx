@@ -1,4 +1,5 @@
 import { arrowBack } from 'ionicons/icons';
+import { useEffect } from 'react';
 import { pop } from '@/core/navigation/navigator';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { useAppSelector } from '@/store/store';
@@ -11,6 +12,10 @@ import './course_details_page.css';
 
 /** The lessons of one chapter that have a video, in the chapter's order. */
 export function ChapterPage({ chapter: opened, courseId }: { chapter: Chapter; courseId: string }) {
+  // The player comes with the lessons, so a downloaded lesson opens also without a connection.
+  useEffect(() => {
+    void import('./course_player_loader');
+  }, []);
   // The chapter as the library holds it now, so finished lessons show at once.
   const chapter =
     useAppSelector((state) =>

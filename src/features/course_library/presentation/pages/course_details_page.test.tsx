@@ -215,9 +215,9 @@ describe('chapters and lessons', () => {
     expect(within(card('closed')).getByText('3 Lektionen')).toBeTruthy();
     expect(within(card('empty')).getByText('0 Lektion')).toBeTruthy();
 
-    await act(async () => fireEvent.click(within(card('closed')).getByRole('button')));
+    await act(async () => fireEvent.click(within(card('closed')).getAllByRole('button')[0] as HTMLElement));
     expect(screen.queryByRole('heading', { name: 'Lektionen' })).toBeNull();
-    await act(async () => fireEvent.click(within(card('open')).getByRole('button')));
+    await act(async () => fireEvent.click(within(card('open')).getAllByRole('button')[0] as HTMLElement));
     expect(await screen.findByRole('heading', { name: 'Lektionen' })).toBeTruthy();
   });
 
@@ -262,8 +262,11 @@ describe('keep watching', () => {
     await showDetails(shown);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Weiterschauen' })));
     expect(
-      await screen.findByRole('heading', { name: 'Lektion e', level: 1 }, { timeout: 2000 }),
+      await screen.findByRole('progressbar', { name: 'Video wird geladen' }, { timeout: 2000 }),
     ).toBeTruthy();
+    await vi.waitFor(() => expect(network.calls()).toContain('POST v1/plindra/video'));
+    const asked = network.requests.find((request) => request.url === 'v1/plindra/video');
+    expect(JSON.parse(String(asked?.data))).toEqual({ videoId: '/videos/e' });
     expect(document.querySelector('.kv-collapsing-bar__title:not(:empty)')?.textContent).toBe('Kapitel k4');
     // Details, the chapter's lesson list beneath the player, and the player.
     expect(document.querySelectorAll('.kv-layer--page')).toHaveLength(3);

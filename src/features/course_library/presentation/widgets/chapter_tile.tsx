@@ -1,7 +1,8 @@
 import { checkmark, lockClosed, play } from 'ionicons/icons';
-import { lazy } from 'react';
+import { lazy, useEffect } from 'react';
+import { useStore } from 'react-redux';
 import { push } from '@/core/navigation/navigator';
-import { useAppSelector } from '@/store/store';
+import { type AppStore, useAppSelector } from '@/store/store';
 import { Icon } from '@/theme/icons/icon';
 import { colors } from '@/theme/style';
 import type { Chapter } from '../../domain/entities/chapter';
@@ -11,7 +12,9 @@ import {
   isChapterFinished,
   lessonCountText,
 } from '../../domain/entities/course_rules';
+import { relinkChapterVideos } from '../../domain/repositories/course_repository';
 import { CoursePicture } from './course_picture';
+import { ChapterDownloadControl } from './download_controls';
 import './course_tiles.css';
 
 const ChapterPage = lazy(() =>
@@ -51,6 +54,15 @@ export function LessonCardPicture({
 
 /** One chapter of the course details: its state, title and number of lessons; a closed one takes no taps. */
 export function ChapterTile({ chapter, courseId }: { chapter: Chapter; courseId: string }) {
+  const store = useStore() as AppStore;
+  // Files already on the device belong to their lessons again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the tile is created
+  useEffect(() => {
+    void relinkChapterVideos(
+      store,
+      chapter.pages.map((page) => page.videoId),
+    );
+  }, []);
   const course = useAppSelector((state) => state.library?.find((held) => held.id === courseId));
   const locked = course ? isChapterBlocked(course, chapter.id) : false;
   const finished = isChapterFinished(chapter);
@@ -83,6 +95,11 @@ export function ChapterTile({ chapter, courseId }: { chapter: Chapter; courseId:
           </div>
         </div>
       </button>
+      {locked ? null : (
+        <span className="kv-lesson-card__control">
+          <ChapterDownloadControl chapter={chapter} />
+        </span>
+      )}
     </article>
   );
 }

@@ -3,10 +3,12 @@ import { lazy } from 'react';
 import { push } from '@/core/navigation/navigator';
 import { Icon } from '@/theme/icons/icon';
 import { colors } from '@/theme/style';
-import type { CoursePage } from '../../domain/entities/course_page';
-import { lessonLengthText } from '../../domain/entities/course_rules';
+import { type CoursePage, PageType } from '../../domain/entities/course_page';
+import { isChapterBlocked, lessonLengthText } from '../../domain/entities/course_rules';
+import { useAppSelector } from '@/store/store';
 import { useLessonProgress } from '../hooks/use_lesson_progress';
 import { LessonCardPicture } from './chapter_tile';
+import { LessonDownloadControl } from './download_controls';
 import './course_tiles.css';
 
 const CoursePlayerLoader = lazy(() =>
@@ -55,6 +57,8 @@ export function PageTile({
   courseId: string;
 }) {
   const { fraction, seconds } = useLessonProgress(page.videoId);
+  const course = useAppSelector((state) => state.library?.find((held) => held.id === courseId));
+  const locked = course ? isChapterBlocked(course, chapterId) : false;
   const symbol = page.finished ? (
     <Icon icon={checkmark} size={40} color={colors.white} />
   ) : !fraction ? (
@@ -80,6 +84,11 @@ export function PageTile({
           </div>
         </div>
       </button>
+      {!locked && page.pageType === PageType.video && page.videoId ? (
+        <span className="kv-lesson-card__control">
+          <LessonDownloadControl videoId={page.videoId} />
+        </span>
+      ) : null}
     </article>
   );
 }

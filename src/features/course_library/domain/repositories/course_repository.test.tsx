@@ -119,7 +119,11 @@ describe('library and offers', () => {
   });
 
   it('stays silent offline and reports a failure online', async () => {
-    const shown = () => screen.queryAllByText('Trainings konnten nicht geladen werden').length;
+    // A toast of an earlier test may still be leaving; it does not count.
+    const shown = () =>
+      screen
+        .queryAllByText('Trainings konnten nicht geladen werden')
+        .filter((toast) => !toast.closest('.kv-toast--leaving')).length;
     const before = shown();
     answers.set('GET v1/plindra', { status: 500, data: {} });
     memoryPlatform().network.setConnected(false);

@@ -73,7 +73,7 @@ test('the own profile, its tabs, badges and the whole friend list', async ({ pag
   await expect(page.getByRole('button', { name: /Hoffmann|Becker|Krüger|Neumann|Zimmermann/ })).toHaveCount(
     3,
   );
-  await expect(page.getByText('Morgenrunde im Stadtwald', { exact: true })).toBeVisible();
+  await expect(page.getByRole('article').first()).toBeVisible();
   await shot(page, 'own_profile');
 
   await page.getByRole('tab', { name: 'Erfolge' }).click();

@@ -1,8 +1,8 @@
 // GET v1/search?value=<text>: users, forum threads, knowledge-base articles and course offers whose
 // names or titles hold the text (any case), at most 20 each, beside the searcher's chats with such users.
-import { accountsOf, requireUser } from '../accounts.mjs';
+import { accountsOf, publicUser, requireUser } from '../accounts.mjs';
 import { readFixture } from '../fixtures.mjs';
-import { communityOf, publicUser } from './user_community.mjs';
+import { communityOf } from './user_community.mjs';
 
 const maxPerKind = 20;
 const folded = (text) => String(text ?? '').toLocaleLowerCase('de-DE');

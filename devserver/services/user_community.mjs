@@ -75,9 +75,6 @@ function page(items, query = {}) {
   return { total: items.length, limit, skip, data: items.slice(skip, skip + limit) };
 }
 
-// What others may see of a user is decided in one place; the search imports it from here.
-export { publicUser };
-
 function existingUser(app, id) {
   const user = accountsOf(app).user(id);
   if (!user) throw new NotFound('Nutzer nicht gefunden');
@@ -181,7 +178,7 @@ class ProfilesService {
     const request = community.requestBetween(viewer, id);
     return {
       user: {
-        ...(id === viewer ? user : publicUser(user)),
+        ...user,
         interests,
         isFriend: request?.status === 'accepted',
       },

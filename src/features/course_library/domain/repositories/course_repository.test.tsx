@@ -119,11 +119,10 @@ describe('library and offers', () => {
   });
 
   it('stays silent offline and reports a failure online', async () => {
-    // A toast of an earlier test may still be leaving; it does not count.
-    const shown = () =>
-      screen
-        .queryAllByText('Trainings konnten nicht geladen werden')
-        .filter((toast) => !toast.closest('.kv-toast--leaving')).length;
+    const shown = () => screen.queryAllByText('Trainings konnten nicht geladen werden').length;
+    // Toasts of earlier tests would otherwise run out during this one on a slow machine.
+    act(() => dismissAllToasts());
+    await vi.waitFor(() => expect(shown()).toBe(0));
     const before = shown();
     answers.set('GET v1/plindra', { status: 500, data: {} });
     memoryPlatform().network.setConnected(false);

@@ -48,11 +48,14 @@ describe('questionnaire', () => {
   // Pages out of view are hidden from assistive technology, so they are found by their label.
   const page = (index: number) =>
     document.querySelector(`section[aria-label="Frage ${index + 1}"]`) as HTMLElement;
-  const weiter = () => screen.getByRole('button', { name: 'Weiter', hidden: true });
+  // Role queries over twelve hidden pages are slow in jsdom; the buttons are found by their labels.
+  const weiter = () => within(page(11)).getByText('Weiter').closest('button') as HTMLButtonElement;
+  const answerButton = (index: number, label: string) =>
+    page(index).querySelector(`button[aria-label="${label}"]`) as HTMLButtonElement;
   const answerAll = (skip?: number) => {
     questions.forEach((question, index) => {
       if (index === skip) return;
-      fireEvent.click(within(page(index)).getByRole('button', { name: question.values[1]!, hidden: true }));
+      fireEvent.click(answerButton(index, question.values[1]!));
     });
   };
 
@@ -61,7 +64,7 @@ describe('questionnaire', () => {
     answerAll(5);
     expect(weiter().hasAttribute('disabled')).toBe(true);
     expect(screen.getByText('Bitte beantworte erst alle Fragen')).toBeTruthy();
-    fireEvent.click(within(page(5)).getByRole('button', { name: questions[5]!.values[0]!, hidden: true }));
+    fireEvent.click(answerButton(5, questions[5]!.values[0]!));
     expect(weiter().hasAttribute('disabled')).toBe(false);
     expect(screen.queryByText('Bitte beantworte erst alle Fragen')).toBeNull();
   });

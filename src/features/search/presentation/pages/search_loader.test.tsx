@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixture from '../../../../../fixtures/server/search.json';
 import { endFakeTimedTest } from '@tests/fake_timers';
 import { network, renderPage, toastTexts } from '@tests/render_networked_page';
+import { Course } from '@/features/course_library/domain/entities/course';
+import { Offer } from '@/features/course_library/domain/entities/offer';
 import { searchBadge, searchDebounceMs } from '../hooks/use_debounced_search';
+import { ownedCoursesOf } from '../widgets/search_result_items';
 import { SearchLoader } from './search_loader';
 
 const user = (index: number) => ({
@@ -91,5 +94,19 @@ describe('typing', () => {
     await type('Nux', searchDebounceMs);
     expect(screen.getByText('Nutzer0')).toBeTruthy();
     expect(toastTexts()).toEqual(['Serverfehler']);
+  });
+});
+
+describe('course offers', () => {
+  const offer = Offer.fromMap(fixture.courses[0] as never);
+  const owned = new Course({ id: offer.plindraId ?? '', title: 'Gekauft', thumbnail: '' });
+  const other = new Course({ id: 'anderer-kurs', title: 'Anderer', thumbnail: '' });
+
+  it.each([
+    ['a library holding the course', [other, owned], [owned]],
+    ['a library without it', [other], []],
+    ['no library', undefined, undefined],
+  ])('%s', (_, library, expected) => {
+    expect(ownedCoursesOf(library, offer)).toEqual(expected);
   });
 });

@@ -1,9 +1,12 @@
 import { play } from 'ionicons/icons';
 import { uploadedFileUrl } from '@/core/helpers/uploaded_file';
+import { push } from '@/core/navigation/navigator';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { UserAvatar } from '@/core/presentation/widgets/items/user_avatar';
 import { NetworkImage } from '@/core/presentation/widgets/images/network_image';
+import type { Course } from '@/features/course_library/domain/entities/course';
 import type { Offer } from '@/features/course_library/domain/entities/offer';
+import { CourseTile } from '@/features/course_library/presentation/widgets/course_tile';
 import type { ForumPost } from '@/features/forum/domain/entities/forum_post';
 import { type Article, ArticleType } from '@/features/lexikon/domain/entities/article';
 import { type User, userDisplayName } from '@/features/user/domain/entities/user';
@@ -28,11 +31,16 @@ export function SearchUserCard({ user }: { user: User }) {
   );
 }
 
-/** A found article: its picture (with a play mark for videos) and the title. */
+async function openArticle(article: Article): Promise<void> {
+  const { ArticlePage } = await import('@/features/lexikon/presentation/pages/article_page');
+  void push(<ArticlePage article={article} />);
+}
+
+/** A found article: its picture (with a play mark for videos) and the title; a tap opens it. */
 export function SearchArticleCard({ article }: { article: Article }) {
   const token = useAppSelector((state) => state.accessToken);
   return (
-    <div className="kv-search-article">
+    <button type="button" className="kv-search-article" onClick={() => void openArticle(article)}>
       <div className="kv-search-article-picture">
         {article.thumbnail ? (
           <NetworkImage
@@ -47,7 +55,7 @@ export function SearchArticleCard({ article }: { article: Article }) {
         ) : null}
       </div>
       <span className="kv-search-article-title">{article.title ?? ''}</span>
-    </div>
+    </button>
   );
 }
 
@@ -56,12 +64,24 @@ export function SearchThreadRow({ thread }: { thread: ForumPost }) {
   return <TitleDateRow title={thread.title} date={thread.postedAt} />;
 }
 
-/** A found course offer: title and short description. */
+/** The owned courses an offer grants; none while the library is not known. */
+export function ownedCoursesOf(library: readonly Course[] | undefined, offer: Offer): Course[] | undefined {
+  return library?.filter((course) => course.id === offer.plindraId);
+}
+
+/** A found course offer as its course tile, with the courses of the library it grants. */
 export function SearchOfferRow({ offer }: { offer: Offer }) {
+  const library = useAppSelector((state) => state.library);
   return (
     <div className="kv-search-offer">
-      <span className="kv-search-offer-title">{offer.title ?? ''}</span>
-      <span className="kv-search-offer-text">{offer.preview ?? ''}</span>
+      <CourseTile
+        title={offer.title ?? ''}
+        description={offer.preview ?? ''}
+        thumbnail={offer.thumbnail}
+        duration={offer.duration}
+        courses={ownedCoursesOf(library, offer)}
+        offer={offer}
+      />
     </div>
   );
 }

@@ -130,7 +130,7 @@ describe('what the profile shows', () => {
     const posts = Array.from({ length: count }, (_, index) => ({
       _id: `6504a0a0000000000000000${index}`,
       title: `Beitrag ${index}`,
-      description: 'Text',
+      description: `Text ${index}`,
       tags: [],
       uploads: [],
       comments: [],
@@ -138,10 +138,12 @@ describe('what the profile shows', () => {
       liked: false,
     }));
     open(profile(undefined, { posts }));
-    await screen.findByText('Beitrag 0');
+    network.on('POST v1/likes', { status: 201, data: {} });
+    await screen.findByText('Text 0');
     expect(screen.queryByRole('button', { name: 'Alle Beiträge' }) !== null).toBe(shown);
     fireEvent.click(screen.getAllByRole('button', { name: 'Gefällt mir' })[0]!);
-    expect(await screen.findByText('5')).toBeTruthy();
+    expect(await screen.findByText('5 Likes')).toBeTruthy();
+    expect(screen.getAllByText('4 Likes')).toHaveLength(count - 1);
   });
 
   it('the menu says "Nicht mehr blockieren" exactly while the user is blocked, and blocking sends the id', async () => {

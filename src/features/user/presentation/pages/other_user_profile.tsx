@@ -1,4 +1,5 @@
 import { arrowBack, checkmarkCircle, chatbubble, ellipsisVertical } from 'ionicons/icons';
+import { CommunityPostItem } from '@/features/community/presentation/widgets/community_post_item';
 import { useEffect, useState } from 'react';
 import { config } from '@/config';
 import { showUserAccessoires, userStatus } from '@/core/helpers/accessoires_helper';
@@ -29,7 +30,7 @@ import {
   fetchUserProfile,
   unblockUser,
 } from '../../domain/repositories/user_repository';
-import { likeToggled, ProfilePostRow } from '../widgets/content_rows';
+import { likeToggled } from '../widgets/content_rows';
 import { FriendshipControl, removeFriend } from '../widgets/friendship_control';
 import { openPrivateChat } from '../widgets/profile_chat';
 import { DogRow, InterestBox, SectionHeading } from '../widgets/profile_sections';
@@ -252,7 +253,13 @@ export function OtherUserProfile({ userId }: { userId: string }) {
           <>
             <SectionHeading title="Letzte Beiträge" onShowAll={openPosts} />
             {profile.posts.map((post) => (
-              <ProfilePostRow key={post.id} post={post} onLike={() => likePost(post)} />
+              <CommunityPostItem
+                key={post.id}
+                post={post}
+                liked={post.liked ?? false}
+                fromProfile
+                onLike={() => likePost(post)}
+              />
             ))}
             {profile.posts.length >= 3 ? (
               <div className="kv-profile-all-posts">

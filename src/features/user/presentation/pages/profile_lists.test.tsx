@@ -113,14 +113,12 @@ describe('paged profile lists', () => {
       'GET v1/posts/me',
       pageOf([
         { type: 'forum', data: thread(1) },
-        { type: 'post', data: { ...thread(2), title: 'Ein Beitrag', uploads: [], likesCount: 2 } },
+        { type: 'post', data: { ...thread(2), uploads: [], comments: [], likesCount: 2 } },
       ]),
     );
     await screen.findByText('Frage 1');
-    expect(screen.getByText('Ein Beitrag')).toBeTruthy();
-    // Post rows show their likes; the interactions take no like.
-    expect(screen.getByText('2')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Gefällt mir' })).toBeNull();
+    expect(screen.getByRole('article', { name: /Beitrag von/ })).toBeTruthy();
+    expect(screen.getByText('2 Likes')).toBeTruthy();
   });
 
   it("another user's posts page asks for that user's posts", async () => {

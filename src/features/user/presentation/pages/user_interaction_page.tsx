@@ -1,5 +1,6 @@
 import { type InteractionItem, fetchUserInteractedPosts } from '../../domain/repositories/user_repository';
-import { ProfilePostRow, TitleDateRow } from '../widgets/content_rows';
+import { CommunityPostItem } from '@/features/community/presentation/widgets/community_post_item';
+import { TitleDateRow } from '../widgets/content_rows';
 import { useProfileList } from '../hooks/use_profile_list';
 import { ProfileListView } from '../widgets/profile_list_view';
 
@@ -18,7 +19,7 @@ export function UserInteractionPage() {
         item.type === 'forum' ? (
           <TitleDateRow title={item.data.title} date={item.data.postedAt} />
         ) : (
-          <ProfilePostRow post={item.data} />
+          <CommunityPostItem post={item.data} liked={item.data.liked ?? false} />
         )
       }
     />

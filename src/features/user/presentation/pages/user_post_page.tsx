@@ -1,7 +1,8 @@
 import { useState } from 'react';
+import { CommunityPostItem } from '@/features/community/presentation/widgets/community_post_item';
 import type { Post } from '@/features/community/domain/entities/post';
 import { fetchUserPosts } from '../../domain/repositories/user_repository';
-import { likeToggled, ProfilePostRow } from '../widgets/content_rows';
+import { likeToggled } from '../widgets/content_rows';
 import { useProfileList } from '../hooks/use_profile_list';
 import { ProfileListView } from '../widgets/profile_list_view';
 
@@ -19,7 +20,9 @@ export function UserPostPage({ userId }: { userId: string }) {
       title="Alle Beiträge"
       list={list}
       keyOf={postKey}
-      renderItem={(post) => <ProfilePostRow post={shown(post)} onLike={() => like(post)} />}
+      renderItem={(post) => (
+        <CommunityPostItem post={shown(post)} liked={shown(post).liked ?? false} onLike={() => like(post)} />
+      )}
     />
   );
 }

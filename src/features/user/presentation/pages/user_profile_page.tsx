@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { CommunityPostItem } from '@/features/community/presentation/widgets/community_post_item';
 import { push } from '@/core/navigation/navigator';
 import { CircularProgress } from '@/core/presentation/widgets/progress/circular_progress';
 import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
@@ -6,7 +7,6 @@ import { useAppSelector } from '@/store/store';
 import { colors } from '@/theme/style';
 import { SetUserProfile } from '../../domain/actions/user_actions';
 import { fetchUserProfile } from '../../domain/repositories/user_repository';
-import { ProfilePostRow } from '../widgets/content_rows';
 import { FriendRow, noFriendsText } from '../widgets/friend_row';
 import { CentredNote, DogRow, InterestBox, SectionHeading } from '../widgets/profile_sections';
 import { FriendListPage } from './friend_list_page';
@@ -69,7 +69,9 @@ export function UserProfilePage() {
       ) : ownProfile.posts.length === 0 ? (
         <CentredNote>Noch keine Beiträge</CentredNote>
       ) : (
-        ownProfile.posts.map((post) => <ProfilePostRow key={post.id} post={post} />)
+        ownProfile.posts.map((post) => (
+          <CommunityPostItem key={post.id} post={post} liked={post.liked ?? false} fromProfile />
+        ))
       )}
       <SectionHeading title="Deine Interaktionen" onShowAll={() => void push(<UserInteractionPage />)} />
       <hr className="kv-own-profile-divider" />

@@ -25,7 +25,15 @@ import { openAddDogSteps } from '../hooks/add_dog_steps';
 import { openDogPhotoSheet } from '../hooks/dog_photo_flow';
 import { DogCategoryTile } from '../widgets/dog_category_tile';
 import { selectDog } from '../widgets/dog_selection_modal';
-import { DogCarePage, LazyDogFoodPage, LazyDogPersonalityPage } from './dog_pages';
+import {
+  DogCarePage,
+  DogFamilyPage,
+  DogLostPage,
+  DogsProfile,
+  DogTrainingPage,
+  LazyDogFoodPage,
+  LazyDogPersonalityPage,
+} from './dog_pages';
 import './dog_loader.css';
 
 /** The refresh gesture ends after this long, answered or not. */
@@ -34,17 +42,17 @@ const refreshMs = 2000;
 interface Category {
   title: string;
   image: string;
-  page: () => ReactNode;
+  page: (dog: Dog) => ReactNode;
 }
 
 const categories: Category[] = [
-  { title: 'Steckbrief', image: profileImage, page: () => <LazyDogPersonalityPage /> },
+  { title: 'Steckbrief', image: profileImage, page: (dog) => <DogsProfile dog={dog} fromProfile={false} /> },
   { title: 'Persönlichkeitstest', image: personalityImage, page: () => <LazyDogPersonalityPage /> },
   { title: 'Futterberatung', image: foodImage, page: () => <LazyDogFoodPage /> },
   { title: 'Hundepass', image: careImage, page: () => <DogCarePage /> },
-  { title: 'Trainingsfortschritt', image: trainingImage, page: () => <LazyDogPersonalityPage /> },
-  { title: 'Hundefamilie', image: familyImage, page: () => <LazyDogPersonalityPage /> },
-  { title: 'Hund entlaufen', image: lostImage, page: () => <LazyDogPersonalityPage /> },
+  { title: 'Trainingsfortschritt', image: trainingImage, page: () => <DogTrainingPage /> },
+  { title: 'Hundefamilie', image: familyImage, page: () => <DogFamilyPage /> },
+  { title: 'Hund entlaufen', image: lostImage, page: () => <DogLostPage /> },
 ];
 
 function selectorText(selected: Dog | undefined, dogs: Dog[] | undefined): string {
@@ -99,7 +107,7 @@ function SelectedDog({ dog }: { dog: Dog }) {
             key={category.title}
             title={category.title}
             image={category.image}
-            onTap={() => void push(category.page())}
+            onTap={() => void push(category.page(dog))}
           />
         ))}
         <InkButton onTap={() => void openAddDogSteps()} style={{ ...accentBox, gap: 10, padding: 15 }}>

@@ -8,3 +8,11 @@ export const LazyDogPersonalityPage = lazy(() =>
 export const LazyDogFoodPage = lazy(() =>
   import('./dog_food_page').then((m) => ({ default: m.DogFoodPage })),
 );
+export const DogsProfile = lazy(() => import('./dogs_profile').then((m) => ({ default: m.DogsProfile })));
+export const DogTrainingPage = lazy(() =>
+  import('./dog_training_page').then((m) => ({ default: m.DogTrainingPage })),
+);
+export const DogFamilyPage = lazy(() =>
+  import('./dog_family_page').then((m) => ({ default: m.DogFamilyPage })),
+);
+export const DogLostPage = lazy(() => import('./dog_lost_page').then((m) => ({ default: m.DogLostPage })));

@@ -9,10 +9,12 @@ export interface DogSubPageProps {
   floating?: ReactNode;
   /** Shown under the body, outside its scrolling (the keyboard bar of forms). */
   footer?: ReactNode;
+  /** The body lays out and scrolls its content itself. */
+  bare?: boolean;
 }
 
 /** A page of the dog tab: the back-arrow header over a white scrolling body. */
-export function DogSubPage({ title, children, floating, footer }: DogSubPageProps) {
+export function DogSubPage({ title, children, floating, footer, bare = false }: DogSubPageProps) {
   return (
     <div
       style={{
@@ -24,9 +26,13 @@ export function DogSubPage({ title, children, floating, footer }: DogSubPageProp
       }}
     >
       <SubHeader title={title} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: '15px 15px 90px', boxSizing: 'border-box' }}>
-        {children}
-      </div>
+      {bare ? (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</div>
+      ) : (
+        <div style={{ flex: 1, overflowY: 'auto', padding: '15px 15px 90px', boxSizing: 'border-box' }}>
+          {children}
+        </div>
+      )}
       {footer}
       {floating ? (
         <span style={{ position: 'absolute', right: 20, bottom: 'calc(20px + env(safe-area-inset-bottom))' }}>

@@ -174,6 +174,7 @@ test('create a post with two cropped pictures, edit its text, delete it', async 
   await expect(page.getByTestId('page-dots').locator('span')).toHaveCount(2);
   await page.getByRole('button', { name: 'Erstellen' }).click();
   await expect(page.getByText('Beitrag erfolgreich gepostet')).toBeVisible();
+  await expect(page.getByRole('status', { name: 'Wird geladen' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Beitrag erstellen' })).toHaveCount(0);
 
   const uploads = (await recorded(request)).filter((entry) => entry.path === '/v1/uploads');
@@ -229,6 +230,7 @@ test('a post with a video uploads the video alone; a failed upload keeps the com
 
   await page.getByRole('button', { name: 'Erstellen' }).click();
   await expect(page.getByText('Beitrag erfolgreich gepostet')).toBeVisible();
+  await expect(page.getByRole('status', { name: 'Wird geladen' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Beitrag erstellen' })).toHaveCount(0);
 });
 

@@ -16,7 +16,7 @@ describe('lists of the signed-in start', () => {
     ['v1/feed/friends?$limit=10&$skip=0', 1],
     ['v2/feed/explore?$limit=10&$skip=5&fetchDate=2025-01-01T10:00:00.000', 10],
     ['v1/chats/me?$limit=25&$skip=0', 4],
-    ['v1/feed-forum?$limit=20&$skip=0', 2],
+    ['v1/feed-forum?$limit=20&$skip=0', 20],
     ['v2/categories?$limit=25', 3],
     ['v1/articles/label?type=favorite', 1],
   ])('%s answers a page of %i', async (path, length) => {

@@ -80,7 +80,7 @@ function distanceKm([lon1, lat1], [lon2, lat2]) {
   return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
-function viewComment(comment, viewer) {
+export function viewComment(comment, viewer) {
   const { likedBy, ...rest } = comment;
   return {
     ...rest,
@@ -263,16 +263,21 @@ class PostsService {
   }
 
   async create(data, params) {
+    if (data?.postType === 'forum') return this.app.get('addThread')(params.user, data);
     return addPost(this.app, params.user, data);
   }
 
   async patch(id, data, params) {
+    const thread = this.app.get('changeThread')?.(id, params.user, data);
+    if (thread) return thread;
     const post = ownPost(this.app, id, params.user);
     post.description = readDescription(data);
     return viewPost(this.app, post, params.user);
   }
 
   async remove(id, params) {
+    const thread = this.app.get('changeThread')?.(id, params.user, null);
+    if (thread) return thread;
     const store = postsOf(this.app);
     const post = ownPost(this.app, id, params.user);
     store.posts = store.posts.filter((held) => held !== post);
@@ -290,7 +295,9 @@ function readLinkedUsers(value) {
 }
 
 /** Comment lists by the "type" of the commented content; the forum adds its own. */
-export const commentTargets = new Map([['posts', (app, id) => postsOf(app).find(id)]]);
+export const commentTargets = new Map([
+  ['posts', (app, id) => postsOf(app).find(id) ?? app.get('forumThreads')?.find(id)],
+]);
 
 function commentTarget(query) {
   const findTarget = commentTargets.get(query?.type);
@@ -402,7 +409,7 @@ function picture(label, index) {
 
 export function register(app) {
   app.set('communityPosts', new CommunityPosts());
-  app.set('commentLookup', (id) => postsOf(app).findComment(id));
+  app.set('commentLookup', (id) => postsOf(app).findComment(id) ?? app.get('forumThreads')?.findComment(id));
   app.use(mediaRoutes(app));
   const services = {
     'v1/feed/sticky': [new StickyFeed(app), ['find', 'patch', 'remove']],

@@ -1,7 +1,6 @@
 // The pages that shared code (the tab header, the command router, links, notification rows) opens.
 // Each is imported when it is first opened, so no caller pulls a whole feature into its own module and
-// no two pages import each other. A page whose feature is not built yet opens a placeholder; the feature
-// points its entry here at its real page.
+// no two pages import each other.
 import { type ComponentType, lazy } from 'react';
 import type { Article } from '@/features/lexikon/domain/entities/article';
 import { push } from './navigator';
@@ -9,9 +8,6 @@ import { push } from './navigator';
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazy(async () => ({ default: await load() }));
 }
-
-const comingSoon = () =>
-  import('@/core/presentation/pages/coming_soon_sub_page').then((module) => module.ComingSoonSubPage);
 
 const UserLoader = lazyPage<{ initialIndex: number }>(() =>
   import('@/features/user/presentation/pages/user_loader').then((module) => module.UserLoader),
@@ -37,7 +33,6 @@ const DogPersonalityPage = lazyPage(() =>
 const DogFoodPage = lazyPage(() =>
   import('@/features/dog/presentation/pages/dog_food_page').then((module) => module.DogFoodPage),
 );
-const ComingSoon = lazyPage(comingSoon);
 const CommunityPostDetails = lazyPage<{ postId: string; fromProfile?: boolean }>(() =>
   import('@/features/community/presentation/pages/community_post_details').then(
     (module) => module.CommunityPostDetails,
@@ -45,6 +40,9 @@ const CommunityPostDetails = lazyPage<{ postId: string; fromProfile?: boolean }>
 );
 const OtherUserProfile = lazyPage(() =>
   import('@/features/user/presentation/pages/other_user_profile').then((module) => module.OtherUserProfile),
+);
+const ForumPostDetails = lazyPage<{ postId: string }>(() =>
+  import('@/features/forum/presentation/pages/forum_post_details').then((module) => module.ForumPostDetails),
 );
 const FreeCoursePage = lazyPage(() =>
   import('@/features/course_library/presentation/pages/free_course_page').then(
@@ -77,9 +75,8 @@ export const openImagePopup = (tag: string, url: string) => push(<ImagePopup tag
 export const openEventDetails = (eventId: string | undefined) => push(<EventDetailsPage eventId={eventId} />);
 export const openWebView = (url: string, title: string) => push(<WebViewPopup url={url} title={title} />);
 
+export const openForumPost = (postId: string) => push(<ForumPostDetails postId={postId} />);
+
 /** A community post by its id; answers true when its like changed while it was open. */
 export const openCommunityPost = (postId: string, fromProfile = false) =>
   push<boolean>(<CommunityPostDetails postId={postId} fromProfile={fromProfile} />);
-
-// Not built yet: each opens the placeholder under its title until its feature lands.
-export const openForumPost = (_postId: string) => push(<ComingSoon title="Forum" />);

@@ -1,26 +1,32 @@
+import { useRef } from 'react';
 import { showDialog, useRouteHandle } from '@/core/navigation/navigator';
 import { deleteUser } from '@/features/user/domain/repositories/user_repository';
 import type { AppStore } from '@/store/store';
 import { colors } from '@/theme/style';
 import { ActionButton } from '../buttons/action_button';
-import { showSpinner } from '../loaders/loader';
+import { closeSpinner, showSpinner } from '../loaders/loader';
 import { PopupFrame, popupText } from './popup_frame';
 
 function DeleteAccountPopup({ store }: { store: AppStore }) {
   const route = useRouteHandle();
-  const confirm = () => {
+  const sending = useRef(false);
+  const confirm = async () => {
     const userId = store.getState().user?.id;
-    if (!userId) return;
-    // Success returns to the first route, which removes the overlay and this dialog.
-    showSpinner();
-    void deleteUser(store, userId);
+    if (!userId || sending.current) return;
+    sending.current = true;
+    // Success returns to the first route, which removes the overlay and this dialog; after a failure
+    // (told by its toast) the overlay goes and the question stays.
+    const overlay = showSpinner();
+    await deleteUser(store, userId);
+    closeSpinner(overlay);
+    sending.current = false;
   };
   return (
     <PopupFrame
       title="Löschen"
       buttons={
         <>
-          <ActionButton text="Ja" color={colors.errorRed} onTap={confirm} />
+          <ActionButton text="Ja" color={colors.errorRed} onTap={() => void confirm()} />
           <ActionButton text="Nein" light onTap={() => route.close()} />
         </>
       }

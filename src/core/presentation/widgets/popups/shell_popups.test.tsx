@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeNetwork, registerFakeApi } from '@tests/fake_network';
 import { endFakeTimedTest } from '../../../../../tests/fake_timers';
 import { config } from '@/config';
 import { Chapter } from '@/features/course_library/domain/entities/chapter';
@@ -15,6 +16,7 @@ import { type AppStore, createAppStore } from '@/store/store';
 import { maybePop, NavigatorHost } from '../../../navigation/navigator';
 import { ToastHost } from '../../../navigation/toast';
 import { showConsent } from './consent_popup';
+import { showDeleteAccount } from './delete_account_popup';
 import { showDeleteVideos } from './delete_offline_videos_popup';
 import { checkAndShowReview, feedbackFormUrl } from './feedback_popup';
 import { showReferral } from './referral_popup';
@@ -200,6 +202,22 @@ describe('old offline videos', () => {
     await settle();
     expect(await memoryPlatform().files.exists(path)).toBe(false);
     expect(store.getState().videos?.[0].offline).toBeUndefined();
+  });
+});
+
+describe('the account deletion', () => {
+  it('a failed deletion closes the loading overlay and keeps the question, with the toast', async () => {
+    const network = new FakeNetwork(() => ({ status: 500, data: { name: 'GeneralError', code: 500 } }));
+    registerFakeApi(network.adapter);
+    await (await getPreferences()).setString('auth_token', 'session-token');
+    renderApp();
+    act(() => void showDeleteAccount(createAppStore(new AppState({ user }))));
+    tap('Ja');
+    await settle();
+    expect(network.calls()).toEqual([`DELETE v1/users/me/${user.id}`]);
+    expect(screen.getByText('Nutzer konnte nicht gelöscht werden')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Möchtest du deinen Account unwiderruflich löschen?')).toBeTruthy();
   });
 });
 

@@ -4,6 +4,7 @@ import { type FeedName, ToggleFeedPostLike } from '@/features/community/domain/a
 import { Event } from '@/features/events/domain/entities/event';
 import { EventTile } from '@/features/events/presentation/widgets/event_tile';
 import { ForumPost } from '@/features/forum/domain/entities/forum_post';
+import { ForumPostItem } from '@/features/forum/presentation/widgets/forum_feed_item';
 import { MarkerData } from '@/features/map/domain/entities/marker_data';
 import { User } from '@/features/user/domain/entities/user';
 import { UserItem } from '@/core/presentation/widgets/items/user_item';
@@ -31,8 +32,7 @@ export function FeedItemView({ item, feed }: { item: FeedItem; feed: FeedName })
   } else if (data instanceof Ad) {
     view = <FeedAdItem ad={data} />;
   } else if (feed !== 'sticky') {
-    if (data instanceof ForumPost && feed === 'explore')
-      view = <CompactFeedCard kind="Forum" title={data.title} />;
+    if (data instanceof ForumPost && feed === 'explore') view = <ForumPostItem data={data} />;
     if (data instanceof User) view = <UserItem user={data} />;
     if (data instanceof MarkerData) view = <CompactFeedCard kind="Ort" title={data.title ?? ''} />;
     if (data instanceof Event) view = <EventTile event={data} />;

@@ -127,10 +127,12 @@ describe('library and offers', () => {
     answers.set('GET v1/plindra', { status: 500, data: {} });
     memoryPlatform().network.setConnected(false);
     await act(() => fetchLibraryFeed(store));
-    expect(shown()).toBe(before);
+    // Earlier toasts may run out meanwhile on a slow machine; none may be added while offline.
+    expect(shown()).toBeLessThanOrEqual(before);
     memoryPlatform().network.setConnected(true);
+    const online = shown();
     await act(() => fetchLibraryFeed(store));
-    await vi.waitFor(() => expect(shown()).toBeGreaterThan(before));
+    await vi.waitFor(() => expect(shown()).toBeGreaterThan(online));
   });
 });
 

@@ -1,6 +1,6 @@
 import type { ForumPost } from '@/features/forum/domain/entities/forum_post';
 import { fetchOwnForumPosts } from '@/features/forum/domain/repositories/forum_repository';
-import { TitleDateRow } from '../widgets/content_rows';
+import { ForumPostItem } from '@/features/forum/presentation/widgets/forum_feed_item';
 import { useProfileList } from '../hooks/use_profile_list';
 import { ProfileListView } from '../widgets/profile_list_view';
 
@@ -15,7 +15,7 @@ export function UserForumPage() {
       list={list}
       keyOf={threadKey}
       emptyText="Keine Beiträge"
-      renderItem={(thread) => <TitleDateRow title={thread.title} date={thread.postedAt} />}
+      renderItem={(thread) => <ForumPostItem data={thread} />}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { type InteractionItem, fetchUserInteractedPosts } from '../../domain/repositories/user_repository';
 import { CommunityPostItem } from '@/features/community/presentation/widgets/community_post_item';
-import { TitleDateRow } from '../widgets/content_rows';
+import { ForumPostItem } from '@/features/forum/presentation/widgets/forum_feed_item';
 import { useProfileList } from '../hooks/use_profile_list';
 import { ProfileListView } from '../widgets/profile_list_view';
 
@@ -17,7 +17,7 @@ export function UserInteractionPage() {
       emptyText="Keine Beiträge"
       renderItem={(item) =>
         item.type === 'forum' ? (
-          <TitleDateRow title={item.data.title} date={item.data.postedAt} />
+          <ForumPostItem data={item.data} />
         ) : (
           <CommunityPostItem post={item.data} liked={item.data.liked ?? false} />
         )

@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 /** `@/…` names a module by its place under `src/`; `@tests/…`, `@fixtures/…` and `@devserver/…` their folders. */
 const folderAliases = ['src', 'tests', 'fixtures', 'devserver'].map((folder) => ({
@@ -19,8 +19,23 @@ const proxy = {
   '/socket.io': { target: backend, ws: true, changeOrigin: true },
 };
 
+export const missingStateKey =
+  'VITE_STATE_KEY is not set: a production build needs the key that encrypts the state file ' +
+  '(set it in the build environment; development and tests take theirs from .env.development).';
+
+/** A production build without the state file's key would encrypt with an all-zero key: it stops instead. */
+function requireStateKey(): Plugin {
+  return {
+    name: 'kelvora-require-state-key',
+    apply: 'build',
+    configResolved({ mode, env }) {
+      if (mode === 'production' && !env.VITE_STATE_KEY) throw new Error(missingStateKey);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), requireStateKey()],
   resolve: { alias: folderAliases },
   cacheDir: process.env.KELVORA_VITE_CACHE ?? 'node_modules/.vite',
   server: { host: '127.0.0.1', port: Number(process.env.KELVORA_APP_PORT ?? 5173), strictPort: true, proxy },

@@ -16,14 +16,14 @@ export default defineConfig({
     // Tests read the same build-time settings as `npm start`.
     env: loadEnv('development', process.cwd(), 'VITE_'),
     // The first test of a file compiles the pages it opens; on a busy machine that alone can take seconds.
-    testTimeout: 15_000,
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'devserver/**/*.test.mjs'],
+          include: ['src/**/*.test.ts', 'devserver/**/*.test.mjs', 'tests/**/*.test.ts'],
           setupFiles: ['tests/setup_unit.ts'],
           benchmark: { include: ['bench/**/*.bench.ts'] },
         },

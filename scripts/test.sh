@@ -11,7 +11,8 @@ npx biome check .
 echo '== unit and component tests'
 npx vitest run
 echo '== production build'
-npx vite build --logLevel warn
+# A release takes its key from its build environment; this check build borrows the development key.
+VITE_STATE_KEY="$(sed -n 's/^VITE_STATE_KEY=//p' .env.development)" npx vite build --logLevel warn
 echo '== end-to-end tests'
 VITE_TEST_MODE=true npx vite build --mode development --outDir dist-e2e --logLevel warn
 npx playwright test

@@ -5,7 +5,9 @@ import { LocalCloudServices } from './local_cloud_services';
 /** localStorage key whose JSON object overrides remote configuration values (set by end-to-end tests). */
 export const REMOTE_CONFIG_OVERRIDES_KEY = 'kelvora.remoteConfigOverrides';
 
-function storedOverrides(): Record<string, RemoteConfigValue> {
+/** Overrides from the page's storage; only the test build reads them, so no page script can steer a release. */
+export function storedOverrides(testMode = config.testMode): Record<string, RemoteConfigValue> {
+  if (!testMode) return {};
   try {
     const raw = globalThis.localStorage?.getItem(REMOTE_CONFIG_OVERRIDES_KEY);
     const parsed: unknown = raw ? JSON.parse(raw) : {};

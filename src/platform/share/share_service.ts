@@ -25,10 +25,24 @@ export interface UrlOpener {
 
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
-export function isOpenableUrl(url: string): boolean {
+/**
+ * The parsed link when it may be opened; its `protocol` is lower case and blanks around the text are
+ * gone, so "HTTPS://…" and " https://…" count as the web pages they are.
+ */
+export function openableUrl(url: string): URL | undefined {
   try {
-    return OPENABLE_SCHEMES.has(new URL(url).protocol);
+    const parsed = new URL(url.trim());
+    return OPENABLE_SCHEMES.has(parsed.protocol) ? parsed : undefined;
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+export function isOpenableUrl(url: string): boolean {
+  return openableUrl(url) !== undefined;
+}
+
+/** Whether the link is a web page (opened in the browser, outside the app). */
+export function isWebPage(url: URL): boolean {
+  return url.protocol === 'http:' || url.protocol === 'https:';
 }

@@ -2,7 +2,8 @@ import { Clipboard as CapacitorClipboard } from '@capacitor/clipboard';
 import type { FileStore } from '../files/file_store';
 import {
   type Clipboard,
-  isOpenableUrl,
+  isWebPage,
+  openableUrl,
   type ShareContent,
   type ShareOutcome,
   type ShareService,
@@ -61,9 +62,11 @@ export class WebShareService implements ShareService {
 
 export class WebUrlOpener implements UrlOpener {
   async open(url: string): Promise<boolean> {
-    if (!isOpenableUrl(url)) return false;
-    if (url.startsWith('http')) window.open(url, '_blank', 'noopener');
-    else window.location.href = url;
+    const link = openableUrl(url);
+    if (!link) return false;
+    // Decided by the parsed scheme: a web page never replaces the app's own page.
+    if (isWebPage(link)) window.open(link.href, '_blank', 'noopener');
+    else window.location.href = link.href;
     return true;
   }
 }

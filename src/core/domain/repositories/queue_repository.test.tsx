@@ -147,6 +147,39 @@ describe('offline write queue', () => {
     expect(store.getState().queue).toEqual([]);
   });
 
+  it('sends each element once while a replay outlasts the next tick', async () => {
+    answerDelays.set('slow', 25_000);
+    store = storeWith([
+      new QueueElement({ payload: lesson('slow'), operation: QueueOperation.create, date: new Date() }),
+    ]);
+    await act(() => startTimer(store));
+
+    await elapse(replayIntervalMs);
+    expect(progressPuts()).toEqual(['PUT v1/plindra/slow']);
+    // The second tick comes while the first request is still out: nothing more is sent.
+    await elapse(replayIntervalMs);
+    expect(progressPuts()).toEqual(['PUT v1/plindra/slow']);
+    await elapse(5_000);
+    expect(store.getState().queue).toEqual([]);
+    await elapse(3 * replayIntervalMs);
+    expect(progressPuts()).toHaveLength(1);
+  });
+
+  it('keeps one timer however often it is started, as every signed-in start does', async () => {
+    store = storeWith([
+      new QueueElement({ payload: lesson('p1'), operation: QueueOperation.create, date: new Date() }),
+    ]);
+    unreachablePages.add('p1');
+    await act(() => Promise.all([startTimer(store), startTimer(store), startTimer(store)]));
+
+    await elapse(replayIntervalMs);
+    expect(progressPuts()).toEqual(['PUT v1/plindra/p1']);
+    unreachablePages.clear();
+    await elapse(replayIntervalMs);
+    expect(progressPuts()).toHaveLength(2);
+    expect(store.getState().queue).toEqual([]);
+  });
+
   it('does not start a timer for an empty queue', async () => {
     await act(() => startTimer(store));
     await elapse(2 * replayIntervalMs);

@@ -20,30 +20,45 @@ export async function addToQueue(store: AppStore, element: QueueElement): Promis
   if (queueLength(store) < 2) await startTimer(store);
 }
 
+// The replay of each store: one timer, and whether a tick is still at work.
+const replays = new WeakMap<AppStore, { timer: ReturnType<typeof setInterval>; busy: boolean }>();
+
 /**
  * Starts replaying the queue every 20 s while it holds elements (also a queue restored from the state
- * file) and refreshes the announcements.
+ * file) and refreshes the announcements. A store has one replay timer: a second call while it runs
+ * starts no other, so no element is ever sent twice at once.
  */
 export async function startTimer(store: AppStore): Promise<void> {
   await getPrefs();
   if (queueLength(store) === 0) return;
-  const timer = setInterval(() => void replayQueue(store, () => clearInterval(timer)), replayIntervalMs);
+  if (!replays.has(store)) {
+    const timer = setInterval(() => void replayQueue(store), replayIntervalMs);
+    replays.set(store, { timer, busy: false });
+  }
   await fetchAnnouncements(store);
 }
 
 /**
- * One tick: every element queued at its start is attempted at once. The timer stops only when the
- * queue is empty after all attempts have finished, so an element that failed again and was queued
- * anew is still retried, whichever attempt ended last.
+ * One tick: every element queued at its start is attempted at once. A tick that finds the previous
+ * one still at work (a slow server) does nothing. The timer stops only when the queue is empty after
+ * all attempts have finished, so an element that failed again and was queued anew is still retried,
+ * whichever attempt ended last.
  */
-async function replayQueue(store: AppStore, cancel: () => void): Promise<void> {
+async function replayQueue(store: AppStore): Promise<void> {
+  const replay = replays.get(store);
+  if (!replay || replay.busy) return;
+  replay.busy = true;
   const snapshot = [...(store.getState().queue ?? [])];
-  await Promise.all(snapshot.map((element) => replay(store, element)));
-  if (queueLength(store) === 0) cancel();
+  await Promise.all(snapshot.map((element) => replayElement(store, element)));
+  replay.busy = false;
+  if (queueLength(store) === 0) {
+    clearInterval(replay.timer);
+    replays.delete(store);
+  }
 }
 
 /** Attempts one element and removes it, whether the attempt succeeded or not. */
-async function replay(store: AppStore, element: QueueElement): Promise<void> {
+async function replayElement(store: AppStore, element: QueueElement): Promise<void> {
   const { payload, operation } = element;
   try {
     if (payload instanceof PageProgress && operation === QueueOperation.create) {

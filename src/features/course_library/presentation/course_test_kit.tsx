@@ -3,7 +3,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { type FakeAnswer, FakeNetwork, registerFakeApi } from '../../../../tests/fake_network';
+import { type FakeAnswer, FakeNetwork, registerFakeApi } from '@tests/fake_network';
 import { NavigatorHost, push } from '@/core/navigation/navigator';
 import { ToastHost } from '@/core/navigation/toast';
 import { getPreferences, installPlatform } from '@/platform';

@@ -11,7 +11,7 @@ import { MessageBar } from './message_bar';
 import { TextController } from './text_controller';
 import { TimeInputField } from './time_input_field';
 import { YesNoSelector } from './yes_no_selector';
-import { stubIntersectionObserver } from '../../../../../tests/intersection_observer';
+import { stubIntersectionObserver } from '@tests/intersection_observer';
 
 const accent = 'rgb(158, 188, 40)';
 const grey400 = 'rgb(189, 189, 189)';

@@ -54,7 +54,8 @@ export function DescriptionBubble({
     return (
       <div className="kv-fade-in" style={{ position: 'relative', paddingTop: 10, paddingRight: 10 }}>
         <div style={{ ...accentBox, padding: 15 }}>
-          <p style={{ ...kTextSmallLight, margin: 0 }}>{text}</p>
+          {/* Paragraphs of a bubble's text are separated by line breaks. */}
+          <p style={{ ...kTextSmallLight, margin: 0, whiteSpace: 'pre-line' }}>{text}</p>
         </div>
         <div style={{ position: 'absolute', top: 0, right: 0 }}>
           {dismissible ? (

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNetwork, registerFakeApi } from '@tests/fake_network';
-import { endFakeTimedTest } from '../../../../../tests/fake_timers';
+import { endFakeTimedTest } from '@tests/fake_timers';
 import { config } from '@/config';
 import { Chapter } from '@/features/course_library/domain/entities/chapter';
 import { Course } from '@/features/course_library/domain/entities/course';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stubIntersectionObserver } from '../../../../../tests/intersection_observer';
+import { stubIntersectionObserver } from '@tests/intersection_observer';
 import { getPreferences, memoryPlatform } from '@/platform';
 import { renderCourseView, setUpCourseTest } from '../course_test_kit';
 import { reminderKeys, showCourseNotificationSettings } from './course_notification_settings';

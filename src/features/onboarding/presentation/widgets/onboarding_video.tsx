@@ -15,14 +15,19 @@ export function OnboardingVideo({ src, loop, align, hiddenUntilReady }: Onboardi
   const player = useRef<HTMLVideoElement>(null);
   const [state, setState] = useState<LoadState>('loading');
 
+  // The source is attached on every mount and taken away on every unmount, so the view survives an
+  // unmount and mount of the same element (React's strict mode does that in development).
   useEffect(() => {
     const video = player.current;
+    if (!video) return;
+    video.src = src;
+    video.load();
     return () => {
       // Lets the browser free the decoder as soon as the screen is gone.
-      video?.removeAttribute('src');
-      video?.load();
+      video.removeAttribute('src');
+      video.load();
     };
-  }, []);
+  }, [src]);
 
   if (state === 'failed') return null;
 
@@ -34,7 +39,6 @@ export function OnboardingVideo({ src, loop, align, hiddenUntilReady }: Onboardi
   return (
     <video
       ref={player}
-      src={src}
       muted
       playsInline
       preload="auto"

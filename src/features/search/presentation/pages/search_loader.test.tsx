@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import fixture from '../../../../../fixtures/server/search.json';
+import fixture from '@fixtures/server/search.json';
 import { endFakeTimedTest } from '@tests/fake_timers';
 import { network, renderPage, toastTexts } from '@tests/render_networked_page';
 import { Course } from '@/features/course_library/domain/entities/course';

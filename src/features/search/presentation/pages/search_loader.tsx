@@ -5,17 +5,13 @@ import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { CustomTextField } from '@/core/presentation/widgets/inputs/custom_text_field';
 import { TextTabBar } from '@/core/presentation/widgets/tabs/text_tab_bar';
 import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
+import { ForumPostItem } from '@/features/forum/presentation/widgets/forum_feed_item';
 import { useAppSelector } from '@/store/store';
 import { Icon } from '@/theme/icons/icon';
 import { colors } from '@/theme/style';
 import hundNapf from '@/assets/images/HundNapf.svg';
 import { searchBadge, useDebouncedSearch } from '../hooks/use_debounced_search';
-import {
-  SearchArticleCard,
-  SearchOfferRow,
-  SearchThreadRow,
-  SearchUserCard,
-} from '../widgets/search_result_items';
+import { SearchArticleCard, SearchOfferRow, SearchUserCard } from '../widgets/search_result_items';
 import './search_loader.css';
 
 function Placeholder() {
@@ -40,7 +36,7 @@ export function SearchLoader() {
 
   const lists = [
     (results?.users ?? []).map((user) => <SearchUserCard key={user.id} user={user} />),
-    (results?.forum ?? []).map((thread) => <SearchThreadRow key={thread.id} thread={thread} />),
+    (results?.forum ?? []).map((thread) => <ForumPostItem key={thread.id} data={thread} />),
     (results?.articles ?? []).map((article, index) => (
       <SearchArticleCard key={article.id ?? index} article={article} />
     )),

@@ -7,10 +7,8 @@ import { NetworkImage } from '@/core/presentation/widgets/images/network_image';
 import type { Course } from '@/features/course_library/domain/entities/course';
 import type { Offer } from '@/features/course_library/domain/entities/offer';
 import { CourseTile } from '@/features/course_library/presentation/widgets/course_tile';
-import type { ForumPost } from '@/features/forum/domain/entities/forum_post';
 import { type Article, ArticleType } from '@/features/lexikon/domain/entities/article';
 import { type User, userDisplayName } from '@/features/user/domain/entities/user';
-import { TitleDateRow } from '@/features/user/presentation/widgets/content_rows';
 import { openUserProfile } from '@/features/user/presentation/widgets/open_user_profile';
 import { useAppSelector } from '@/store/store';
 import { Icon } from '@/theme/icons/icon';
@@ -57,11 +55,6 @@ export function SearchArticleCard({ article }: { article: Article }) {
       <span className="kv-search-article-title">{article.title ?? ''}</span>
     </button>
   );
-}
-
-/** A found thread, by its title and date. */
-export function SearchThreadRow({ thread }: { thread: ForumPost }) {
-  return <TitleDateRow title={thread.title} date={thread.postedAt} />;
 }
 
 /** The owned courses an offer grants; none while the library is not known. */

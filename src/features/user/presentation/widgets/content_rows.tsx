@@ -1,20 +1,4 @@
-import { formatGerman } from '@/core/helpers/dates';
 import type { Post } from '@/features/community/domain/entities/post';
-import './content_rows.css';
-
-function dateText(date: Date | undefined): string {
-  return date ? formatGerman(date, 'dd.MM.yyyy') : '';
-}
-
-/** A thread, meetup or other content entry shown by its title and date. */
-export function TitleDateRow({ title, date }: { title: string | undefined; date: Date | undefined }) {
-  return (
-    <div className="kv-content-row">
-      <span className="kv-content-row-title">{title ?? ''}</span>
-      <span className="kv-content-row-date">{dateText(date)}</span>
-    </div>
-  );
-}
 
 /** The post after one tap on its heart: the flag flipped and the count moved by one. */
 export function likeToggled(post: Post): Post {

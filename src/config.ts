@@ -44,6 +44,10 @@ export const config = {
   insuranceConditionsUrl: read('VITE_INSURANCE_CONDITIONS_URL'),
   insuranceProductInfoUrl: read('VITE_INSURANCE_PRODUCT_INFO_URL'),
   supportMail: read('VITE_SUPPORT_MAIL'),
+  /** Map tiles, with {z}, {x} and {y}. */
+  mapTileUrl: read('VITE_MAP_TILE_URL'),
+  /** Search link of the external map a place opens in. */
+  mapSearchUrl: read('VITE_MAP_SEARCH_URL'),
   /** Appended to the text with which a user shares a course certificate. */
   certificateShareLink: read('VITE_CERTIFICATE_SHARE_LINK'),
   appVersion: read('VITE_APP_VERSION', '0.0.0'),

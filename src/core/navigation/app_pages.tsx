@@ -80,3 +80,9 @@ export const openForumPost = (postId: string) => push(<ForumPostDetails postId={
 /** A community post by its id; answers true when its like changed while it was open. */
 export const openCommunityPost = (postId: string, fromProfile = false) =>
   push<boolean>(<CommunityPostDetails postId={postId} fromProfile={fromProfile} />);
+
+// The public page of a lost dog comes with the dog profiles; until then a placeholder under its title.
+const ComingSoon = lazyPage(() =>
+  import('@/core/presentation/pages/coming_soon_sub_page').then((module) => module.ComingSoonSubPage),
+);
+export const openOtherDogLost = (_dogId: string) => push(<ComingSoon title="Entlaufener Hund" />);

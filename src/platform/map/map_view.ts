@@ -11,10 +11,14 @@ export interface MapCamera {
 export interface MapPin {
   id: string;
   position: GeoPosition;
-  /** PNG bytes of the pin; the map's default pin when absent. */
-  icon?: Uint8Array;
+  /** Address of the pin's picture (a data URL of our own drawing); the map's default pin when absent. */
+  iconUrl?: string;
+  /** Size of the picture in CSS pixels. */
+  iconSize?: { width: number; height: number };
   /** Anchor as fractions of the image, e.g. { x: 0.5, y: 1 } for the middle of the bottom edge. */
   anchor?: { x: number; y: number };
+  /** What the pin is called for assistive technology. */
+  title?: string;
   onTap?: () => void;
 }
 
@@ -28,11 +32,11 @@ export interface MapViewProps {
   initialCamera: MapCamera;
   style?: string;
   mapType: 'normal' | 'satellite';
-  showMyLocation: boolean;
-  pins: MapPin[];
+  /** The device's dot, where known. */
+  myLocation?: GeoPosition;
+  pins: readonly MapPin[];
   onCreated?(controller: MapController): void;
   onCameraMove?(camera: MapCamera): void;
-  onCameraIdle?(): void;
   onTap?(position: GeoPosition): void;
 }
 

@@ -148,7 +148,7 @@ describe('the navigation target', () => {
     renderShell();
     await screen.findByRole('heading', { name: 'Community' });
     fireEvent.click(screen.getByRole('tab', { name: 'Karte' }));
-    expect(await screen.findByRole('heading', { name: 'Karte' })).toBeTruthy();
+    expect(await screen.findByRole('toolbar', { name: 'Arten' })).toBeTruthy();
     const community = document.querySelector<HTMLElement>('[role="tabpanel"][aria-label="Community"]');
     expect(community?.hidden).toBe(true);
     fireEvent.click(screen.getByRole('tab', { name: 'Community' }));

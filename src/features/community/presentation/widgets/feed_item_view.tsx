@@ -6,6 +6,7 @@ import { EventTile } from '@/features/events/presentation/widgets/event_tile';
 import { ForumPost } from '@/features/forum/domain/entities/forum_post';
 import { ForumPostItem } from '@/features/forum/presentation/widgets/forum_feed_item';
 import { MarkerData } from '@/features/map/domain/entities/marker_data';
+import { MapCard } from '@/features/map/presentation/widgets/map_card';
 import { User } from '@/features/user/domain/entities/user';
 import { UserItem } from '@/core/presentation/widgets/items/user_item';
 import type { AppStore } from '@/store/store';
@@ -13,7 +14,6 @@ import { Ad } from '../../domain/entities/ad';
 import type { FeedItem } from '../../domain/entities/feed_item';
 import { Post } from '../../domain/entities/post';
 import { CommunityPostItem } from './community_post_item';
-import { CompactFeedCard } from './compact_feed_card';
 import { FeedAdItem } from './feed_ad_item';
 
 /** One entry of the sticky, friends or explore feed; kinds a feed does not show give an empty box. */
@@ -34,7 +34,7 @@ export function FeedItemView({ item, feed }: { item: FeedItem; feed: FeedName })
   } else if (feed !== 'sticky') {
     if (data instanceof ForumPost && feed === 'explore') view = <ForumPostItem data={data} />;
     if (data instanceof User) view = <UserItem user={data} />;
-    if (data instanceof MarkerData) view = <CompactFeedCard kind="Ort" title={data.title ?? ''} />;
+    if (data instanceof MarkerData) view = <MapCard marker={data} />;
     if (data instanceof Event) view = <EventTile event={data} />;
   }
   return view ?? <div style={{ minHeight: 1 }} />;

@@ -66,15 +66,18 @@ function useFileUrl(path: string | undefined): { url?: string; failed: boolean }
   return state;
 }
 
-/** Resets the countdown and the buttons 300 ms after the layer is first built. */
-function useResetOnOpen(store: AppStore): void {
+/**
+ * Clears what an earlier player left in the store 300 ms after the layer is first built: no countdown,
+ * and the buttons as the control bar stands now (`barShown`; hidden when not told).
+ */
+function useResetOnOpen(store: AppStore, barShown?: { current: boolean }): void {
   useEffect(() => {
     const timer = setTimeout(() => {
       store.dispatch(SetNextVideoIn({}));
-      store.dispatch(SetControlsVisible({ visible: false }));
+      store.dispatch(SetControlsVisible({ visible: barShown?.current ?? false }));
     }, resetDelayMs);
     return () => clearTimeout(timer);
-  }, [store]);
+  }, [store, barShown]);
 }
 
 function Countdown() {
@@ -116,7 +119,8 @@ export function CourseVideoPlayer({
   const lastWrite = useRef<Promise<void>>(Promise.resolve());
   const callbacks = useRef({ onFinished, onMarkDone });
   callbacks.current = { onFinished, onMarkDone };
-  useResetOnOpen(store);
+  const barShown = useRef(false);
+  useResetOnOpen(store, barShown);
 
   const offlineFile = video.offline?.status === VideoDownloadStatus.available ? videoFile : undefined;
   const file = useFileUrl(offlineFile);
@@ -235,9 +239,10 @@ export function CourseVideoPlayer({
   const onEvent = (event: PlayerEvent) => {
     if (event.kind === 'seek') store.dispatch(SetNextVideoIn({}));
     else if (event.kind === 'finished') finish();
-    else if (event.kind === 'controlsShown') store.dispatch(SetControlsVisible({ visible: true }));
-    else if (event.kind === 'controlsHidden') store.dispatch(SetControlsVisible({ visible: false }));
-    else if (event.kind === 'progress') onProgress(event.position, event.duration);
+    else if (event.kind === 'controlsShown' || event.kind === 'controlsHidden') {
+      barShown.current = event.kind === 'controlsShown';
+      store.dispatch(SetControlsVisible({ visible: barShown.current }));
+    } else if (event.kind === 'progress') onProgress(event.position, event.duration);
   };
 
   const onProgress = (position: number, duration: number) => {

@@ -1,6 +1,14 @@
-import { ComingSoonPage } from '@/core/presentation/pages/coming_soon_page';
+import { push } from '@/core/navigation/navigator';
+import { MapDialButton } from '../widgets/map_dial_button';
+import { MapMarkerCreationPage } from './map_marker_creation_page';
+import { MapPage } from './map_page';
 
-/** Stand-in until this area is built. */
+/** The map tab: the map with the speed dial for new places. */
 export function MapLoader() {
-  return <ComingSoonPage title="Karte" text="Dieser Bereich kommt bald." />;
+  return (
+    <div className="kv-map-loader">
+      <MapPage />
+      <MapDialButton onSelect={(type) => void push(<MapMarkerCreationPage type={type} />)} />
+    </div>
+  );
 }

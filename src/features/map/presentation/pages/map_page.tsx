@@ -1,0 +1,289 @@
+// The map tab: dog places around the user as typed pins and clusters, loaded at zoom 11 and closer
+// around the map's centre, filtered by type chips; a pin's card opens the place.
+import { layers, locate, search } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FloatingButton } from '@/core/presentation/widgets/buttons/floating_button';
+import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
+import { device, location } from '@/platform';
+import type { GeoPosition } from '@/platform/location/location_service';
+import { LeafletMapView } from '@/platform/map/leaflet_map_view';
+import type { MapCamera, MapController, MapPin } from '@/platform/map/map_view';
+import {
+  type ClusterIndex,
+  clusterImage,
+  distanceMetres,
+  getClusterMarkers,
+  initClusterManager,
+  pinImage,
+  queryRadiusKm,
+} from '@/services/map_helper';
+import { useAppSelector } from '@/store/store';
+import { Icon } from '@/theme/icons/icon';
+import { argb, colors } from '@/theme/style';
+import type { MarkerData } from '../../domain/entities/marker_data';
+import { markerColor, markerLabel, markerTypes, type MarkerType } from '../../domain/entities/marker_types';
+import { fetchMarkersAround } from '../../domain/repositories/marker_query';
+import { openPlace, PlaceCard } from '../widgets/map_card';
+import { MarkerTypeIcon } from '../widgets/marker_type_icon';
+import '../widgets/map.css';
+
+const minZoom = 11;
+const defaultCentre: GeoPosition = { latitude: 52.534122, longitude: 13.361713 };
+const initialTypes: readonly MarkerType[] = [
+  'doctor',
+  'warning',
+  'park',
+  'emergencyStation',
+  'event',
+  'lostDog',
+];
+const fetchDelayMs = 500;
+const reclusterDelayMs = 100;
+const cardMs = 300;
+
+/** The current location, else the home town, else the default centre ([longitude, latitude] lists). */
+export function startCentre(current: readonly number[] | undefined, home: readonly number[] | undefined) {
+  const point = current?.length === 2 ? current : (home?.length ?? 0) >= 2 ? home : undefined;
+  return point ? { latitude: point[1]!, longitude: point[0]! } : defaultCentre;
+}
+
+/** The places of the active types, with each pin's id: the index of the first place with its id. */
+export function visiblePins(markers: readonly MarkerData[] | undefined, active: readonly string[]) {
+  const visible = (markers ?? []).filter(
+    (marker) => marker.type !== undefined && active.includes(marker.type),
+  );
+  return {
+    visible,
+    points: visible
+      .filter((marker) => marker.lat !== undefined && marker.lng !== undefined)
+      .map((marker) => ({
+        markerId: String(visible.findIndex((held) => held.id === marker.id)),
+        position: { latitude: marker.lat!, longitude: marker.lng! },
+      })),
+  };
+}
+
+export function MapPage() {
+  const store = useAppStore();
+  const user = useAppSelector((state) => state.user);
+  const markers = useAppSelector((state) => state.markers);
+  const [active, setActive] = useState<readonly MarkerType[]>(initialTypes);
+  const [selected, setSelected] = useState<MarkerData>();
+  const [cardShown, setCardShown] = useState(false);
+  const [zoom, setZoom] = useState(12);
+  const [pins, setPins] = useState<MapPin[]>([]);
+  const [ready, setReady] = useState(false);
+  const [satellite, setSatellite] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [locating, setLocating] = useState(false);
+  const [myLocation, setMyLocation] = useState<GeoPosition>();
+  const controller = useRef<MapController | undefined>(undefined);
+  const centre = useRef<GeoPosition>(startCentre(user?.currentLocation, user?.homeLocation));
+  const zoomNow = useRef(12);
+  const locatingNow = useRef(false);
+  const index = useRef<ClusterIndex | undefined>(undefined);
+  const timers = useRef<{ fetch?: ReturnType<typeof setTimeout>; recluster?: ReturnType<typeof setTimeout> }>(
+    {},
+  );
+  const root = useRef<HTMLDivElement>(null);
+  const hasLocation = (user?.currentLocation.length ?? 0) > 0 || (user?.homeLocation.length ?? 0) > 0;
+  const [initialCamera] = useState<MapCamera>(() => ({ target: centre.current, zoom: 12 }));
+
+  const { visible, points } = useMemo(() => visiblePins(markers, active), [markers, active]);
+  const visibleRef = useRef(visible);
+  visibleRef.current = visible;
+
+  const hideCard = useCallback(() => {
+    setCardShown(false);
+    setTimeout(() => setSelected(undefined), cardMs);
+  }, []);
+
+  const recluster = useCallback(() => {
+    const clusters = index.current;
+    if (!clusters) return;
+    const results = getClusterMarkers(clusters, zoomNow.current);
+    setReady(true);
+    if (zoomNow.current < minZoom) return;
+    setPins(
+      results.map((result) =>
+        result.kind === 'cluster'
+          ? {
+              id: `cluster-${result.clusterId}`,
+              position: result.position,
+              iconUrl: clusterImage(result.count),
+              iconSize: { width: 48, height: 48 },
+              anchor: { x: 0.5, y: 0.5 },
+              title: `${result.count} Orte`,
+            }
+          : {
+              id: result.markerId,
+              position: result.position,
+              iconUrl: pinImage(visibleRef.current[Number(result.markerId)]?.type),
+              iconSize: { width: 34, height: 44 },
+              title: visibleRef.current[Number(result.markerId)]?.title ?? '',
+              onTap: () => {
+                setSelected(visibleRef.current[Number(result.markerId)]);
+                setCardShown(true);
+              },
+            },
+      ),
+    );
+  }, []);
+
+  // The pins follow the visible places: a new list or another filter builds a new index.
+  useEffect(() => {
+    index.current = initClusterManager(points);
+    recluster();
+  }, [points, recluster]);
+
+  const fetchMarkers = useCallback(async () => {
+    const view = controller.current;
+    if (zoomNow.current < minZoom || !view) return;
+    setLoading(true);
+    const corner = await view.positionAt({ x: 0, y: 0 });
+    const radius = queryRadiusKm(distanceMetres(centre.current, corner));
+    await fetchMarkersAround(store, centre.current, radius);
+    setLoading(false);
+  }, [store]);
+
+  const locateMe = useCallback(async (isFirst: boolean) => {
+    if (locatingNow.current) return;
+    const status = await device().checkPermission('location');
+    // Without the permission the map stays usable where it is; nothing is asked here.
+    if (status === 'denied' || status === 'permanentlyDenied') return;
+    locatingNow.current = true;
+    setLocating(true);
+    try {
+      const here = await location().currentPosition();
+      centre.current = here;
+      setMyLocation(here);
+      if (isFirst) await controller.current?.animateCamera({ target: here, zoom: 14, bearing: 0, tilt: 0 });
+    } catch {
+      // No fix now: the next locate tries again.
+    } finally {
+      locatingNow.current = false;
+      setLocating(false);
+    }
+  }, []);
+
+  const onCreated = (view: MapController) => {
+    controller.current = view;
+    void locateMe(true);
+    void fetchMarkers();
+    setTimeout(() => setReady(true), 300);
+  };
+
+  const onCameraMove = (camera: MapCamera) => {
+    centre.current = camera.target;
+    zoomNow.current = camera.zoom;
+    setZoom(camera.zoom);
+    clearTimeout(timers.current.fetch);
+    if (camera.zoom < minZoom) {
+      setPins([]);
+    } else {
+      timers.current.fetch = setTimeout(() => void fetchMarkers(), fetchDelayMs);
+    }
+    clearTimeout(timers.current.recluster);
+    timers.current.recluster = setTimeout(recluster, reclusterDelayMs);
+  };
+
+  useEffect(() => {
+    if (zoom < minZoom && cardShown) hideCard();
+  }, [zoom, cardShown, hideCard]);
+
+  // Back on the tab: the centre follows the device (the camera stays).
+  useEffect(() => {
+    const element = root.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        if (entry && entry.intersectionRatio === 1) void locateMe(false);
+      },
+      { threshold: 1 },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [locateMe]);
+
+  useEffect(() => () => clearTimeout(timers.current.fetch), []);
+
+  const toggle = (type: MarkerType) =>
+    setActive((held) => (held.includes(type) ? held.filter((kept) => kept !== type) : [...held, type]));
+
+  const openSelected = async () => {
+    if (!selected) return;
+    const deleted = await openPlace(selected);
+    if (selected.type === 'event' || selected.type === 'lostDog') return;
+    hideCard();
+    if (deleted) void fetchMarkers();
+  };
+
+  const shown = ready && hasLocation;
+  return (
+    <div ref={root} className="kv-map-page">
+      {/* The tab's name for assistive technology; the map itself fills the tab. */}
+      <h1 className="kv-map-page__name">Karte</h1>
+      <div className="kv-map-page__view" style={{ opacity: shown ? 1 : 0 }}>
+        <LeafletMapView
+          initialCamera={initialCamera}
+          mapType={satellite ? 'satellite' : 'normal'}
+          myLocation={myLocation}
+          pins={pins}
+          onCreated={onCreated}
+          onCameraMove={onCameraMove}
+          onTap={hideCard}
+        />
+      </div>
+      {shown ? null : <div className="kv-map-page__spinner" role="progressbar" aria-label="Karte lädt" />}
+      <div className="kv-map-page__chips" role="toolbar" aria-label="Arten">
+        {markerTypes.map((type) => (
+          <button
+            key={type}
+            type="button"
+            className="kv-map-chip"
+            aria-pressed={active.includes(type)}
+            onClick={() => toggle(type)}
+          >
+            <MarkerTypeIcon
+              type={type}
+              size={20}
+              color={active.includes(type) ? argb(markerColor[type]) : '#9e9e9e'}
+            />
+            {markerLabel[type]}
+          </button>
+        ))}
+      </div>
+      {selected?.type ? (
+        <div className={`kv-map-page__card${cardShown ? ' kv-map-page__card--shown' : ''}`}>
+          <PlaceCard place={selected} onTap={() => void openSelected()} />
+        </div>
+      ) : null}
+      {zoom < minZoom ? (
+        <div className="kv-map-page__banner" role="status">
+          <Icon icon={search} size={20} color={colors.white} />
+          Zoome näher heran, um die Markierungen in der Region zu sehen.
+        </div>
+      ) : null}
+      {loading ? (
+        <div className="kv-map-page__loading" role="progressbar" aria-label="Markierungen laden" />
+      ) : null}
+      <span className="kv-map-page__layers">
+        <FloatingButton
+          onTap={() => setSatellite(!satellite)}
+          icon={layers}
+          size={40}
+          backgroundColor={colors.white}
+          iconColor={colors.grey800}
+        />
+      </span>
+      <span className="kv-map-page__locate">
+        <FloatingButton
+          onTap={() => void locateMe(true)}
+          icon={locate}
+          backgroundColor={colors.grey400}
+          iconColor={locating ? colors.grey600 : colors.grey800}
+        />
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,117 @@
+// The map view on Leaflet over the tiles of the configured tile URL; pins are our own drawings.
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useRef } from 'react';
+import { config } from '@/config';
+import type { MapController, MapPin, MapViewProps } from './map_view';
+
+function tileUrl(mapType: MapViewProps['mapType']): string {
+  return mapType === 'satellite' ? `${config.mapTileUrl}?type=satellite` : config.mapTileUrl;
+}
+
+function pinIcon(pin: MapPin): L.Icon | L.DivIcon {
+  if (!pin.iconUrl) return new L.Icon.Default();
+  const { width, height } = pin.iconSize ?? { width: 40, height: 40 };
+  const anchor = pin.anchor ?? { x: 0.5, y: 1 };
+  return L.icon({
+    iconUrl: pin.iconUrl,
+    iconSize: [width, height],
+    iconAnchor: [width * anchor.x, height * anchor.y],
+  });
+}
+
+export function LeafletMapView(props: MapViewProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const map = useRef<L.Map | undefined>(undefined);
+  const tiles = useRef<L.TileLayer | undefined>(undefined);
+  const pinLayer = useRef<L.LayerGroup | undefined>(undefined);
+  const myDot = useRef<L.CircleMarker | undefined>(undefined);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    if (!element.current) return;
+    const { target, zoom } = latest.current.initialCamera;
+    const view = L.map(element.current, { zoomControl: false, attributionControl: false }).setView(
+      [target.latitude, target.longitude],
+      zoom,
+    );
+    map.current = view;
+    tiles.current = L.tileLayer(tileUrl(latest.current.mapType), { maxZoom: 19 }).addTo(view);
+    pinLayer.current = L.layerGroup().addTo(view);
+    const camera = () => {
+      const centre = view.getCenter();
+      latest.current.onCameraMove?.({
+        target: { latitude: centre.lat, longitude: centre.lng },
+        zoom: view.getZoom(),
+      });
+    };
+    view.on('move zoom', camera);
+    view.on('click', (event: L.LeafletMouseEvent) =>
+      latest.current.onTap?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
+    );
+    const controller: MapController = {
+      async animateCamera({ target: to, zoom: toZoom }) {
+        view.flyTo([to.latitude, to.longitude], toZoom, { duration: 0.5 });
+      },
+      async positionAt({ x, y }) {
+        const position = view.containerPointToLatLng([x, y]);
+        return { latitude: position.lat, longitude: position.lng };
+      },
+    };
+    latest.current.onCreated?.(controller);
+    // The tab may be laid out after the map was made (hidden tabs have no size).
+    const observer =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => view.invalidateSize());
+    observer?.observe(element.current);
+    return () => {
+      observer?.disconnect();
+      view.remove();
+      map.current = undefined;
+    };
+  }, []);
+
+  useEffect(() => {
+    tiles.current?.setUrl(tileUrl(props.mapType));
+  }, [props.mapType]);
+
+  useEffect(() => {
+    const layer = pinLayer.current;
+    if (!layer) return;
+    layer.clearLayers();
+    for (const pin of props.pins) {
+      const marker = L.marker([pin.position.latitude, pin.position.longitude], {
+        icon: pinIcon(pin),
+        title: pin.title ?? pin.id,
+        alt: pin.title ?? pin.id,
+        keyboard: false,
+      });
+      if (pin.onTap) marker.on('click', () => pin.onTap?.());
+      marker.addTo(layer);
+    }
+  }, [props.pins]);
+
+  useEffect(() => {
+    const view = map.current;
+    const here = props.myLocation;
+    myDot.current?.remove();
+    myDot.current = undefined;
+    if (!view || !here) return;
+    myDot.current = L.circleMarker([here.latitude, here.longitude], {
+      radius: 8,
+      color: '#ffffff',
+      weight: 2,
+      fillColor: '#4285f4',
+      fillOpacity: 1,
+    }).addTo(view);
+  }, [props.myLocation]);
+
+  return (
+    <div
+      ref={element}
+      className="kv-map-view"
+      data-testid="map-view"
+      style={{ width: '100%', height: '100%' }}
+    />
+  );
+}

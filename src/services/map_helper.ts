@@ -1,0 +1,94 @@
+// What the map page computes: the query radius of the visible area, the pins' drawings and the
+// clustering of the pins per whole zoom level.
+import Supercluster, { type AnyProps, type ClusterProperties } from 'supercluster';
+import type { GeoPosition } from '@/platform/location/location_service';
+import { argb } from '@/theme/style';
+import { isMarkerType, markerColor } from '@/features/map/domain/entities/marker_types';
+
+const earthRadiusM = 6378137;
+
+/** Great-circle distance in metres. */
+export function distanceMetres(a: GeoPosition, b: GeoPosition): number {
+  const rad = Math.PI / 180;
+  const h =
+    Math.sin(((b.latitude - a.latitude) * rad) / 2) ** 2 +
+    Math.cos(a.latitude * rad) *
+      Math.cos(b.latitude * rad) *
+      Math.sin(((b.longitude - a.longitude) * rad) / 2) ** 2;
+  return 2 * earthRadiusM * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** Kilometres from the centre to the view's corner, rounded (halves away from zero), plus one. */
+export function queryRadiusKm(metres: number): number {
+  return Math.sign(metres) * Math.round(Math.abs(metres) / 1000) + 1;
+}
+
+export interface PinPoint {
+  /** The pin's id: the index of the first visible place with the same place id. */
+  markerId: string;
+}
+
+export type ClusterIndex = Supercluster<PinPoint, AnyProps>;
+
+/** The clustering of the map page: levels 0 to 16 over the single pins, 150 px radius on 1024 px tiles. */
+export function initClusterManager(
+  points: readonly { markerId: string; position: GeoPosition }[],
+): ClusterIndex {
+  const index: ClusterIndex = new Supercluster({
+    minZoom: 0,
+    maxZoom: 16,
+    radius: 150,
+    extent: 1024,
+    nodeSize: 64,
+  });
+  index.load(
+    points.map(({ markerId, position }) => ({
+      type: 'Feature' as const,
+      properties: { markerId },
+      geometry: { type: 'Point' as const, coordinates: [position.longitude, position.latitude] },
+    })),
+  );
+  return index;
+}
+
+export type ClusterResult =
+  | { kind: 'pin'; markerId: string; position: GeoPosition }
+  | { kind: 'cluster'; clusterId: number; count: number; position: GeoPosition };
+
+/** Pins and clusters of the whole world at the zoom cut to a whole number. */
+export function getClusterMarkers(index: ClusterIndex, zoom: number): ClusterResult[] {
+  return index.getClusters([-180, -85, 180, 85], Math.floor(zoom)).map((feature) => {
+    const [longitude, latitude] = feature.geometry.coordinates as [number, number];
+    const properties = feature.properties as Partial<ClusterProperties> & Partial<PinPoint>;
+    return properties.cluster
+      ? {
+          kind: 'cluster',
+          clusterId: properties.cluster_id ?? 0,
+          count: properties.point_count ?? 0,
+          position: { latitude, longitude },
+        }
+      : { kind: 'pin', markerId: properties.markerId ?? '', position: { latitude, longitude } };
+  });
+}
+
+const svgUrl = (svg: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+
+/** The pin of a place type: a drop in the type's colour; none for an unknown type (the map's default). */
+export function pinImage(type: string | undefined): string | undefined {
+  if (!isMarkerType(type)) return undefined;
+  const colour = argb(markerColor[type]);
+  return svgUrl(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="52" viewBox="0 0 40 52">' +
+      `<path d="M20 51C20 51 38 31 38 19A18 18 0 1 0 2 19C2 31 20 51 20 51Z" fill="${colour}" stroke="#fff" stroke-width="2"/>` +
+      '<circle cx="20" cy="19" r="7" fill="#fff"/></svg>',
+  );
+}
+
+/** The bubble of a cluster: its count in white on half-transparent black. */
+export function clusterImage(count: number): string {
+  return svgUrl(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120">' +
+      '<circle cx="60" cy="60" r="60" fill="rgba(0,0,0,0.5)"/>' +
+      `<text x="60" y="60" dy="0.35em" text-anchor="middle" font-family="sans-serif" font-size="55" font-weight="700" fill="#fff">${count}</text></svg>`,
+  );
+}

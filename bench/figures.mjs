@@ -7,8 +7,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { createServer, loadEnv } from 'vite';
 
-const appPort = Number(process.env.KELVORA_BENCH_APP_PORT ?? 4190);
-const backendPort = Number(process.env.KELVORA_BENCH_BACKEND_PORT ?? 3190);
+// The ports of `npm start` (not running at the same time), so checkouts side by side keep apart.
+const appPort = Number(process.env.KELVORA_APP_PORT ?? 5173);
+const backendPort = Number(process.env.KELVORA_BACKEND_PORT ?? 3030);
 const base = `http://127.0.0.1:${appPort}`;
 const backend = `http://127.0.0.1:${backendPort}`;
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -51,27 +52,31 @@ function run(command, args, env = {}) {
   });
 }
 
-/** Starts a server; the answer stops it and resolves once it has exited. */
-function start(command, args, env = {}) {
+/**
+ * Starts a server and waits until `url` answers; fails when the server ends first (its port taken by
+ * another one, whose answers must not count). The answer stops it and resolves once it has exited.
+ */
+async function serve(url, command, args, env = {}) {
   const child = spawn(command, args, {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env },
   });
-  const exited = new Promise((resolve) => child.on('exit', resolve));
-  return () => {
+  let ended = false;
+  const exited = new Promise((resolve) => child.on('exit', resolve)).then(() => {
+    ended = true;
+  });
+  const stop = () => {
     child.kill('SIGTERM');
     return exited;
   };
-}
-
-async function until(url) {
-  for (let attempt = 0; attempt < 300; attempt++) {
+  for (let attempt = 0; attempt < 300 && !ended; attempt++) {
     try {
-      if ((await fetch(url)).ok) return;
+      if ((await fetch(url)).ok && !ended) return stop;
     } catch {}
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error(`${url} did not answer`);
+  await stop();
+  throw new Error(`${command} ${args.join(' ')} did not answer at ${url}`);
 }
 
 // The production build with the development settings; the second one also hands its store out.
@@ -90,13 +95,11 @@ async function build() {
   });
 }
 
-async function preview(outDir) {
-  const stop = start('node', [...vite, 'preview', '--outDir', outDir, '--port', String(appPort)], {
+function preview(outDir) {
+  return serve(base, 'node', [...vite, 'preview', '--outDir', outDir, '--port', String(appPort)], {
     KELVORA_BACKEND_PORT: String(backendPort),
     KELVORA_APP_PORT: String(appPort),
   });
-  await until(base);
-  return stop;
 }
 
 async function demoToken() {
@@ -238,10 +241,14 @@ async function main() {
   );
 
   await build();
-  const stopBackend = start('node', ['devserver/main.mjs', '--test', '--port', String(backendPort)]);
+  const stopBackend = await serve(`${backend}/__test__/health`, 'node', [
+    'devserver/main.mjs',
+    '--test',
+    '--port',
+    String(backendPort),
+  ]);
   const browser = await chromium.launch({ executablePath });
   try {
-    await until(`${backend}/__test__/health`);
     const token = await demoToken();
     const files = await quietly(() => seededStateFiles(token));
     await modules.close();

@@ -6,13 +6,13 @@ import { AppState } from '@/store/state';
 
 /** How many elements each list of the large state holds. */
 const listSizes: Record<string, number> = {
-  exploreFeed: 2000,
-  friendsFeed: 1000,
+  exploreFeed: 2400,
+  friendsFeed: 1300,
   stickyFeed: 20,
-  posts: 400,
+  posts: 500,
   privateChats: 300,
   library: 150,
-  mainForumFeed: 400,
+  mainForumFeed: 500,
   activities: 400,
   events: 100,
   friends: 200,

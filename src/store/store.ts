@@ -12,8 +12,12 @@ import { AppState, freshState, persistedForm, withDerivedSignIn } from './state'
  * "auth_token", or, when no saved state can be read (after the console line), the fresh state.
  */
 export async function loadInitialState(persistence: PersistenceOptions = {}): Promise<AppState> {
-  const authToken = (await getPreferences()).getString('auth_token');
-  const loaded = await loadPersistedState(AppState.fromJson, persistence);
+  // Read side by side: nothing writes the preferences while the state file loads.
+  const [preferences, loaded] = await Promise.all([
+    getPreferences(),
+    loadPersistedState(AppState.fromJson, persistence),
+  ]);
+  const authToken = preferences.getString('auth_token');
   return loaded ? withDerivedSignIn(loaded, authToken) : freshState(authToken);
 }
 

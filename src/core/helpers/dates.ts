@@ -42,6 +42,8 @@ const localDateTime = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:
  * (also a bare date, which `Date` alone would read as UTC) is local time. Throws on anything else.
  */
 export function parseIsoDate(text: string): Date {
+  const written = localIsoDate(text);
+  if (written) return written;
   const trimmed = text.trim();
   const day = dateOnly.exec(trimmed);
   if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
@@ -55,6 +57,33 @@ export function parseIsoDate(text: string): Date {
   if (Number.isNaN(date.getTime())) throw new FormatError(`Invalid date format: ${text}`);
   utcDates.add(date);
   return date;
+}
+
+// The exact form `toLocalIsoString` writes, "2024-03-05T14:30:00.000": the state file holds thousands of
+// them, so they are read digit by digit instead of through the patterns below. Anything else: none.
+const localIsoShape = 'dddd-dd-ddTdd:dd:dd.ddd';
+
+function localIsoDate(text: string): Date | undefined {
+  if (text.length !== localIsoShape.length) return undefined;
+  for (let i = 0; i < localIsoShape.length; i++) {
+    const code = text.charCodeAt(i);
+    const expected = localIsoShape.charCodeAt(i);
+    if (expected === 100 /* d */ ? code < 48 || code > 57 : code !== expected) return undefined;
+  }
+  const number = (from: number, to: number) => {
+    let value = 0;
+    for (let i = from; i < to; i++) value = value * 10 + text.charCodeAt(i) - 48;
+    return value;
+  };
+  return new Date(
+    number(0, 4),
+    number(5, 7) - 1,
+    number(8, 10),
+    number(11, 13),
+    number(14, 16),
+    number(17, 19),
+    number(20, 23),
+  );
 }
 
 /** Like `parseIsoDate`, but none for a missing, null or unreadable value. */

@@ -63,7 +63,12 @@ export const reqDate = (map: JsonMap, key: string) => parseIsoDate(reqString(map
 
 /** The list under `key` read element by element; absent, null or empty gives an empty list. */
 export function readList<T>(map: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
-  return (optList(map, key) ?? []).map((element) => read(asMap(element, `element of "${key}"`)));
+  return (optList(map, key) ?? []).map((element) => read(elementMap(element, key)));
+}
+
+// The state file's readers run this for every element: the message is made only when it is needed.
+function elementMap(element: unknown, key: string): JsonMap {
+  return isJsonMap(element) ? element : asMap(element, `element of "${key}"`);
 }
 
 /** A list of texts under `key`; absent or null gives an empty list. */
@@ -91,5 +96,5 @@ export function assignDefined(target: object, init: object): void {
 
 /** The required list under `key` read element by element; an empty list gives an empty list. */
 export function readRequiredList<T>(map: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
-  return reqList(map, key).map((element) => read(asMap(element, `element of "${key}"`)));
+  return reqList(map, key).map((element) => read(elementMap(element, key)));
 }

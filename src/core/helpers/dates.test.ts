@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { parseIsoDate, toLocalIsoString } from './dates';
+
+describe('parseIsoDate', () => {
+  // The first ones take the digit-by-digit way of the state file's own form, the rest the patterns:
+  // both must read a text to the same instant as the general way.
+  it.each([
+    ['2024-03-05T14:30:00.000', new Date(2024, 2, 5, 14, 30, 0, 0)],
+    ['1999-12-31T23:59:59.999', new Date(1999, 11, 31, 23, 59, 59, 999)],
+    // March 31 in the spring-forward night of Berlin: the local clock skips 02:00 to 03:00.
+    ['2024-03-31T02:30:00.000', new Date(2024, 2, 31, 2, 30, 0, 0)],
+    ['2024-03-05T14:30:00.5', new Date(2024, 2, 5, 14, 30, 0, 500)],
+    ['2024-03-05T14:30:00,250', new Date(2024, 2, 5, 14, 30, 0, 250)],
+    ['2024-03-05 14:30', new Date(2024, 2, 5, 14, 30)],
+    ['2024-03-05', new Date(2024, 2, 5)],
+    [' 2024-03-05T14:30:00.000 ', new Date(2024, 2, 5, 14, 30)],
+    ['2024-03-05T13:30:00.000Z', new Date(Date.UTC(2024, 2, 5, 13, 30))],
+    ['2024-03-05T14:30:00.000+01:00', new Date(Date.UTC(2024, 2, 5, 13, 30))],
+  ])('reads %j', (text, date) => {
+    expect(parseIsoDate(text).getTime()).toBe(date.getTime());
+  });
+
+  it.each(['2024-03-05T14:30:00.00x', '2024-03-05T14:30:00.000 Uhr', 'gestern', ''])('refuses %j', (text) => {
+    expect(() => parseIsoDate(text)).toThrow();
+  });
+
+  it('reads back what toLocalIsoString writes', () => {
+    const date = new Date(2025, 0, 4, 15, 20, 7, 42);
+    expect(parseIsoDate(toLocalIsoString(date)).getTime()).toBe(date.getTime());
+  });
+});

@@ -53,7 +53,7 @@ test('the navigation pairs act after their waits', async ({ page, request }) => 
   await signedIn(page, request);
   await dispatch(page, 'SetNavigationIndex', { index: 2, subIndex: 2 });
   await expect(tab(page, 'Hunde')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('heading', { name: 'Futter' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Futterberatung' })).toBeVisible();
   expect(
     await page.evaluate(
       () =>

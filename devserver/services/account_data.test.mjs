@@ -11,7 +11,7 @@ beforeAll(async () => {
 
 describe('lists of the signed-in start', () => {
   it.each([
-    ['v1/dogs/me?$limit=100', 3],
+    ['v1/dogs/me?$limit=100', 4],
     ['v1/dogbreeds?$limit=2&$skip=1', 2],
     ['v1/feed/friends?$limit=10&$skip=0', 1],
     ['v2/feed/explore?$limit=10&$skip=5&fetchDate=2025-01-01T10:00:00.000', 10],
@@ -73,12 +73,12 @@ describe('writes', () => {
 
   it('keeps an uploaded picture and serves it back to signed-in users only', async () => {
     const form = new FormData();
-    form.append('type', 'dog');
-    form.append('id', 'd1');
+    form.append('type', 'post');
+    form.append('id', 'p1');
     form.append('files', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'bello.jpg');
     const { status, data } = await http.post('v1/uploads', form, auth);
     expect(status).toBe(201);
-    expect(data).toMatchObject({ type: 'dog', id: 'd1', upload: { name: 'bello.jpg' } });
+    expect(data).toMatchObject({ type: 'post', id: 'p1', upload: { name: 'bello.jpg' } });
 
     const picture = await http.get(`v1/uploads/fetch/${data.upload.file}?authentication=${token}`, {
       responseType: 'arraybuffer',

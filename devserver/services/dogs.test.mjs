@@ -73,28 +73,158 @@ describe('POST v1/dogs', () => {
 
     await http.post('__test__/reset');
     const demo = await session('demo@kelvora.example');
-    expect((await http.get('v1/dogs/me', demo)).data.total).toBe(3);
+    expect((await http.get('v1/dogs/me', demo)).data.total).toBe(4);
     expect((await http.post('v1/dogs', newDog(), demo)).status).toBe(201);
   });
 });
 
-describe('PATCH v1/dogs/<id>', () => {
-  const result = { date: '2024-06-01T09:30:00.000', answers: [{ bigFiveId: 1, questionId: 1, answer: 4 }] };
+const bello = '5e8f1a2b3c4d5e6f70800001';
+const luna = '5e8f1a2b3c4d5e6f70800002';
+const frieda = '5e8f1a2b3c4d5e6f70800004';
+const staupe = '5e8f1a2b3c4d5e6f70830001';
+const tollwut = '5e8f1a2b3c4d5e6f70830003';
+const sitzLevel2 = '5e8f1a2b3c4d5e6f70880002';
+const demoId = '5f0c9a1e2b3c4d5e6f7081c1';
 
-  it("stores the owner's questionnaire results and nothing else", async () => {
+const ownDog = async (auth, id) =>
+  (await http.get('v1/dogs/me', auth)).data.data.find((dog) => dog._id === id);
+
+describe('the care data of a dog', () => {
+  it('changes only what a PATCH names and answers the dog; the photo can be removed', async () => {
     const demo = await session('demo@kelvora.example');
-    const [dog] = (await http.get('v1/dogs/me', demo)).data.data;
-    const patched = await http.patch(`v1/dogs/${dog._id}`, { personality: [result] }, demo);
+    const drugs = [{ name: 'Rimadyl', dose: '1', startDate: '2024-03-01T00:00:00.000', frequency: ['8:5'] }];
+    const patched = await http.patch(`v1/dogs/${bello}`, { drugs, upload: 'delete' }, demo);
     expect(patched.status).toBe(200);
-    expect(patched.data.personality).toEqual([result]);
-    expect((await http.patch(`v1/dogs/${dog._id}`, { name: 'Anders' }, demo)).status).toBe(400);
-    expect((await http.patch(`v1/dogs/${dog._id}`, { personality: [{ date: 1 }] }, demo)).status).toBe(400);
+    expect(patched.data).toMatchObject({
+      name: 'Bello',
+      upload: {},
+      drugs: [{ name: 'Rimadyl', frequency: ['8:5'] }],
+    });
+    expect((await ownDog(demo, bello)).drugs[0].startDate).toBe('2024-03-01T00:00:00.000');
   });
 
-  it("is not found for another owner's dog", async () => {
-    const demo = await session('demo@kelvora.example');
-    const [dog] = (await http.get('v1/dogs/me', demo)).data.data;
+  it.each([
+    ['an unknown key', { owner: 'x' }, 400],
+    ['a cycle beyond 12', { worms: { lastTimeWorms: null, monthCycle: 13 } }, 400],
+    ['an intake time that is none', { drugs: [{ name: 'A', frequency: ['acht'] }] }, 400],
+  ])('refuses %s', async (_case, body, status) => {
+    expect((await http.patch(`v1/dogs/${bello}`, body, await session('demo@kelvora.example'))).status).toBe(
+      status,
+    );
+  });
+
+  it("keeps other accounts' dogs, records and vaccines out of reach", async () => {
     const mia = await signUp('mia@kelvora.example');
-    expect((await http.patch(`v1/dogs/${dog._id}`, { personality: [result] }, mia)).status).toBe(404);
+    for (const answer of [
+      await http.patch(`v1/dogs/${bello}`, { name: 'Rex' }, mia),
+      await http.delete(`v1/dogs/${bello}`, mia),
+      await http.get(`v1/records?dog=${bello}`, mia),
+      await http.post('v1/dog-vaccine', { vaccine: tollwut, dog: bello, done: true, dueDate: '' }, mia),
+      await http.post('v1/levelprogress', { level: sitzLevel2, dog: bello }, mia),
+    ]) {
+      expect(answer.status).toBe(404);
+    }
+  });
+
+  it('ticks a vaccine with or without a due date and unticks it', async () => {
+    const demo = await session('demo@kelvora.example');
+    const vaccine = async (id) => (await ownDog(demo, bello)).vaccines.find((held) => held._id === id);
+    expect(await vaccine(tollwut)).toMatchObject({ done: false, dueDate: null });
+    await http.post('v1/dog-vaccine', { vaccine: tollwut, dog: bello, done: true, dueDate: '' }, demo);
+    expect(await vaccine(tollwut)).toMatchObject({ done: true, dueDate: null });
+    const due = '2025-03-01T12:00:00.000';
+    await http.post('v1/dog-vaccine', { vaccine: tollwut, dog: bello, done: true, dueDate: due }, demo);
+    expect(await vaccine(tollwut)).toMatchObject({ done: true, dueDate: due });
+    expect((await http.delete(`v1/dog-vaccine/${staupe}?dog=${bello}`, demo)).status).toBe(200);
+    expect(await vaccine(staupe)).toMatchObject({ done: false, dueDate: null });
+  });
+
+  it('records a level and takes it back, also with the slash before the query', async () => {
+    const demo = await session('demo@kelvora.example');
+    const before = (await ownDog(demo, bello)).achievedLevel;
+    await http.post('v1/levelprogress', { level: sitzLevel2, dog: bello }, demo);
+    expect((await ownDog(demo, bello)).achievedLevel).toBe(before + 1);
+    expect((await http.delete(`v1/levelprogress/${sitzLevel2}/?dog=${bello}`, demo)).status).toBe(200);
+    expect((await ownDog(demo, bello)).achievedLevel).toBe(before);
+  });
+});
+
+describe('health records', () => {
+  it('creates one as JSON and one with two pictures, edits and deletes it', async () => {
+    const demo = await session('demo@kelvora.example');
+    const records = async () => (await http.get(`v1/records?dog=${bello}`, demo)).data.data;
+    const seeded = (await records()).length;
+    const json = await http.post(
+      'v1/records',
+      { title: 'Impfpass', description: '', dog: bello, date: '2024-03-01T00:00:00.000' },
+      demo,
+    );
+    expect(json.status).toBe(201);
+
+    const form = new FormData();
+    for (const [key, value] of [
+      ['type', 'record'],
+      ['title', 'Pfote'],
+      ['description', 'Schnitt'],
+      ['date', '2024-03-02T10:00:00.000'],
+      ['dog', bello],
+    ]) {
+      form.append(key, value);
+    }
+    form.append('files', new Blob([new Uint8Array([1])], { type: 'image/jpeg' }), 'a.jpg');
+    form.append('files', new Blob([new Uint8Array([2])], { type: 'image/jpeg' }), 'b.jpg');
+    const upload = await http.post('v1/uploads', form, demo);
+    expect(upload.status).toBe(201);
+    expect(upload.data).toMatchObject({ title: 'Pfote', dog: bello });
+    expect(upload.data.uploads).toHaveLength(2);
+
+    expect(await records()).toHaveLength(seeded + 2);
+    await http.patch(
+      `v1/records/${upload.data._id}`,
+      { title: 'Pfote links', description: null, date: null, dog: bello },
+      demo,
+    );
+    expect((await records()).find((record) => record._id === upload.data._id)).toMatchObject({
+      title: 'Pfote links',
+      date: null,
+    });
+    await http.delete(`v1/records/${upload.data._id}`, demo);
+    expect(await records()).toHaveLength(seeded + 1);
+  });
+
+  it("makes an uploaded photo the dog's photo", async () => {
+    const demo = await session('demo@kelvora.example');
+    const form = new FormData();
+    form.append('type', 'dog');
+    form.append('id', luna);
+    form.append('files', new Blob([new Uint8Array([1])], { type: 'image/jpeg' }), 'luna.jpg');
+    const { data } = await http.post('v1/uploads', form, demo);
+    expect((await ownDog(demo, luna)).upload.file).toBe(data.upload.file);
+  });
+});
+
+describe('family and lost dogs', () => {
+  it('lets a co-owner see a shared dog and leave it, but not take others off', async () => {
+    const demo = await session('demo@kelvora.example');
+    expect(await ownDog(demo, frieda)).toMatchObject({
+      user: { firstName: 'Jonas' },
+      coOwners: [{ _id: demoId }],
+    });
+    expect(
+      (await http.delete(`v1/dog-requests/${bello}?user=${demoId}`, await signUp('mia@kelvora.example')))
+        .status,
+    ).toBe(404);
+    expect((await http.delete(`v1/dog-requests/${frieda}?user=${demoId}`, demo)).status).toBe(200);
+    expect(await ownDog(demo, frieda)).toBeUndefined();
+  });
+
+  it('shows a lost dog to any signed-in user, and no dog that is not lost', async () => {
+    const mia = await signUp('mia@kelvora.example');
+    expect((await http.get(`v1/dogs/lost/${luna}`, mia)).data).toMatchObject({
+      name: 'Luna',
+      lost: true,
+      coOwners: [],
+    });
+    expect((await http.get(`v1/dogs/lost/${bello}`, mia)).status).toBe(404);
   });
 });

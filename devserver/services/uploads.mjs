@@ -113,7 +113,8 @@ function fileRoutes(app) {
     }
     const token = ctx.query.authentication || bearerToken(ctx.headers);
     if (!accountsOf(app).userIdForToken(token)) throw new NotAuthenticated('Nicht angemeldet');
-    const stored = service.files.get(name) ?? service.fixtureFiles.get(name);
+    // A dog without a photo shows its breed's picture through this path too.
+    const stored = service.files.get(name) ?? service.fixtureFiles.get(name) ?? service.publicFiles.get(name);
     if (!stored) throw new NotFound('Datei nicht gefunden');
     send(ctx, stored);
   };
@@ -145,9 +146,21 @@ export async function seed(app) {
   const service = app.service('v1/uploads');
   service.files.clear();
   service.publicFiles.clear();
-  for (const breed of (await readFixture('server/dog_health.json')).dogbreeds) {
+  const health = await readFixture('server/dog_health.json');
+  for (const breed of health.dogbreeds) {
     for (const name of [breed.upload?.file, breed.upload?.thumbnail]) {
       if (name) service.publicFiles.set(name, placeholderPicture(breed.title.slice(0, 1)));
+    }
+  }
+  // The seeded dogs' photos and health-record pictures, for signed-in users.
+  const dogs = (await readFixture('server/dog.json')).dogs;
+  const pictures = [
+    ...dogs.map((dog) => [dog.name, dog.upload]),
+    ...health.records.flatMap((record) => (record.uploads ?? []).map((upload) => [record.title, upload])),
+  ];
+  for (const [title, upload] of pictures) {
+    for (const name of [upload?.file, upload?.thumbnail]) {
+      if (name) service.fixtureFiles.set(name, { ...placeholderPicture(title.slice(0, 1)), name });
     }
   }
 }

@@ -7,6 +7,7 @@ import type { NotificationRequest } from '@/platform/notifications/local_notific
 import {
   cancelMultipleNotificationForDog,
   cancelNotificationForDog,
+  cancelDrugReminders,
   cancelNotifications,
   cancelNotificationsOfType,
   cancelNotificationsOfTypeForDog,
@@ -179,6 +180,34 @@ describe('medication reminders', () => {
     ).toEqual([...expectedTimes].sort());
     const ids = [...fake().scheduled.keys()];
     expect(ids.some((id) => firstIds.includes(id))).toBe(!replaced);
+  });
+
+  it('fires from the start of the medication to the end of its last day, and not at all once it ended', async () => {
+    const course = (start: string, end?: string) =>
+      Drug.fromMap({ name: 'Rimadyl', frequency: ['8:00'], startDate: start, ...(end && { endDate: end }) });
+    await checkMedicationNotification(bello, [course('2024-02-14T00:00:00.000', '2024-02-20T00:00:00.000')]);
+    expect(scheduled()[0]?.timing).toEqual({
+      kind: 'daily',
+      hour: 8,
+      minute: 0,
+      from: day('2024-02-14T00:00:00'),
+      until: day('2024-02-20T23:59:59.999'),
+    });
+
+    await cancelNotifications();
+    await checkMedicationNotification(bello, [course('2024-01-01T00:00:00.000', '2024-02-01T00:00:00.000')]);
+    expect(scheduled()).toEqual([]);
+  });
+
+  it('keeps one reminder per intake of each of two drugs with the same name', async () => {
+    const morning = rimadyl('08:00');
+    const evening = rimadyl('20:00');
+    await checkMedicationNotification(bello, [morning, evening]);
+    await checkMedicationNotification(bello, [morning, evening]);
+    expect(payloads().sort()).toEqual([`MED#${bello.id}#Rimadyl#20:0`, `MED#${bello.id}#Rimadyl#8:0`]);
+
+    await cancelDrugReminders(bello.id ?? '', evening);
+    expect(payloads()).toEqual([`MED#${bello.id}#Rimadyl#8:0`]);
   });
 
   it('writes empty texts for a missing drug name and dose', async () => {

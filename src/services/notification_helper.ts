@@ -224,36 +224,81 @@ export async function checkVaccineNotification(dog: Dog, vaccines: Vaccine[]): P
 
 const sortedTimes = (times: string[]) => [...times].sort().join(',');
 
+/** The daily window of a drug: from its start (not before now) to the end of its last day. */
+function medicationWindow(drug: Drug): { from?: Date; until?: Date } {
+  const { startDate, endDate } = drug;
+  const until =
+    endDate && new Date(endDate.getFullYear(), endDate.getMonth(), endDate.getDate(), 23, 59, 59, 999);
+  return { ...(startDate && { from: startDate }), ...(until && { until }) };
+}
+
+/** Whether the drug's intake has ended already: it needs no reminder. */
+const medicationEnded = (drug: Drug, now: Date) => {
+  const { until } = medicationWindow(drug);
+  return until !== undefined && until < now;
+};
+
 /**
- * Schedules a daily reminder per intake time of every drug, and replaces a drug's reminders when
- * their times differ from the drug's. Start and end dates are not used.
+ * Schedules a daily reminder per intake time of every drug, from the drug's start to the end of its
+ * last day, and replaces a drug name's reminders when their times differ from those of the dog's drugs
+ * of that name (two drugs may share a name; their reminders are told apart only by time).
  */
 export async function checkMedicationNotification(dog: Dog, drugs: Drug[]): Promise<void> {
   const { pending, warning } = await pendingAfterLimitCheck();
   const dogId = dog.id ?? '';
   const reminders = remindersOf(pending, 'MED', dogId);
+  const now = new Date();
+  const byName = new Map<string, Drug[]>();
+  for (const drug of drugs) {
+    if (medicationEnded(drug, now)) continue;
+    const name = drug.name ?? '';
+    byName.set(name, [...(byName.get(name) ?? []), drug]);
+  }
   await Promise.all([
     warning,
-    ...drugs.map(async (drug) => {
-      const name = drug.name ?? '';
+    ...[...byName].map(async ([name, named]) => {
       const own = reminders.filter((reminder) => reminder.payload.name === name);
-      const wanted = drug.frequency.map(formatTimeOfDay);
+      const wanted = named.flatMap((drug) => drug.frequency.map(formatTimeOfDay));
       if (sortedTimes(own.map((reminder) => reminder.payload.time)) === sortedTimes(wanted)) return;
       await cancelAllOf(own.map((reminder) => reminder.notification));
-      const body = `Medikamente einnehmen. ${drug.dose ?? ''} ${name}`;
-      await Promise.all(
-        drug.frequency.map((time) =>
-          schedule(
-            careTitle(dog),
-            body,
-            formatPayload({ kind: 'MED', dogId, name, time: formatTimeOfDay(time) }),
-            repeatChannel,
-            { kind: 'daily', hour: time.hour, minute: time.minute },
-          ),
-        ),
-      );
+      await Promise.all(named.map((drug) => scheduleMedicationReminders(dog, drug)));
     }),
   ]);
+  await showCurrentNotifications();
+}
+
+async function scheduleMedicationReminders(dog: Dog, drug: Drug): Promise<void> {
+  const dogId = dog.id ?? '';
+  const name = drug.name ?? '';
+  const body = `Medikamente einnehmen. ${drug.dose ?? ''} ${name}`;
+  await Promise.all(
+    drug.frequency.map((time) =>
+      schedule(
+        careTitle(dog),
+        body,
+        formatPayload({ kind: 'MED', dogId, name, time: formatTimeOfDay(time) }),
+        repeatChannel,
+        { kind: 'daily', hour: time.hour, minute: time.minute, ...medicationWindow(drug) },
+      ),
+    ),
+  );
+}
+
+/**
+ * Cancels the reminders of this one drug: one pending reminder of its name per intake time, so a drug
+ * of the same name keeps its own.
+ */
+export async function cancelDrugReminders(dogId: string, drug: Drug): Promise<void> {
+  const name = drug.name ?? '';
+  const left = remindersOf(await localNotifications().pending(), 'MED', dogId).filter(
+    (reminder) => reminder.payload.name === name,
+  );
+  const cancelled: PendingNotification[] = [];
+  for (const time of drug.frequency.map(formatTimeOfDay)) {
+    const index = left.findIndex((reminder) => reminder.payload.time === time);
+    if (index >= 0) cancelled.push(left.splice(index, 1)[0]!.notification);
+  }
+  await cancelAllOf(cancelled);
   await showCurrentNotifications();
 }
 

@@ -296,6 +296,7 @@ describe('paths that would leave the API', () => {
     ['a protocol-relative URL with a backslash', '/\\evil.example/steal', false],
     ['an empty id', 'users/', false],
     ['an empty id before more path', 'users//block', true],
+    ['an empty id before a query', 'levelprogress//?dog=d1', true],
     ['a dot id', 'dogs/.', true],
     ['a dot-dot id', 'dogs/..', true],
     ['an encoded dot-dot id', 'dogs/%2e%2E/x', true],
@@ -320,9 +321,11 @@ describe('paths that would leave the API', () => {
   it('still sends ids and queries that merely contain dots or slashes once encoded', async () => {
     await fenced.get(`profiles/${encodeURIComponent('a/../b')}?value=${encodeURIComponent('x/../y')}`, 't');
     await fenced.get('places/address?value=a/../b', 't');
+    await fenced.delete('levelprogress/l1/?dog=d1', 't');
     expect(network.calls()).toEqual([
       'GET v1/profiles/a%2F..%2Fb?value=x%2F..%2Fy',
       'GET v1/places/address?value=a/../b',
+      'DELETE v1/levelprogress/l1/?dog=d1',
     ]);
   });
 });

@@ -277,7 +277,10 @@ export class RemoteApiDataSource {
     if (target.origin !== this.apiBase.origin || !target.pathname.startsWith(this.apiBase.pathname)) {
       throw refusedPath(path, 'outside the API');
     }
-    const segments = full.split(/[?#]/, 1)[0].split(/[/\\]/);
+    const [beforeQuery, ...query] = full.split(/[?#]/);
+    const segments = beforeQuery.split(/[/\\]/);
+    // A slash right before the query ("levelprogress/<id>/?dog=…") ends a full id and changes nothing.
+    if (query.length > 0 && segments.length > 1 && segments.at(-1) === '') segments.pop();
     if (segments.some((segment) => pathChanging.has(decodeSegment(segment)))) {
       throw refusedPath(path, 'empty or dot segment');
     }

@@ -20,6 +20,20 @@ export function toUtcIsoString(date: Date): string {
   return date.toISOString();
 }
 
+// Dates read from a text with a zone. `Date` cannot carry the flag itself; a date made in the app
+// (picked, computed) is not in here and so counts as local.
+const utcDates = new WeakSet<Date>();
+
+/** Whether `date` was read from a text with "Z" or an offset. */
+export function isUtcDate(date: Date): boolean {
+  return utcDates.has(date);
+}
+
+/** ISO-8601 in the form the date came in: with "Z" when it was read as UTC, else local without a zone. */
+export function toIsoString(date: Date): string {
+  return isUtcDate(date) ? toUtcIsoString(date) : toLocalIsoString(date);
+}
+
 const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/;
 const localDateTime = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?$/;
 
@@ -41,6 +55,7 @@ export function parseIsoDate(text: string): Date {
   }
   const date = new Date(trimmed);
   if (Number.isNaN(date.getTime())) throw new FormatError(`Invalid date format: ${text}`);
+  utcDates.add(date);
   return date;
 }
 

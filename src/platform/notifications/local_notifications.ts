@@ -12,7 +12,8 @@ export interface NotificationChannel {
 export type NotificationTiming =
   | { kind: 'now' }
   | { kind: 'at'; date: Date }
-  | { kind: 'daily'; hour: number; minute: number }
+  /** `from` / `until`: no firing before or after these instants (a medication's start and end). */
+  | { kind: 'daily'; hour: number; minute: number; from?: Date; until?: Date }
   /** `weekday`: 1 = Sunday … 7 = Saturday. */
   | { kind: 'weekly'; weekday: number; hour: number; minute: number };
 

@@ -42,7 +42,17 @@ afterEach(() => {
 });
 
 describe('next firing', () => {
-  const daily = (hour: number, minute: number): StoredTiming => ({ kind: 'daily', hour, minute });
+  const daily = (
+    hour: number,
+    minute: number,
+    window: { from?: string; until?: string } = {},
+  ): StoredTiming => ({
+    kind: 'daily',
+    hour,
+    minute,
+    ...(window.from && { from: at(window.from).getTime() }),
+    ...(window.until && { until: at(window.until).getTime() }),
+  });
   const weekly = (weekday: number, hour: number, minute: number): StoredTiming => ({
     kind: 'weekly',
     weekday,
@@ -65,8 +75,31 @@ describe('next firing', () => {
     ['Saturday (7) later the same day', weekly(7, 10, 0), '2024-02-10T09:00:00', '2024-02-10T10:00:00'],
     ['Saturday (7) a week on once past', weekly(7, 8, 0), '2024-02-10T09:00:00', '2024-02-17T08:00:00'],
     ['Monday (2) across summer time', weekly(2, 8, 0), '2024-03-30T12:00:00', '2024-04-01T08:00:00'],
+    [
+      'not before the window opens',
+      daily(8, 0, { from: '2024-02-14T00:00:00' }),
+      '2024-02-10T09:00:00',
+      '2024-02-14T08:00:00',
+    ],
+    [
+      'at the very start of the window',
+      daily(8, 0, { from: '2024-02-14T08:00:00' }),
+      '2024-02-10T09:00:00',
+      '2024-02-14T08:00:00',
+    ],
+    [
+      'on the last day of the window',
+      daily(8, 0, { until: '2024-02-11T08:00:00' }),
+      '2024-02-10T09:00:00',
+      '2024-02-11T08:00:00',
+    ],
   ])('%s', (_case, timing, now, expected) => {
-    expect(new Date(nextFireTime(timing, at(now).getTime()))).toEqual(at(expected));
+    expect(new Date(nextFireTime(timing, at(now).getTime()) ?? Number.NaN)).toEqual(at(expected));
+  });
+
+  it('has no firing once the window has ended', () => {
+    const timing = daily(8, 0, { until: '2024-02-10T23:59:00' });
+    expect(nextFireTime(timing, at('2024-02-10T09:00:00').getTime())).toBeUndefined();
   });
 });
 

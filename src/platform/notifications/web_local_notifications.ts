@@ -15,7 +15,7 @@ const MAX_TIMER_DELAY = 2 ** 31 - 1;
 
 export type StoredTiming =
   | { kind: 'at'; at: number }
-  | { kind: 'daily'; hour: number; minute: number }
+  | { kind: 'daily'; hour: number; minute: number; from?: number; until?: number }
   | { kind: 'weekly'; weekday: number; hour: number; minute: number };
 
 interface StoredNotification extends PendingNotification {
@@ -35,9 +35,18 @@ export const showInBrowser: ShowNotification = (title, body, payload) => {
   }
 };
 
-/** The first firing after `after` (epoch ms): the instant itself, or the next wall-clock match. */
-export function nextFireTime(timing: StoredTiming, after: number): number {
+/**
+ * The first firing after `after` (epoch ms): the instant itself, or the next wall-clock match; none
+ * once a daily window has ended.
+ */
+export function nextFireTime(timing: StoredTiming, after: number): number | undefined {
   if (timing.kind === 'at') return timing.at;
+  if (timing.kind === 'daily' && timing.from !== undefined) after = Math.max(after, timing.from - 1);
+  const next = nextWallClockTime(timing, after);
+  return timing.kind === 'daily' && timing.until !== undefined && next > timing.until ? undefined : next;
+}
+
+function nextWallClockTime(timing: Exclude<StoredTiming, { kind: 'at' }>, after: number): number {
   const from = new Date(after);
   // Built from the calendar day each time, so a time skipped by a clock change does not drift.
   const atOffset = (days: number) =>
@@ -57,14 +66,26 @@ export function nextFireTime(timing: StoredTiming, after: number): number {
 const inRange = (value: unknown, min: number, max: number): value is number =>
   Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
 
+const optionalInstant = (value: unknown) => value === undefined || Number.isFinite(value);
+
 function validTiming(timing: StoredTiming): boolean {
   if (timing.kind === 'at') return Number.isFinite(timing.at);
   const clock = inRange(timing.hour, 0, 23) && inRange(timing.minute, 0, 59);
-  return timing.kind === 'daily' ? clock : clock && inRange(timing.weekday, 1, 7);
+  if (timing.kind === 'daily') return clock && optionalInstant(timing.from) && optionalInstant(timing.until);
+  return clock && inRange(timing.weekday, 1, 7);
 }
 
 function toStoredTiming(timing: Exclude<NotificationTiming, { kind: 'now' }>): StoredTiming {
-  return timing.kind === 'at' ? { kind: 'at', at: timing.date.getTime() } : timing;
+  if (timing.kind === 'at') return { kind: 'at', at: timing.date.getTime() };
+  if (timing.kind === 'weekly') return timing;
+  const { hour, minute, from, until } = timing;
+  return {
+    kind: 'daily',
+    hour,
+    minute,
+    ...(from && { from: from.getTime() }),
+    ...(until && { until: until.getTime() }),
+  };
 }
 
 function isStoredNotification(value: unknown): value is StoredNotification {
@@ -162,6 +183,12 @@ export class WebLocalNotifications implements LocalNotifications {
   /** Arms the entry's next firing after `after`; a one-off already due fires at once. */
   private arm(entry: StoredNotification, after: number): void {
     const due = nextFireTime(entry.timing, after);
+    if (due === undefined) {
+      // The window has ended: the reminder is done, as a one-off is after its firing.
+      this.entries.delete(entry.id);
+      void this.save();
+      return;
+    }
     const delay = Math.max(0, due - Date.now());
     const timer =
       delay > MAX_TIMER_DELAY

@@ -1,6 +1,6 @@
 // Requests of the app core that belong to no single feature: the first fetch after start-up with the
 // reaction to refused tokens, the announcements, reports and the picture upload with its progress.
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 import { fetchActivities } from '@/features/activities/domain/repositories/activities_repository';
 import {
   fetchExploreFeed,
@@ -14,9 +14,8 @@ import { fetchChats } from '@/features/messages/domain/repositories/messages_rep
 import { fetchUserInterests, getUser } from '@/features/user/domain/repositories/user_repository';
 import { device, files } from '@/platform';
 import type { AppStore } from '@/store/store';
-import type { Token } from '../../data/remote_api_data_source';
 import { showToast } from '../../navigation/toast';
-import { ResetState, SetAnnouncements, SetUploadProgress } from '../actions/general_actions';
+import { ResetState, SetAnnouncements } from '../actions/general_actions';
 import { Announcement } from '../entities/announcement';
 import type { ReportReason, ReportType } from '../entities/report';
 import {
@@ -28,6 +27,10 @@ import {
   sendGuarded,
 } from './repository_access';
 
+// Kept here for the callers that know it from this module; it lives apart so feature repositories can
+// use it without importing the initial fetch (and with it themselves).
+export { generalImageUpload, uploadDoneDelayMs } from './upload_repository';
+
 const access = repositoryAccess();
 
 /** Loads the preferences store anew; every request of this module awaits it first. */
@@ -35,9 +38,6 @@ export const getPrefs = access.getPrefs;
 
 /** The announcement requests name the platform the app was built for. */
 const announcementPlatform = 'android';
-
-/** How long the full upload bar stays before it is hidden. */
-export const uploadDoneDelayMs = 1000;
 
 // Clients that already carry the 401 reaction: one data source lives as long as the process.
 const clientsWithReaction = new WeakSet<AxiosInstance>();
@@ -142,29 +142,4 @@ export async function createReport(
   );
   if (sent) showToast('Meldung erfolgreich');
   return sent;
-}
-
-/**
- * Sends a multipart form to "uploads" and shows its progress in the loading overlay; the bar is hidden
- * a second after the last byte. The request of a caller's `sendGuarded`: errors reach the caller.
- */
-export async function generalImageUpload(
-  store: AppStore,
-  form: FormData,
-  token: Token,
-): Promise<AxiosResponse> {
-  return access.api().post('uploads', {
-    data: form,
-    contentType: 'application/x-www-form-urlencoded',
-    token,
-    onUploadProgress: (sent, total) => {
-      // Without an announced size there is no fraction to show.
-      if (total <= 0) return;
-      if (sent !== total) {
-        store.dispatch(SetUploadProgress({ progress: sent / total }));
-      } else {
-        setTimeout(() => store.dispatch(SetUploadProgress({})), uploadDoneDelayMs);
-      }
-    },
-  });
 }

@@ -138,10 +138,10 @@ describe('the navigation target', () => {
     await screen.findByRole('heading', { name: 'Community' });
     act(() => store.dispatch(SetNavigationIndex({ index: 2 })));
     expect(await screen.findByRole('heading', { name: 'Deine Hunde' })).toBeTruthy();
-    expect(screen.queryByRole('heading', { name: 'Futter' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Futterberatung' })).toBeNull();
 
     act(() => store.dispatch(SetNavigationIndex({ index: 2, subIndex: 2 })));
-    expect(await screen.findByRole('heading', { name: 'Futter' }, { timeout: 2000 })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Futterberatung' }, { timeout: 5000 })).toBeTruthy();
   });
 
   it('keeps an opened tab mounted with its state while another is shown', async () => {

@@ -32,7 +32,7 @@ import { checkAndShowReview } from '../widgets/popups/feedback_popup';
 import type { PushMessage } from '@/platform/push/push_messaging';
 import type { AppStore } from '@/store/store';
 import { initializeNotifications, showCurrentNotifications } from '@/services/notification_helper';
-import { recheckReminders } from './reminder_recheck';
+import { recheckReminders } from '@/services/care_reminders';
 import { PushNotificationItem } from '../widgets/items/push_notification_item';
 
 export const initialMessageDelayMs = 1000;

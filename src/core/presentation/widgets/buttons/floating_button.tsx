@@ -8,13 +8,23 @@ export interface FloatingButtonProps {
   backgroundColor?: string;
   iconColor?: string;
   size?: number;
+  /** What the button does, for assistive technology. */
+  label?: string;
 }
 
 /** A round raised icon button, 60 wide unless told otherwise. */
-export function FloatingButton({ onTap, icon, backgroundColor, iconColor, size = 60 }: FloatingButtonProps) {
+export function FloatingButton({
+  onTap,
+  icon,
+  backgroundColor,
+  iconColor,
+  size = 60,
+  label,
+}: FloatingButtonProps) {
   return (
     <InkButton
       onTap={onTap}
+      label={label}
       style={{
         width: size,
         height: size,

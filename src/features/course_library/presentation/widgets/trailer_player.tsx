@@ -5,7 +5,16 @@ import type { VimeoVideo } from '../../domain/entities/vimeo_video';
  * An offer's trailer: starts only on a tap, shows the video's picture until then, and pauses when less
  * than 60 % of it is in view or the app goes to the background.
  */
-export function TrailerPlayer({ video, source }: { video: VimeoVideo; source: string }) {
+export function TrailerPlayer({
+  video,
+  source,
+  label = 'Trailer',
+}: {
+  video: VimeoVideo;
+  source: string;
+  /** What the player shows, for assistive technology. */
+  label?: string;
+}) {
   const element = useRef<HTMLVideoElement>(null);
   useEffect(() => {
     const player = element.current;
@@ -39,7 +48,7 @@ export function TrailerPlayer({ video, source }: { video: VimeoVideo; source: st
         controls
         playsInline
         preload="metadata"
-        aria-label="Trailer"
+        aria-label={label}
       />
     </div>
   );

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fixture from '@fixtures/server/dog_health.json';
 import { Drug, formatTimeOfDay, parseTimeOfDay } from './drug';
+import { parseIsoDate } from '@/core/helpers/dates';
 
 const persisted = {
   name: 'Rimadyl 50 mg',
@@ -59,5 +60,27 @@ describe('Drug', () => {
 
   it('rejects a frequency element that is not a text', () => {
     expect(() => Drug.fromMap({ frequency: [830] })).toThrow();
+  });
+});
+
+describe('dates keep the form they came in', () => {
+  it.each([
+    [
+      'a start picked in the app is written local, without a zone',
+      new Date(2024, 2, 1),
+      '2024-03-01T00:00:00.000',
+    ],
+    [
+      'a start the server gave in UTC is written back with "Z"',
+      parseIsoDate('2024-02-29T23:00:00.000Z'),
+      '2024-02-29T23:00:00.000Z',
+    ],
+    [
+      'a local text read back stays local',
+      parseIsoDate('2024-03-01T00:00:00.000'),
+      '2024-03-01T00:00:00.000',
+    ],
+  ])('%s', (_case, startDate, written) => {
+    expect(new Drug({ startDate }).toJSON()['startDate']).toBe(written);
   });
 });

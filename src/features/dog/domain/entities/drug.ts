@@ -1,4 +1,4 @@
-import { toUtcIsoString } from '@/core/helpers/dates';
+import { toIsoString } from '@/core/helpers/dates';
 import {
   assignDefined,
   type FieldsOf,
@@ -67,8 +67,8 @@ export class Drug {
       name: this.name ?? null,
       description: this.description ?? null,
       dose: this.dose ?? null,
-      startDate: this.startDate ? toUtcIsoString(this.startDate) : null,
-      endDate: this.endDate ? toUtcIsoString(this.endDate) : null,
+      startDate: this.startDate ? toIsoString(this.startDate) : null,
+      endDate: this.endDate ? toIsoString(this.endDate) : null,
       frequency: this.frequency.map(formatTimeOfDay),
     };
   }

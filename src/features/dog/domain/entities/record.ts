@@ -1,4 +1,4 @@
-import { toUtcIsoString } from '@/core/helpers/dates';
+import { toIsoString } from '@/core/helpers/dates';
 import {
   asMap,
   type FieldsOf,
@@ -50,7 +50,7 @@ export class Record {
       title: this.title ?? null,
       description: this.description ?? null,
       imgs: this.imgs ?? null,
-      date: this.date ? toUtcIsoString(this.date) : null,
+      date: this.date ? toIsoString(this.date) : null,
     };
   }
 }

@@ -1,4 +1,4 @@
-import { toUtcIsoString } from '@/core/helpers/dates';
+import { toIsoString } from '@/core/helpers/dates';
 import { type FieldsOf, type JsonMap, optBool, optDate, optString } from '@/core/helpers/json_fields';
 
 /** One vaccination of a dog as the server lists it. */
@@ -40,7 +40,7 @@ export class Vaccine {
       name: this.name ?? null,
       mandatory: this.mandatory ?? null,
       done: this.done ?? null,
-      dueDate: this.dueDate ? toUtcIsoString(this.dueDate) : null,
+      dueDate: this.dueDate ? toIsoString(this.dueDate) : null,
     };
   }
 }

@@ -1,6 +1,12 @@
-import { ComingSoonPage } from '@/core/presentation/pages/coming_soon_page';
+import { HideKeyboardBar } from '@/core/presentation/widgets/inputs/hide_keyboard_bar';
+import { DogSubPage } from '../widgets/dog_sub_page';
+import { DogsFoodView } from './dogs_food_view';
 
-/** Stand-in until this area is built. */
+/** "Futterberatung" for the selected dog. */
 export function DogFoodPage() {
-  return <ComingSoonPage title="Futter" text="Dieser Bereich kommt bald." />;
+  return (
+    <DogSubPage title="Futterberatung" bare footer={<HideKeyboardBar />}>
+      <DogsFoodView />
+    </DogSubPage>
+  );
 }

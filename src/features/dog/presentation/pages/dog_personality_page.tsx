@@ -1,6 +1,14 @@
-import { ComingSoonPage } from '@/core/presentation/pages/coming_soon_page';
+import { useEffect } from 'react';
+import { device } from '@/platform';
+import { DogSubPage } from '../widgets/dog_sub_page';
+import { DogPersonalityPageContent } from './dog_personality_page_content';
 
-/** Stand-in until this area is built. */
+/** "Persönlichkeitstests" of the selected dog. */
 export function DogPersonalityPage() {
-  return <ComingSoonPage title="Persönlichkeit" text="Dieser Bereich kommt bald." />;
+  useEffect(() => () => void device().setKeepAwake(false), []);
+  return (
+    <DogSubPage title="Persönlichkeitstests" bare>
+      <DogPersonalityPageContent />
+    </DogSubPage>
+  );
 }

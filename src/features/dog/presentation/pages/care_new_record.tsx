@@ -1,0 +1,190 @@
+import { close } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import { toIsoString } from '@/core/helpers/dates';
+import { useRouteHandle } from '@/core/navigation/navigator';
+import { showToast } from '@/core/navigation/toast';
+import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
+import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
+import { CustomTextField } from '@/core/presentation/widgets/inputs/custom_text_field';
+import { DateInputField } from '@/core/presentation/widgets/inputs/date_input_field';
+import { HideKeyboardBar } from '@/core/presentation/widgets/inputs/hide_keyboard_bar';
+import { closeSpinner, showSpinner } from '@/core/presentation/widgets/loaders/loader';
+import { showSettings } from '@/core/presentation/widgets/popups/settings_popup';
+import { files, media } from '@/platform';
+import { squareImage } from '@/services/image_crop_service';
+import { PermissionHelper } from '@/services/permission_service';
+import type { AppStore } from '@/store/store';
+import { Icon } from '@/theme/icons/icon';
+import { colors } from '@/theme/style';
+import type { Record as HealthRecord } from '../../domain/entities/record';
+import { createHealthRecord, updateHealthRecord } from '../../domain/repositories/dog_repository';
+import { DogSubPage } from '../widgets/dog_sub_page';
+import { PhotoCarousel } from '../widgets/photo_carousel';
+
+interface RecordForm {
+  title?: string;
+  description?: string;
+  date?: Date;
+}
+
+/** Each picked picture cropped square (a cancelled crop keeps it as picked); one that fails is left out. */
+async function pickSquarePictures(): Promise<string[]> {
+  const paths: string[] = [];
+  for (const picked of await media().pickImages()) {
+    try {
+      paths.push((await squareImage(picked)).path);
+    } catch {
+      // An unreadable picture is skipped; the others still come.
+    }
+  }
+  return paths;
+}
+
+/** Sends the new or changed record; answers whether the server took it. */
+function save(
+  store: AppStore,
+  dogId: string,
+  record: HealthRecord | undefined,
+  form: RecordForm,
+  images: string[],
+) {
+  const title = form.title ?? '';
+  if (!record?.id) {
+    return createHealthRecord(store, {
+      date: form.date ?? new Date(),
+      description: form.description ?? '',
+      dogId,
+      images,
+      title,
+    });
+  }
+  const changes = {
+    title,
+    description: form.description ?? null,
+    date: form.date ? toIsoString(form.date) : null,
+    dog: dogId,
+  };
+  return updateHealthRecord(store, changes, dogId, record.id);
+}
+
+/** The form of a new health record, or of one to edit (title, description and date only). */
+export function CareNewRecord({ dogId, record }: { dogId: string; record?: HealthRecord }) {
+  const store = useStore() as AppStore;
+  const route = useRouteHandle();
+  const [form, setForm] = useState<RecordForm>(() => ({
+    title: record?.title,
+    description: record?.description,
+    date: record?.date,
+  }));
+  const [images, setImages] = useState<string[]>([]);
+  const open = useRef(true);
+  const submitting = useRef(false);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+
+  const addPictures = async () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    if (!(await PermissionHelper.requestPhotosPermission())) {
+      void showSettings();
+      return;
+    }
+    const paths = await pickSquarePictures();
+    if (open.current && paths.length > 0) setImages((held) => [...held, ...paths]);
+  };
+
+  const submit = async () => {
+    if (submitting.current) return;
+    if (!form.title) {
+      showToast('Bitte gib dem Eintrag einen Titel');
+      return;
+    }
+    submitting.current = true;
+    const overlay = showSpinner();
+    const saved = await save(store, dogId, record, form, images);
+    closeSpinner(overlay);
+    submitting.current = false;
+    if (saved) route.close();
+  };
+
+  return (
+    <DogSubPage title={record ? 'Eintrag bearbeiten' : 'Neuer Eintrag'} footer={<HideKeyboardBar />}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 15 }}>
+        <CustomTextField
+          label="Titel"
+          initialValue={record?.title}
+          onChanged={(title) => setForm((held) => ({ ...held, title }))}
+        />
+        <CustomTextField
+          label="Beschreibung"
+          maxLines={3}
+          initialValue={record?.description}
+          onChanged={(description) => setForm((held) => ({ ...held, description }))}
+        />
+        <DateInputField
+          label="Datum"
+          initialDate={record?.date}
+          onChanged={(date) => setForm((held) => ({ ...held, date }))}
+        />
+      </div>
+      {images.length > 0 ? <PickedImages paths={images} onClear={() => setImages([])} /> : null}
+      <div style={{ height: 20 }} />
+      {!record && images.length === 0 ? (
+        <>
+          <ActionButton text="Bilder hinzufügen" light onTap={() => void addPictures()} />
+          <div style={{ height: 10 }} />
+        </>
+      ) : null}
+      <ActionButton text={record ? 'Eintrag bearbeiten' : 'Eintrag erstellen'} onTap={() => void submit()} />
+    </DogSubPage>
+  );
+}
+
+function LocalImage({ path }: { path: string }) {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    let objectUrl: string | undefined;
+    let live = true;
+    void files()
+      .readBytes(path)
+      .then((bytes) => {
+        if (!live) return;
+        objectUrl = URL.createObjectURL(new Blob([bytes.slice()]));
+        setUrl(objectUrl);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [path]);
+  return url ? <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null;
+}
+
+function PickedImages({ paths, onClear }: { paths: string[]; onClear: () => void }) {
+  return (
+    <div
+      className="kv-care-card"
+      style={{ position: 'relative', height: 350, marginTop: 20, boxSizing: 'border-box' }}
+    >
+      <PhotoCarousel
+        height={300}
+        dotColors={{ shown: colors.grey800, other: colors.grey400 }}
+        pages={paths.map((path) => <LocalImage key={path} path={path} />)}
+      />
+      <span style={{ position: 'absolute', top: 4, right: 4 }}>
+        <InkButton
+          onTap={onClear}
+          label="Bilder entfernen"
+          style={{ width: 36, height: 36, borderRadius: '50%', background: colors.white }}
+        >
+          <Icon icon={close} color={colors.black} />
+        </InkButton>
+      </span>
+    </div>
+  );
+}

@@ -81,8 +81,7 @@ export const openForumPost = (postId: string) => push(<ForumPostDetails postId={
 export const openCommunityPost = (postId: string, fromProfile = false) =>
   push<boolean>(<CommunityPostDetails postId={postId} fromProfile={fromProfile} />);
 
-// The public page of a lost dog comes with the dog profiles; until then a placeholder under its title.
-const ComingSoon = lazyPage(() =>
-  import('@/core/presentation/pages/coming_soon_sub_page').then((module) => module.ComingSoonSubPage),
+const OtherDogLostPage = lazyPage<{ dogId: string }>(() =>
+  import('@/features/dog/presentation/pages/other_dog_lost_page').then((module) => module.OtherDogLostPage),
 );
-export const openOtherDogLost = (_dogId: string) => push(<ComingSoon title="Entlaufener Hund" />);
+export const openOtherDogLost = (dogId: string) => push(<OtherDogLostPage dogId={dogId} />);

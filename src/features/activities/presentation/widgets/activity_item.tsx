@@ -4,6 +4,8 @@ import { useStore } from 'react-redux';
 import { useUploadedFileUrl } from '@/core/helpers/uploaded_file';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { NetworkImage } from '@/core/presentation/widgets/images/network_image';
+import { acceptDogRequest, declineDogRequest } from '@/features/dog/domain/repositories/dog_repository';
+import { ActivityType } from '../../domain/entities/activity_enums';
 import { answerFriendRequest } from '@/features/user/domain/repositories/user_profile_repository';
 import type { AppStore } from '@/store/store';
 import { Icon } from '@/theme/icons/icon';
@@ -43,7 +45,13 @@ export function ActivityItem({ activity, onTap, onChange }: ActivityItemProps) {
   const store = useStore() as AppStore;
   const answer = async (status: 'accepted' | 'declined') => {
     const requestId = activity.additionalInformation?.friendRequest;
-    if (typeof requestId === 'string') await answerFriendRequest(store, requestId, status);
+    if (activity.type === ActivityType.DogRequest) {
+      const dogId = activity.dog ?? '';
+      if (status === 'accepted') await acceptDogRequest(dogId);
+      else await declineDogRequest(dogId, store.getState().user?.id ?? '');
+    } else if (typeof requestId === 'string') {
+      await answerFriendRequest(store, requestId, status);
+    }
     onChange();
   };
   const onKey = (event: KeyboardEvent) => {

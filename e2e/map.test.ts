@@ -80,6 +80,7 @@ test('a new place with a picture stands at the device; an edit keeps its positio
   const png = Buffer.from(makePng({ width: 200, height: 160, pixel: () => [40, 160, 60, 255] }));
   await (await chooser).setFiles([{ name: 'wiese.png', mimeType: 'image/png', buffer: png }]);
   await page.getByRole('button', { name: 'Fertig' }).click();
+  await expect(page.getByRole('img', { name: 'Gewähltes Bild' })).toBeVisible();
   const sending = page.waitForRequest(
     (sent) => sent.method() === 'POST' && sent.url().endsWith('/v1/uploads'),
   );

@@ -3,6 +3,7 @@
 // no two pages import each other.
 import { type ComponentType, lazy } from 'react';
 import type { Article } from '@/features/lexikon/domain/entities/article';
+import type { Dog } from '@/core/domain/entities/dog';
 import { push } from './navigator';
 
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -81,7 +82,12 @@ export const openForumPost = (postId: string) => push(<ForumPostDetails postId={
 export const openCommunityPost = (postId: string, fromProfile = false) =>
   push<boolean>(<CommunityPostDetails postId={postId} fromProfile={fromProfile} />);
 
+const DogsProfile = lazyPage<{ dog: Dog; fromProfile: boolean }>(() =>
+  import('@/features/dog/presentation/pages/dogs_profile').then((module) => module.DogsProfile),
+);
 const OtherDogLostPage = lazyPage<{ dogId: string }>(() =>
   import('@/features/dog/presentation/pages/other_dog_lost_page').then((module) => module.OtherDogLostPage),
 );
+/** A dog's profile opened from a user's profile: it keeps showing that dog. */
+export const openDogProfile = (dog: Dog) => push(<DogsProfile dog={dog} fromProfile />);
 export const openOtherDogLost = (dogId: string) => push(<OtherDogLostPage dogId={dogId} />);

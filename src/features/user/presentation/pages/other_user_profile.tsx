@@ -1,3 +1,4 @@
+import { openDogProfile } from '@/core/navigation/app_pages';
 import { arrowBack, checkmarkCircle, chatbubble, ellipsisVertical } from 'ionicons/icons';
 import { CommunityPostItem } from '@/features/community/presentation/widgets/community_post_item';
 import { useEffect, useState } from 'react';
@@ -239,7 +240,7 @@ export function OtherUserProfile({ userId }: { userId: string }) {
         ) : null}
         <SectionHeading title="Hunde" />
         {profile.dogs.map((dog, index) => (
-          <DogRow key={dog.id ?? index} dog={dog} />
+          <DogRow key={dog.id ?? index} dog={dog} onTap={() => void openDogProfile(dog)} />
         ))}
         {profile.interests.length > 0 ? (
           <>

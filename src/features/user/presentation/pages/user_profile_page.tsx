@@ -1,3 +1,4 @@
+import { openDogProfile } from '@/core/navigation/app_pages';
 import { useEffect } from 'react';
 import { CommunityPostItem } from '@/features/community/presentation/widgets/community_post_item';
 import { push } from '@/core/navigation/navigator';
@@ -40,7 +41,9 @@ export function UserProfilePage() {
       {dogs.length === 0 ? (
         <CentredNote>In deinem Profil sind noch keine Hunde hinterlegt.</CentredNote>
       ) : (
-        dogs.map((dog, index) => <DogRow key={dog.id ?? index} dog={dog} />)
+        dogs.map((dog, index) => (
+          <DogRow key={dog.id ?? index} dog={dog} onTap={() => void openDogProfile(dog)} />
+        ))
       )}
       <SectionHeading title="Freunde" onShowAll={() => void push(<FriendListPage />)} />
       {friends.length === 0 ? (

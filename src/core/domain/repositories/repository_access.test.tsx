@@ -99,7 +99,7 @@ describe('an answer the call cannot read', () => {
 });
 
 describe('a call that is quiet about unreadable answers', () => {
-  it.each([
+  it.each<[string, () => Promise<unknown>, string]>([
     ['fetchDogs', () => fetchDogs(store), 'Hunde konnten nicht geladen werden'],
     ['fetchHealthRecords', () => fetchHealthRecords(store, 'd1'), 'Hundeakte konnte nicht geladen werden'],
     [
@@ -109,7 +109,9 @@ describe('a call that is quiet about unreadable answers', () => {
     ],
   ])('%s still shows its text when the server refuses', async (_call, send, text) => {
     answer = { status: 500, data: { name: 'GeneralError', code: 500 } };
-    await act(() => send());
+    await act(async () => {
+      await send();
+    });
     expect(toastText()).toBe(text);
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { FakeNetwork, type FakeAnswer, registerFakeApi } from '@tests/fake_network';
 import { PageProgress } from '@/features/course_library/domain/entities/page_progress';
 import { updatePageProgress } from '@/features/course_library/domain/repositories/course_repository';
-import { installPlatform, memoryPlatform } from '@/platform';
+import { getPreferences, installPlatform, memoryPlatform } from '@/platform';
 import { AppState } from '@/store/state';
 import { type AppStore, createAppStore } from '@/store/store';
 import { dismissAllToasts, ToastHost } from '../../navigation/toast';
@@ -43,10 +43,11 @@ async function elapse(ms: number): Promise<void> {
 
 beforeAll(() => registerFakeApi(network.adapter));
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   installPlatform('memory');
+  await (await getPreferences()).setString('auth_token', 'session-token');
   network.requests.length = 0;
   network.offline = false;
   unreachablePages.clear();

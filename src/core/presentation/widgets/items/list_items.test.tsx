@@ -38,7 +38,9 @@ describe('UserItem', () => {
 
   it('shows the placeholder in place of a thumbnail that fails to load', () => {
     const { container } = render(
-      withStore(<UserItem user={new User({ id: 'u1', firstName: 'Tim', thumbnail: 'fehlt' })} />),
+      withStore(
+        <UserItem user={new User({ id: 'u1', firstName: 'Tim', lastName: 'Berg', thumbnail: 'fehlt' })} />,
+      ),
     );
     expect(screen.queryByRole('img', { name: 'Kein Profilbild' })).toBeNull();
     fireEvent.error(container.querySelector('img')!);

@@ -9,6 +9,7 @@ import { Accounts, accountsOf, bearerToken } from './accounts.mjs';
 import { setUpChannels } from './channels.mjs';
 import { startMediaHost } from './media_host.mjs';
 import { RateLimits, rateLimitsOf } from './rate_limits.mjs';
+import { capTextLengths } from './text_limits.mjs';
 import { controlRoutes, createControl, failureInjector, requestRecorder } from './test_control.mjs';
 
 const host = '127.0.0.1';
@@ -100,6 +101,7 @@ export async function startServer({ port = 0, mediaPort = 0, testMode = false } 
   }
   app.configure(rest());
   app.configure(socketio({ allowEIO3: true }, (io) => io.use(refuseWithoutSession(app))));
+  app.hooks({ before: { create: [capTextLengths], update: [capTextLengths], patch: [capTextLengths] } });
   for (const service of services) service.register(app);
   setUpChannels(app);
   await seed();

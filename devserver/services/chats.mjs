@@ -12,11 +12,11 @@ import { accountsOf, publicUser, requireUser } from '../accounts.mjs';
 import { readFixture } from '../fixtures.mjs';
 import { pageWindow } from '../paging.mjs';
 import { rateLimitsOf } from '../rate_limits.mjs';
+import { maxLongText } from '../text_limits.mjs';
 
 const newId = () => randomBytes(12).toString('hex');
 /** Messages that come with each chat of the list and the socket event. */
 const messagesPerChat = 25;
-const maxMessageLength = 5000;
 /** Text and picture messages one user may send within a second. */
 const messagesPerSecond = 10;
 
@@ -210,7 +210,7 @@ class MessagesService {
     const chat = store.memberChat(String(data?.chat ?? ''), params.user._id);
     countMessage(this.app, params.user._id);
     return store.addMessage(chat, params.user._id, {
-      message: text(data.message, 'Nachricht', maxMessageLength),
+      message: text(data.message, 'Nachricht', maxLongText),
     });
   }
 }

@@ -13,11 +13,6 @@ export class RateLimits {
     return counter && now - counter.start < counter.windowMs ? counter : undefined;
   }
 
-  /** How often `key` was counted in its current window. */
-  count(key, now = Date.now()) {
-    return this.#live(key, now)?.count ?? 0;
-  }
-
   /** Counts `key` once in a window of `windowMs` that starts with its first count; the new count. */
   add(key, windowMs, now = Date.now()) {
     const counter = this.#live(key, now) ?? { start: now, windowMs, count: 0 };

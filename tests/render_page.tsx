@@ -1,7 +1,7 @@
 // Renders views as the app shows them: the navigator over a root, the toast host, the memory platform
 // and a store. The network is the test file's own (`fakeApi` from fake_network).
 import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import { Provider } from 'react-redux';
 import { NavigatorHost, push } from '@/core/navigation/navigator';
 import { ToastHost } from '@/core/navigation/toast';
@@ -27,19 +27,22 @@ export interface PageSetUp {
   token?: string;
   /** Steers the platform fakes before the page first reads them. */
   prepare?: (platform: MemoryPlatform) => void;
+  /** Renders as the development server does, mounting each view twice at its start. */
+  strict?: boolean;
 }
 
 /** A signed-in session. */
 export const signedIn: PageSetUp = { token: 'token-1' };
 
 /** The navigator with `root` and the toast host under `store`. */
-export function renderWithNavigator(store: AppStore, root: ReactNode) {
-  return render(
+export function renderWithNavigator(store: AppStore, root: ReactNode, strict = false) {
+  const app = (
     <Provider store={store}>
       <NavigatorHost root={root} />
       <ToastHost />
-    </Provider>,
+    </Provider>
   );
+  return render(strict ? <StrictMode>{app}</StrictMode> : app);
 }
 
 /** Pushes `page` over what is shown, inside act. */
@@ -53,13 +56,13 @@ export async function pushPage(page: ReactNode): Promise<void> {
 export function renderPage(
   page: ReactNode,
   init: Partial<AppState> = {},
-  { token, prepare }: PageSetUp = {},
+  { token, prepare, strict }: PageSetUp = {},
 ) {
   installPlatform('memory');
   if (token) memoryPlatform().preferences.seed({ auth_token: token });
   prepare?.(memoryPlatform());
   const store = createAppStore(Object.assign(AppState.fromAppState(freshState(token ?? null)), init));
-  renderWithNavigator(store, <Root />);
+  renderWithNavigator(store, <Root />, strict);
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = push(page);

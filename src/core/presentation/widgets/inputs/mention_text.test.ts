@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { dropMissingLinks, linkedUserOf, matchingFriends, mentionSpans, textWithMention } from './mention_text';
+import {
+  dropMissingLinks,
+  linkedUserOf,
+  matchingFriends,
+  mentionSpans,
+  textWithMention,
+} from './mention_text';
 
 const span = (text: string, mention = false) => ({ text, mention });
 

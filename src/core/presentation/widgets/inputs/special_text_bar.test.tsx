@@ -66,7 +66,9 @@ describe('SpecialTextBar', () => {
   });
   it('hands the page its own list of linked users, which later edits keep up to date', () => {
     const received: LinkedUser[][] = [];
-    renderWithStore(<SpecialTextBar controller={new TextController()} onSend={(linked) => received.push(linked)} />);
+    renderWithStore(
+      <SpecialTextBar controller={new TextController()} onSend={(linked) => received.push(linked)} />,
+    );
     type('@');
     fireEvent.click(screen.getByRole('button', { name: /Mara Test/ }));
     fireEvent.click(screen.getByRole('button', { name: 'Senden' }));

@@ -156,18 +156,19 @@ export function OtherUserProfile({ userId }: { userId: string }) {
     </>
   );
 
-  if (!profile || !shown) {
+  // A user who blocked the viewer comes back without "user": the line needs nothing of it.
+  if (profile?.blocked) {
     return (
       <div className="kv-profile-centre">
-        <CircularProgress size={36} color={colors.accent} />
+        <p>Dieser Nutzer hat dich blockiert.</p>
         {corners}
       </div>
     );
   }
-  if (profile.blocked) {
+  if (!profile || !shown) {
     return (
       <div className="kv-profile-centre">
-        <p>Dieser Nutzer hat dich blockiert.</p>
+        <CircularProgress size={36} color={colors.accent} />
         {corners}
       </div>
     );

@@ -233,9 +233,16 @@ export function OtherUserProfile({ userId }: { userId: string }) {
           <>
             <SectionHeading title="Auszeichnungen" />
             <div className="kv-profile-badges">
-              {badges.map((badge, index) => (
-                <img key={badge.id ?? index} src={getBadgeImage(badge.type)} alt={badge.title ?? ''} />
-              ))}
+              {badges.map((badge, index) => {
+                const image = getBadgeImage(badge.type);
+                const key = badge.id ?? index;
+                // An unknown badge type has no picture: its place stays free rather than broken.
+                return image ? (
+                  <img key={key} src={image} alt={badge.title ?? ''} />
+                ) : (
+                  <span key={key} className="kv-profile-badge-free" />
+                );
+              })}
             </div>
           </>
         ) : null}

@@ -108,12 +108,17 @@ export function ForumCreatePost({ post, category }: ForumCreatePostProps) {
   const open = (categories ?? []).filter((held) => held.readOnly === false);
 
   useEffect(() => {
+    // The preferences may answer after this run was cleaned up (strict mode runs it twice).
+    let cancelled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     void getPreferences().then((prefs) => {
-      if (prefs.getBool(forumIntroPreference) !== false)
+      if (!cancelled && prefs.getBool(forumIntroPreference) !== false)
         timer = setTimeout(() => void showForumIntro(), introDelayMs);
     });
-    return () => clearTimeout(timer);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
   }, []);
 
   const onTagInput = (text: string) => {

@@ -29,20 +29,15 @@ const platform = 'android';
 const loginFailed = 'Anmeldung fehlgeschlagen';
 const signUpFailed = 'Registrierung fehlgeschlagen';
 
-/** Fewest characters of a password, counted after `normalizePassword`. */
+/**
+ * Fewest characters of a password. Passwords go as typed at sign-up, login and password change alike
+ * (blanks count), so an account always logs in with what it signed up with.
+ */
 export const minPasswordLength = 8;
 
-/**
- * The password as it is sent at sign-up, login and password change alike: blanks around it are
- * dropped everywhere, so an account can always log in with what it signed up with.
- */
-export function normalizePassword(password: string): string {
-  return password.trim();
-}
-
-/** Whether `password` is long enough once normalised. */
+/** Whether `password`, as typed, is long enough. */
 export function isPasswordLongEnough(password: string): boolean {
-  return normalizePassword(password).length >= minPasswordLength;
+  return password.length >= minPasswordLength;
 }
 
 /** This device's push token, or null when there is none (push refused or not available). */
@@ -114,7 +109,7 @@ export async function loginUser(
 ): Promise<true | undefined> {
   const body = {
     email: email.trim(),
-    password: normalizePassword(password),
+    password,
     deviceId: deviceId ?? null,
     platform,
     strategy: 'local',
@@ -186,7 +181,7 @@ export async function registerUser(
     lastName,
     email,
     sex,
-    password: normalizePassword(password),
+    password,
     marketing,
     referredBy: referredBy ?? null,
   };

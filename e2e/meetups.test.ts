@@ -128,3 +128,17 @@ test('join and leave a meetup from its details', async ({ page, request }) => {
   await leave.click();
   await expect(join).toBeVisible();
 });
+
+test('a meetup without a picture has a flat header of 50 with its title', async ({ page, request }) => {
+  await page.route(/\/v1\/events\/[0-9a-f]{24}$/, async (route) => {
+    const answer = await (await route.fetch()).json();
+    await route.fulfill({ json: { ...answer, uploads: [] } });
+  });
+  await openMeetups(page, request);
+  await page.locator('.kv-event-tile').first().click();
+  await expect(page.getByRole('button', { name: /Event (beitreten|verlassen)/ })).toBeVisible();
+  const bar = page.getByRole('button', { name: 'Zurück' }).last().locator('..');
+  expect((await bar.boundingBox())?.height).toBe(50);
+  const title = await page.getByRole('heading', { level: 1 }).last().textContent();
+  await expect(bar).toContainText(title ?? '');
+});

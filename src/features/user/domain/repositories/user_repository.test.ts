@@ -227,7 +227,11 @@ describe('registerUser', () => {
       marketing: true,
       referredBy: 'ref-123',
     });
-    expect(memoryPlatform().cloud.events.map((event) => event.name)).toContain('sign_up');
+    expect(memoryPlatform().cloud.eventNames()).toEqual(['sign_up']);
+    expect(memoryPlatform().appEvents.events).toEqual([
+      { kind: 'event', name: 'sign_up' },
+      { kind: 'completedRegistration' },
+    ]);
     expect(backend.store.getState().user?.email).toBe('neu@kelvora.example');
     expect(overlay.isOpen).toBe(false);
     expect(toasts()).toEqual([]);

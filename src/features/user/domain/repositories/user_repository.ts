@@ -15,7 +15,7 @@ import { isJsonMap, type JsonMap, JsonReadError } from '@/core/helpers/json_fiel
 import { popUntilFirst, push as pushPage, type RouteHandle } from '@/core/navigation/navigator';
 import { showToast } from '@/core/navigation/toast';
 import { showTransition } from '@/core/presentation/widgets/popups/transition_popup';
-import { cloud, files, push } from '@/platform';
+import { appEvents, cloud, files, push } from '@/platform';
 import type { AppStore } from '@/store/store';
 import { LoginAction, LogoutAction, UpdateUser } from '../actions/user_actions';
 import { readUserAnswer } from './user_profile_repository';
@@ -216,11 +216,10 @@ async function handleSignUpError(error: AxiosError, email: string, overlay: Rout
   }
 }
 
-// Analytics and app events share the one event log of the cloud services here.
 async function logSignUp(): Promise<void> {
-  const { analytics } = cloud();
-  await analytics.logEvent('sign_up');
-  await analytics.logEvent('complete_registration', { registration_method: 'email' });
+  await cloud().analytics.logEvent('sign_up');
+  await appEvents().logEvent('sign_up');
+  await appEvents().logCompletedRegistration();
 }
 
 /** Asks the server to mail a new password; the outcome is a toast either way. */

@@ -23,10 +23,10 @@ import { SetUploadProgress } from '../actions/general_actions';
 import {
   createReport,
   fetchAnnouncements,
-  generalImageUpload,
   initialFetch,
   installUnauthorizedReaction,
 } from './general_repository';
+import { generalImageUpload } from './upload_repository';
 
 const accessToken = 'session-token';
 const page = (data: unknown[]): FakeAnswer => ({

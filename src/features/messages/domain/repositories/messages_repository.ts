@@ -1,5 +1,5 @@
 // REST calls of the chats: the chat list, history pages, chat management and picture uploads.
-import { generalImageUpload } from '@/core/domain/repositories/general_repository';
+import { generalImageUpload } from '@/core/domain/repositories/upload_repository';
 import {
   ignoreBody,
   readDataList,

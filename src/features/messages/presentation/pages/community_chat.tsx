@@ -3,7 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useEffect, useMemo, useReducer } from 'react';
 import { useStore } from 'react-redux';
 import { config } from '@/config';
-import { openOtherUserProfile } from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import { pop, push } from '@/core/navigation/navigator';
 import { showToast } from '@/core/navigation/toast';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
@@ -94,7 +94,7 @@ export function CommunityChat({ chatId, user, isGroup, title, chat: openedWith }
 
   const openInfo = (withRights: boolean) => {
     if (isGroup && chat) void push(<CommunityGroupChatInfo chat={chat} isOwner={withRights} />);
-    else if (user) void openOtherUserProfile(user.id);
+    else if (user) void openPage('otherUserProfile', { userId: user.id });
   };
 
   const send = () => {

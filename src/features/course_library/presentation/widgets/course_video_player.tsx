@@ -316,6 +316,8 @@ function RemoteRoute({
 }) {
   const route = useRouteHandle();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the route is handed over once
-  useEffect(() => register(route), []);
+  useEffect(() => {
+    register(route);
+  }, []);
   return <>{children}</>;
 }

@@ -1,4 +1,4 @@
-// The components of the pages opened by name. Only the start-up imports this file: it sits above the
+// The components of the pages by name. Only the start-up imports this file: it sits above the
 // features, so none of them imports another's pages.
 import { registerPages } from '@/core/navigation/routes';
 
@@ -11,6 +11,7 @@ registerPages({
     import('@/features/search/presentation/pages/address_search_page').then(
       (module) => module.AddressSearchPage,
     ),
+  agb: () => import('@/features/authentication/presentation/pages/agb_page').then((module) => module.AgbPage),
   article: () =>
     import('@/features/lexikon/presentation/pages/article_page').then((module) => module.ArticlePage),
   chapter: () =>
@@ -25,6 +26,10 @@ registerPages({
     import('@/features/community/presentation/pages/community_post_details').then(
       (module) => module.CommunityPostDetails,
     ),
+  communityTab: () =>
+    import('@/features/community/presentation/pages/community_loader').then(
+      (module) => module.CommunityLoader,
+    ),
   coopPartnerDetails: () =>
     import('@/features/cooperation_partners/presentation/pages/coop_partner_detail_page_loader').then(
       (module) => module.CoopPartnerDetailPageLoader,
@@ -33,6 +38,8 @@ registerPages({
     import('@/features/course_library/presentation/pages/course_player_loader').then(
       (module) => module.CoursePlayerLoader,
     ),
+  courses: () =>
+    import('@/features/course_library/presentation/pages/courses_page').then((module) => module.CoursesPage),
   createPost: () =>
     import('@/features/community/presentation/pages/create_post').then((module) => module.CreatePost),
   dogFood: () =>
@@ -43,6 +50,7 @@ registerPages({
     ),
   dogsProfile: () =>
     import('@/features/dog/presentation/pages/dogs_profile').then((module) => module.DogsProfile),
+  dogTab: () => import('@/features/dog/presentation/pages/dog_loader').then((module) => module.DogLoader),
   eventDetails: () =>
     import('@/features/events/presentation/pages/event_details_page').then(
       (module) => module.EventDetailsPage,
@@ -57,6 +65,8 @@ registerPages({
     import('@/features/forum/presentation/pages/forum_post_details').then(
       (module) => module.ForumPostDetails,
     ),
+  forumTab: () =>
+    import('@/features/forum/presentation/pages/forum_loader').then((module) => module.ForumLoader),
   forumTagFeed: () =>
     import('@/features/forum/presentation/pages/forum_sub_category_page').then(
       (module) => module.ForumSubCategoryPage,
@@ -70,8 +80,15 @@ registerPages({
       (module) => module.HometownPage,
     ),
   imagePopup: () => import('@/core/presentation/pages/image_popup').then((module) => module.ImagePopup),
+  lexikon: () =>
+    import('@/features/lexikon/presentation/pages/lexikon_page').then((module) => module.LexikonPage),
   login: () =>
     import('@/features/authentication/presentation/pages/login_page').then((module) => module.LoginPage),
+  mapTab: () => import('@/features/map/presentation/pages/map_loader').then((module) => module.MapLoader),
+  onboarding: () =>
+    import('@/features/onboarding/presentation/pages/onboarding_loader').then(
+      (module) => module.OnboardingLoader,
+    ),
   otherDogLost: () =>
     import('@/features/dog/presentation/pages/other_dog_lost_page').then((module) => module.OtherDogLostPage),
   otherUserProfile: () =>

@@ -1,5 +1,5 @@
-// Pages opened by name: a module opens a page without importing it, so features depend on core alone and
-// no two pages import each other. The components for the names are registered once at start-up.
+// Pages by name: a module opens (or shows) a page without importing it, so features depend on core alone
+// and no two pages import each other. The components for the names are registered once at start-up.
 import { type ComponentType, createElement, type ReactElement } from 'react';
 import type { Dog } from '@/core/domain/entities/dog';
 import type { CooperationPartner } from '@/features/cooperation_partners/domain/entities/cooperation_partner';
@@ -16,31 +16,40 @@ import { type LazyPage, lazyPage } from './lazy_page';
 import { type PageOptions, push, pushReplacement } from './navigator';
 
 type NoArgs = Record<string, never>;
+type TabRootArgs = { initialIndex?: number };
 
-/** Every page opened by name, with the arguments it is opened with. */
+/** Every page by name, with the arguments it is opened with; tab roots and first screens included. */
 export interface Routes {
   activities: NoArgs;
   addressSearch: NoArgs;
+  agb: NoArgs;
   article: { article: Article };
   chapter: { chapter: Chapter; courseId: string };
   communityChat: { chatId: string; user?: User; isGroup: boolean; title?: string; chat?: Chat };
   communityMessages: NoArgs;
   communityPost: { postId: string; fromProfile?: boolean };
+  communityTab: TabRootArgs;
   coopPartnerDetails: { partner: CooperationPartner };
   coursePlayer: { courseId: string; chapterId: string; page: CoursePage; startSeconds: number };
+  courses: NoArgs;
   createPost: { post?: Post };
   dogFood: NoArgs;
   dogPersonality: NoArgs;
   dogsProfile: { dog: Dog; fromProfile: boolean };
+  dogTab: TabRootArgs;
   eventDetails: { eventId?: string };
   forumCategoryFeed: { category: ForumCategory; subscribed: boolean };
   forumComposer: { post?: ForumPost; category?: ForumCategory };
   forumPost: { postId: string };
+  forumTab: TabRootArgs;
   forumTagFeed: { tag: string };
   freeCourse: { courseId: string };
   hometown: { returnResult?: boolean };
   imagePopup: { tag: string; url: string };
+  lexikon: NoArgs;
   login: NoArgs;
+  mapTab: TabRootArgs;
+  onboarding: NoArgs;
   otherDogLost: { dogId: string };
   otherUserProfile: { userId: string };
   registrationBreed: { dogs: Dog[]; position: number };
@@ -81,13 +90,17 @@ export function registerPages(table: PageLoaders): void {
   pages.clear();
 }
 
+/** Loads the page's module; for a view of core that shows the page in place (a tab root, a first screen). */
+export function loadPage<K extends PageName>(name: K): Promise<ComponentType<Routes[K]>> {
+  if (!loaders) return Promise.reject(new Error(`No pages registered to load "${name}"`));
+  return loaders[name]();
+}
+
 /** The page's component, made on first use; its module loads when it is first shown. */
 function pageFor<K extends PageName>(name: K): LazyPage<Routes[K]> {
   let page = pages.get(name) as LazyPage<Routes[K]> | undefined;
   if (!page) {
-    if (!loaders) throw new Error(`No pages registered to open "${name}"`);
-    const load = loaders[name];
-    page = lazyPage(async () => ({ page: await load() }), 'page');
+    page = lazyPage(async () => ({ page: await loadPage(name) }), 'page');
     pages.set(name, page);
   }
   return page;

@@ -53,9 +53,21 @@ export function sendReadMark(socket: ChatSocket, chatId: string, aheadMs: number
   socket.emit('patch', 'v1/chats/read', chatId, { readAt });
 }
 
+/** The server's refusal: its error form {name, message, code} as the first argument of the answer. */
+function isRefusal(answer: unknown): boolean {
+  return (
+    isJsonMap(answer) &&
+    typeof answer['name'] === 'string' &&
+    typeof answer['message'] === 'string' &&
+    typeof answer['code'] === 'number'
+  );
+}
+
 /**
  * Sends a text message; `done` hears whether the server took it, with its copy of the message when the
- * answer reads as one. Without an answer `done` is never called: the caller decides when to give up.
+ * answer reads as one. Only the server's error form refuses; any other answer (error first and the
+ * copy second, the copy alone, nothing) means the text was stored. Without an answer `done` is never
+ * called: the caller decides when to give up.
  */
 export function sendTextMessage(
   socket: ChatSocket,
@@ -63,9 +75,9 @@ export function sendTextMessage(
   text: string,
   done: (delivered: boolean, message?: Message) => void,
 ): void {
-  socket.emitWithAck('create', ['v1/messages', { chat: chatId, message: text }], (error, result) => {
-    if (error) return done(false);
-    done(true, readMessage(result));
+  socket.emitWithAck('create', ['v1/messages', { chat: chatId, message: text }], (first, second) => {
+    if (isRefusal(first)) return done(false);
+    done(true, readMessage(second) ?? readMessage(first));
   });
 }
 

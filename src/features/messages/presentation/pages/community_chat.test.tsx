@@ -144,10 +144,33 @@ describe('sending', () => {
     expect(within(log()).queryByText(/gesendet/)).toBeNull();
   });
 
+  it('stops sending a text that was lost twice, shows it unsent and sends it again on a tap', async () => {
+    const { socket } = openChat(privateChat(chatId));
+    type('Sehr langer Text');
+    for (let connection = 0; connection < 5; connection++) {
+      act(() => socket.drop());
+      act(() => socket.serverConnect());
+    }
+    expect(creates(socket)).toHaveLength(2);
+    expect(within(log()).getByText(/Nicht gesendet/)).toBeTruthy();
+    expect(screen.queryByText('Nachricht konnte nicht gesendet werden')).toBeNull();
+
+    fireEvent.click(within(log()).getByRole('button', { name: 'Erneut senden' }));
+    expect(creates(socket)).toHaveLength(3);
+    expect(within(log()).getByText(/Wird gesendet/)).toBeTruthy();
+    // A tapped try that is lost again waits for the next tap.
+    act(() => socket.drop());
+    act(() => socket.serverConnect());
+    expect(creates(socket)).toHaveLength(3);
+    fireEvent.click(within(log()).getByRole('button', { name: 'Erneut senden' }));
+    act(() => creates(socket)[3]?.ack?.(null, {}));
+    expect(within(log()).queryByText(/gesendet/)).toBeNull();
+  });
+
   it('takes back a text the server refuses, with a toast', async () => {
     const { socket } = openChat(privateChat(chatId));
     type('Verboten');
-    act(() => creates(socket)[0]?.ack?.({ name: 'Forbidden' }, null));
+    act(() => creates(socket)[0]?.ack?.({ name: 'Forbidden', message: 'Kein Mitglied', code: 403 }, null));
     expect(within(log()).queryByText('Verboten')).toBeNull();
     expect(await screen.findByText('Nachricht konnte nicht gesendet werden')).toBeTruthy();
   });

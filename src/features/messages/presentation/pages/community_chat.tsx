@@ -162,6 +162,7 @@ export function CommunityChat({ chatId, user, isGroup, title, chat: openedWith }
         outgoing={outbox.texts}
         viewer={viewer}
         isGroup={isGroup}
+        onRetry={(key) => outbox.retry(socket, key)}
       />
       {online && connected && mayWrite ? (
         <MessageBar controller={text} onSend={send} onImage={() => void sendPicture()} />

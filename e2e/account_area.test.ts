@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { makePng } from '../tests/fixtures/png_image';
 import { backend } from './support/backend';
+import { stateSaved } from './support/test_hooks';
 
 interface RecordedRequest {
   method: string;
@@ -215,6 +216,7 @@ test('"Abmelden" ends on the onboarding, and a reload stays signed out', async (
   await page.getByRole('button', { name: 'Abmelden' }).click();
   const onboarding = page.getByRole('button', { name: /Account\?\s*Login$/ });
   await expect(onboarding).toBeVisible();
+  await stateSaved(page);
   await page.reload();
   await expect(onboarding).toBeVisible();
 });

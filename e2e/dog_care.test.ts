@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { makePng } from '../tests/fixtures/png_image';
 import { backend } from './support/backend';
+import { stateSaved } from './support/test_hooks';
 import { openDogTab, pendingReminders, recorded, settled } from './support/dog_session';
 
 const shots = 'test-results/dog';
@@ -67,6 +68,7 @@ test('the picker switches the dog, and the check stays on it after a reload', as
   await selector(page).click();
   await tap(page, 'Luna');
   await expect(selector(page)).toHaveText('Luna');
+  await stateSaved(page);
   await page.reload();
   await page.getByRole('tab', { name: 'Hunde' }).click();
   await expect(selector(page)).toHaveText('Luna');

@@ -1,6 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { backend } from './support/backend';
+import { stateSaved } from './support/test_hooks';
 
 interface RecordedRequest {
   method: string;
@@ -70,6 +71,7 @@ test.describe('a token the backend refuses brings back the onboarding for good',
   test('an unknown token', async ({ page }) => {
     await startWithToken(page, 'abgelaufen');
     await expect(onboarding(page)).toBeVisible();
+    await stateSaved(page);
     await page.reload();
     await expect(onboarding(page)).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
@@ -83,6 +85,7 @@ test.describe('a token the backend refuses brings back the onboarding for good',
     await startWithToken(page, token);
     await expect(onboarding(page)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth_token'))).toBeNull();
+    await stateSaved(page);
     await page.reload();
     await expect(onboarding(page)).toBeVisible();
   });

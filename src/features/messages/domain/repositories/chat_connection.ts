@@ -2,6 +2,7 @@
 // text messages and read marks as method calls on server services ("create" on "v1/messages", "patch" on
 // "v1/chats/read").
 import { toLocalIsoString } from '@/core/helpers/dates';
+import { Throttle } from '@/core/helpers/throttle';
 import { isJsonMap, JsonReadError, type JsonMap } from '@/core/helpers/json_fields';
 import { chatSockets } from '@/platform';
 import type { ChatSocket } from '@/platform/chat_socket/chat_socket';
@@ -45,6 +46,36 @@ export function takeChatEvent(store: AppStore, payload: unknown): boolean {
   const chat = chatFromEvent(payload, store.getState().user?.id);
   if (chat) store.dispatch(UpdateChats({ chat }));
   return chat !== undefined;
+}
+
+/** A chat gets at most one read mark per this long; the last one asked for always goes out. */
+export const readMarkIntervalMs = 1000;
+
+/** The read marks of one chat, thinned out for a burst of events. */
+export class ReadMarks {
+  private socket: ChatSocket | undefined;
+  private aheadMs = 0;
+  private readonly sending = new Throttle(
+    readMarkIntervalMs,
+    () => {
+      if (this.socket) sendReadMark(this.socket, this.chatId, this.aheadMs);
+    },
+    { immediate: true },
+  );
+
+  constructor(private readonly chatId: string) {}
+
+  /** Marks the chat read now, or once the interval since the last mark is over. */
+  mark(socket: ChatSocket, aheadMs: number): void {
+    this.socket = socket;
+    this.aheadMs = aheadMs;
+    this.sending.request();
+  }
+
+  /** The page goes: a mark still due goes out now, before its connection closes. */
+  stop(): void {
+    this.sending.flush();
+  }
 }
 
 /** Marks the chat read up to now plus `aheadMs`, as local time without a zone. */

@@ -5,6 +5,7 @@ import { User } from '@/features/user/domain/entities/user';
 import { memoryPlatform } from '@/platform';
 import type { MemoryChatSocket } from '@/platform/chat_socket/memory_chat_sockets';
 import { Chat } from '../../domain/entities/chat';
+import { readMarkIntervalMs } from '../../domain/repositories/chat_connection';
 import {
   chatEvent,
   connectedSocket,
@@ -61,16 +62,39 @@ describe('the chat connection of the page', () => {
   });
 
   it('marks its own chat read on an event about another chat, which moves to the front', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     const { store, socket } = openChat(privateChat(chatId));
     const other = privateChat('6506a0a00000000000000102', [message(tom, 'Andere', new Date())]);
+    act(() => vi.advanceTimersByTime(readMarkIntervalMs));
     socket.sent.length = 0;
     act(() => socket.serverEmit('v1/chats patched', chatEvent(other, { [lena.id]: 4, [tom.id]: 0 })));
+    vi.useRealTimers();
     expect(socket.sent).toEqual([
       { event: 'patch', args: ['v1/chats/read', chatId, { readAt: expect.any(String) }] },
     ]);
     expect(store.getState().privateChats?.map((chat) => [chat.id, chat.messagesUnreadCount])).toEqual([
       [other.id, 4],
       [chatId, 0],
+    ]);
+  });
+  it('sends one read mark a second during a burst of events, the last one at its end', () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(new Date(2024, 4, 3, 14, 0, 0, 0));
+    const { socket } = openChat(privateChat(chatId));
+    const chat = privateChat(chatId, [message(tom, 'Nachricht', new Date())]);
+    for (let event = 0; event < 1000; event++) {
+      act(() => socket.serverEmit('v1/chats patched', chatEvent(chat, { [lena.id]: 0, [tom.id]: 0 })));
+      act(() => vi.advanceTimersByTime(2.5));
+    }
+    act(() => vi.advanceTimersByTime(readMarkIntervalMs));
+    vi.useRealTimers();
+    const marks = socket.sent.filter((packet) => packet.event === 'patch');
+    // At 0 s (the connection), 1 s, 2 s and 3 s, the end of the interval in which the burst ended.
+    expect(marks.map((packet) => (packet.args[2] as { readAt: string }).readAt)).toEqual([
+      '2024-05-03T14:00:01.000',
+      '2024-05-03T14:00:04.000',
+      '2024-05-03T14:00:05.000',
+      '2024-05-03T14:00:06.000',
     ]);
   });
 });

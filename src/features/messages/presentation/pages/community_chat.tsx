@@ -23,7 +23,7 @@ import type { Chat } from '../../domain/entities/chat';
 import {
   readMarkOnConnectMs,
   readMarkOnEventMs,
-  sendReadMark,
+  ReadMarks,
   takeChatEvent,
 } from '../../domain/repositories/chat_connection';
 import { fetchChats, uploadChatImage } from '../../domain/repositories/messages_repository';
@@ -68,14 +68,16 @@ export function CommunityChat({ chatId, user, isGroup, title, chat: openedWith }
       }),
     [chatId, store],
   );
+  const readMarks = useMemo(() => new ReadMarks(chatId), [chatId]);
+  useEffect(() => () => readMarks.stop(), [readMarks]);
   const { socket, connected } = useChatSocket({
     onConnect: (opened) => {
-      sendReadMark(opened, chatId, readMarkOnConnectMs);
+      readMarks.mark(opened, readMarkOnConnectMs);
       void fetchChats(store, { from: 0, amount: 50 });
       outbox.resend(opened);
     },
     onPatched: (payload, opened) => {
-      sendReadMark(opened, chatId, readMarkOnEventMs);
+      readMarks.mark(opened, readMarkOnEventMs);
       takeChatEvent(store, payload);
     },
     onDisconnect: () => outbox.connectionLost(),

@@ -1,13 +1,8 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { makePng } from '../tests/fixtures/png_image';
 import { backend } from './support/backend';
-import { stateSaved } from './support/test_hooks';
-
-interface RecordedRequest {
-  method: string;
-  path: string;
-  body?: Record<string, unknown>;
-}
+import { openSignedIn, recorded, startUpDone } from './support/signed_in';
+import { animationsSettled, stateSaved } from './support/test_hooks';
 
 const shots = process.env.KELVORA_SHOTS_DIR;
 
@@ -15,43 +10,32 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__test__/reset`);
 });
 
-async function demoToken(request: APIRequestContext): Promise<string> {
-  const answer = await request.post(`${backend}/authentication`, {
-    data: { strategy: 'local', email: 'demo@kelvora.example', password: 'Hundeschule1' },
-  });
-  return (await answer.json()).accessToken;
-}
-
 /** Starts the app signed in as the demo user, with the start-up notices already seen. */
 async function signIn(page: Page, request: APIRequestContext) {
-  const token = await demoToken(request);
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', 'true');
-    localStorage.setItem('CapacitorStorage.auth_token', value);
-    localStorage.setItem('CapacitorStorage.finished_main_tutorial', 'true');
-    localStorage.setItem('CapacitorStorage.consent_analytics', 'true');
-    localStorage.setItem('CapacitorStorage.consent_thirdparty', 'true');
-  }, token);
-  await page.goto('/');
+  const token = await openSignedIn(page, request, {
+    preferences: { ...startUpDone, consent_thirdparty: 'true' },
+    announcements: true,
+  });
   await expect(page.getByRole('button', { name: 'Mein Profil' })).toBeVisible();
   // The seeded announcement opens shortly after the start.
   await page.getByRole('button', { name: 'Später' }).click();
   return token;
 }
 
-async function recorded(request: APIRequestContext): Promise<RecordedRequest[]> {
-  return (await request.get(`${backend}/__test__/requests`)).json();
-}
-
 async function shot(page: Page, name: string) {
   if (!shots) return;
-  // Shimmers of loading pictures run without end; every other animation has to be over.
-  await page.waitForFunction(
-    () =>
-      document.getAnimations().filter((run) => run.effect?.getTiming().iterations !== Infinity).length === 0,
-  );
+  await animationsSettled(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** Every picture in `pictures` has loaded: none is broken or still empty. */
+async function expectPicturesLoaded(pictures: Locator, count: number) {
+  await expect(pictures).toHaveCount(count);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toEqual(Array(count).fill(true));
 }
 
 async function openAccount(page: Page) {
@@ -79,6 +63,8 @@ test('the own profile, its tabs, badges and the whole friend list', async ({ pag
 
   await page.getByRole('tab', { name: 'Erfolge' }).click();
   await expect(page.locator('.kv-badge-tile')).toHaveCount(5);
+  await expectPicturesLoaded(page.locator('.kv-badge-tile img'), 5);
+  await shot(page, 'badges');
   await page.getByRole('tab', { name: 'Profil' }).click();
   await page.getByRole('button', { name: 'Freunde: Alle anzeigen' }).click();
   await expect(page.getByRole('heading', { name: 'Freundesliste' })).toBeVisible();
@@ -133,6 +119,13 @@ test('another user from the search: friend request, block and unblock', async ({
   await page.getByRole('button', { name: 'Menü' }).click();
   await page.getByRole('menuitem', { name: 'Nicht mehr blockieren' }).click();
   await expect(page.getByText('Nutzer deblockiert')).toBeVisible();
+});
+
+test("another user's badges show their pictures", async ({ page, request }) => {
+  await signIn(page, request);
+  await openProfileFromSearch(page, 'Hoffmann', 'Lena Hoffmann');
+  await expect(page.getByRole('heading', { name: 'Auszeichnungen' })).toBeVisible();
+  await expectPicturesLoaded(page.locator('.kv-profile-badges img'), 2);
 });
 
 test('the chat button opens the existing private chat, or creates one', async ({ page, request }) => {

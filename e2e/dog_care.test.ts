@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import { makePng } from '../tests/fixtures/png_image';
 import { backend } from './support/backend';
+import { openDogTab, pendingReminders, settled } from './support/dog_session';
+import { recorded } from './support/signed_in';
 import { stateSaved } from './support/test_hooks';
-import { openDogTab, pendingReminders, recorded, settled } from './support/dog_session';
 
 const shots = 'test-results/dog';
 

@@ -19,8 +19,10 @@ import { replayIntervalMs, startTimer } from './queue_repository';
 const progressFailed = 'Fortschritt konnte nicht gesetzt werden';
 const ok: FakeAnswer = { status: 200, data: {} };
 
-// Pages whose progress requests fail as offline; a page with a delay answers that much later.
+// Pages whose progress requests fail as offline; a page with a delay answers that much later; a page
+// with a status is answered with it.
 const unreachablePages = new Set<string>();
+const pageStatus = new Map<string, number>();
 const answerDelays = new Map<string, number>();
 
 const network = new FakeNetwork(async ({ method, url }) => {
@@ -29,12 +31,19 @@ const network = new FakeNetwork(async ({ method, url }) => {
   if (method !== 'PUT' || !pageId) return { status: 404 };
   const delay = answerDelays.get(pageId);
   if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
+  const status = pageStatus.get(pageId);
+  if (status) return { status, data: {} };
   return unreachablePages.has(pageId) ? 'offline' : ok;
 });
 
 const progressPuts = () => network.calls().filter((call) => call.startsWith('PUT v1/plindra/'));
 const lesson = (pageId: string) => new PageProgress({ courseId: 'c1', chapterId: 'k1', pageId, done: true });
 const toastTexts = () => screen.queryAllByText(progressFailed).length;
+// Toasts of earlier tests stay on their way out under the fake timers.
+const shownToasts = () =>
+  [...document.querySelectorAll('.kv-toast:not(.kv-toast--leaving)')].filter(
+    (toast) => toast.textContent === progressFailed,
+  ).length;
 
 let store: AppStore;
 
@@ -61,6 +70,7 @@ beforeEach(() => {
   network.offline = false;
   unreachablePages.clear();
   answerDelays.clear();
+  pageStatus.clear();
   store = storeWith([]);
   render(<ToastHost />);
 });
@@ -99,6 +109,33 @@ describe('offline write queue', () => {
 
     await elapse(3 * replayIntervalMs);
     expect(progressPuts()).toHaveLength(3);
+  });
+
+  it.each([
+    [400, 'dropped', 0],
+    [403, 'dropped', 0],
+    [422, 'dropped', 0],
+    [429, 'kept', 1],
+    [500, 'kept', 1],
+    [503, 'kept', 1],
+  ])('a progress answered %i is %s after its one toast', async (status, _, left) => {
+    pageStatus.set('p1', status);
+    await act(() => updatePageProgress(store, lesson('p1')));
+    expect(shownToasts()).toBe(1);
+    expect(store.getState().queue).toHaveLength(left);
+  });
+
+  it('drops a refused progress restored from the state file after one replay', async () => {
+    pageStatus.set('p1', 400);
+    store = storeWith([
+      new QueueElement({ payload: lesson('p1'), operation: QueueOperation.create, date: new Date() }),
+    ]);
+    await act(() => startTimer(store));
+    await elapse(replayIntervalMs);
+    expect(shownToasts()).toBe(1);
+    expect(store.getState().queue).toEqual([]);
+    await elapse(3 * replayIntervalMs);
+    expect(progressPuts()).toEqual(['PUT v1/plindra/p1']);
   });
 
   it('starts one timer for two lessons completed offline', async () => {

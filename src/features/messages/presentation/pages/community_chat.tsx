@@ -23,7 +23,7 @@ import type { Chat } from '../../domain/entities/chat';
 import {
   readMarkOnConnectMs,
   readMarkOnEventMs,
-  sendReadMark,
+  ReadMarks,
   takeChatEvent,
 } from '../../domain/repositories/chat_connection';
 import { fetchChats, uploadChatImage } from '../../domain/repositories/messages_repository';
@@ -68,14 +68,16 @@ export function CommunityChat({ chatId, user, isGroup, title, chat: openedWith }
       }),
     [chatId, store],
   );
+  const readMarks = useMemo(() => new ReadMarks(chatId), [chatId]);
+  useEffect(() => () => readMarks.stop(), [readMarks]);
   const { socket, connected } = useChatSocket({
     onConnect: (opened) => {
-      sendReadMark(opened, chatId, readMarkOnConnectMs);
+      readMarks.mark(opened, readMarkOnConnectMs);
       void fetchChats(store, { from: 0, amount: 50 });
       outbox.resend(opened);
     },
     onPatched: (payload, opened) => {
-      sendReadMark(opened, chatId, readMarkOnEventMs);
+      readMarks.mark(opened, readMarkOnEventMs);
       takeChatEvent(store, payload);
     },
     onDisconnect: () => outbox.connectionLost(),
@@ -162,6 +164,7 @@ export function CommunityChat({ chatId, user, isGroup, title, chat: openedWith }
         outgoing={outbox.texts}
         viewer={viewer}
         isGroup={isGroup}
+        onRetry={(key) => outbox.retry(socket, key)}
       />
       {online && connected && mayWrite ? (
         <MessageBar controller={text} onSend={send} onImage={() => void sendPicture()} />

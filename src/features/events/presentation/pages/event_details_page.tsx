@@ -6,7 +6,7 @@ import type { PopupItem } from '@/core/domain/entities/popup_item';
 import { ReportType } from '@/core/domain/entities/report';
 import { createReport } from '@/core/domain/repositories/general_repository';
 import { useUploadedFileUrl } from '@/core/helpers/uploaded_file';
-import { openOtherUserProfile } from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import { push, useRouteHandle } from '@/core/navigation/navigator';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
@@ -31,7 +31,7 @@ const collapseAt = 140;
 
 function PersonRow({ user }: { user: User }) {
   return (
-    <InkButton onTap={() => void openOtherUserProfile(user.id)} style={{ width: '100%' }}>
+    <InkButton onTap={() => void openPage('otherUserProfile', { userId: user.id })} style={{ width: '100%' }}>
       <span className="kv-event-person">
         <UserAvatar user={user} size={45} placeholderSize={40} />
         <span className="kv-event-person__name">{userDisplayName(user)}</span>
@@ -67,9 +67,9 @@ export function EventDetailsPage({ eventId }: { eventId?: string }) {
   const picture = useUploadedFileUrl(file);
 
   const load = useCallback(async () => {
-    // Without an id there is nothing to ask for; an empty one cannot name a meetup.
+    // Without an id there is nothing to ask for; an empty one fails as a refused request.
     if (eventId === undefined) return;
-    const loaded = eventId === '' ? undefined : await fetchEvent(eventId);
+    const loaded = await fetchEvent(eventId);
     if (loaded) setEvent(loaded);
     setLoading(false);
   }, [eventId]);
@@ -124,7 +124,9 @@ export function EventDetailsPage({ eventId }: { eventId?: string }) {
 
   return (
     <div className="kv-event-details">
-      <div className={`kv-event-details__bar${dark ? ' kv-event-details__bar--solid' : ''}`}>
+      <div
+        className={`kv-event-details__bar${dark ? ' kv-event-details__bar--solid' : ''}${picture ? '' : ' kv-event-details__bar--flat'}`}
+      >
         <InkButton onTap={() => route.close()} unbounded label="Zurück" style={{ width: 40, height: 40 }}>
           <Icon icon={arrowBack} size={24} color={iconColor} />
         </InkButton>
@@ -143,7 +145,7 @@ export function EventDetailsPage({ eventId }: { eventId?: string }) {
             <div className="kv-event-details__shade" />
           </div>
         ) : (
-          <div style={{ height: 56 }} />
+          <div className="kv-event-details__flat" />
         )}
         {event ? (
           <div className="kv-event-details__body">

@@ -1,6 +1,6 @@
 // One place of the map with its author, address, ratings, contact data, text and picture. Its author
 // edits or deletes it; anybody suggests a change or reports it.
-import { link, navigate, pencil, person, star, warning } from 'ionicons/icons';
+import { link, navigate, pencil, person, warning } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { PopupItem } from '@/core/domain/entities/popup_item';
 import { ReportReason, ReportType } from '@/core/domain/entities/report';
@@ -8,7 +8,7 @@ import { createReport } from '@/core/domain/repositories/general_repository';
 import { formatGerman } from '@/core/helpers/dates';
 import { useUploadedFileUrl } from '@/core/helpers/uploaded_file';
 import { config } from '@/config';
-import { openOtherUserProfile } from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import { push, showDialog, useRouteHandle } from '@/core/navigation/navigator';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
@@ -23,6 +23,7 @@ import { useAppStore } from '@/features/authentication/presentation/widgets/page
 import { cloud, urlOpener } from '@/platform';
 import { useAppSelector } from '@/store/store';
 import { Icon } from '@/theme/icons/icon';
+import { appSymbols } from '@/theme/icons/app_icon';
 import { colors } from '@/theme/style';
 import type { MarkerData } from '../../domain/entities/marker_data';
 import { isMarkerType, markerLabel } from '../../domain/entities/marker_types';
@@ -155,7 +156,10 @@ export function MarkerDetails({ marker }: { marker: MarkerData }) {
         <div className="kv-marker-details__list">
           {details.user ? (
             <>
-              <InkButton onTap={() => void openOtherUserProfile(details.user!.id)} style={{ width: '100%' }}>
+              <InkButton
+                onTap={() => void openPage('otherUserProfile', { userId: details.user!.id })}
+                style={{ width: '100%' }}
+              >
                 <span className="kv-marker-details__author">
                   <span className="kv-marker-details__avatar">
                     {authorPicture ? (
@@ -188,7 +192,11 @@ export function MarkerDetails({ marker }: { marker: MarkerData }) {
                 label={`${n} Sterne`}
                 style={{ padding: 8, borderRadius: '50%' }}
               >
-                <Icon icon={star} size={34} color={starColour(n, details.ownRating, details.avgRating)} />
+                <Icon
+                  icon={appSymbols.dog}
+                  size={34}
+                  color={starColour(n, details.ownRating, details.avgRating)}
+                />
               </InkButton>
             ))}
           </fieldset>

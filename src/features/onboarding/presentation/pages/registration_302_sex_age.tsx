@@ -75,7 +75,7 @@ export function Registration302SexAge({ dogs, position }: DogStepProps) {
     if (authenticated) {
       void push(<Registration500Completed dogs={dogs} />);
     } else if (position === dogs.length - 1) {
-      dispatch(SetTemporaryDogs({ dogs }));
+      dispatch(SetTemporaryDogs({ data: dogs }));
       void push(<SignupPage />);
     } else {
       void push(<Registration301Breed dogs={dogs} position={position + 1} />);

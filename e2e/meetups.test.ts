@@ -1,21 +1,11 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { makePng } from '../tests/fixtures/png_image';
 import { backend } from './support/backend';
-import { openSignedIn, signInToken } from './support/signed_in';
-
-interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-}
+import { openSignedIn, recorded, signInToken } from './support/signed_in';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__test__/reset`);
 });
-
-const recorded = async (request: APIRequestContext): Promise<RecordedRequest[]> =>
-  (await request.get(`${backend}/__test__/requests`)).json();
 
 async function openMeetups(page: Page, request: APIRequestContext) {
   await openSignedIn(page, request);
@@ -64,7 +54,7 @@ test('a new meetup with a picture, which another user joins', async ({ page, req
   const { id: eventId } = uploads[0]!.body as { id: string };
 
   // Another user joins it.
-  const token = await signInToken(request, { email: 'tom@kelvora.example', password: 'Hundeschule1' });
+  const token = await signInToken(request, 'tom@kelvora.example');
   const joined = await request.patch(`${backend}/v1/events/membership/${eventId}`, {
     headers: { Authorization: `Bearer ${token}` },
   });

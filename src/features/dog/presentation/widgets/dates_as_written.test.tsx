@@ -1,11 +1,14 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderPage } from '@tests/render_networked_page';
+import { fakeApi } from '@tests/fake_network';
+import { renderPage, signedIn } from '@tests/render_page';
 import { parseIsoDate } from '@/core/helpers/dates';
 import { DateInputField } from '@/core/presentation/widgets/inputs/date_input_field';
 import { Record as HealthRecord } from '../../domain/entities/record';
 import { testTitle } from '../pages/dog_personality_page_content';
 import { DogCareRecord } from './dog_care_record';
+
+fakeApi();
 
 // Server dates are shown without conversion between time zones: a UTC text on its UTC day, a text with an
 // offset on the UTC day it is read as, a text without a zone as it stands (the tests run in Berlin, where
@@ -23,12 +26,20 @@ describe.each(written)('the server date %s', (text, testHeading, recordLine, fie
   });
 
   it('dates the health record on its own day', async () => {
-    renderPage(<DogCareRecord record={HealthRecord.fromMap({ _id: 'r1', title: 'Impfung', date: text })} />);
+    renderPage(
+      <DogCareRecord record={HealthRecord.fromMap({ _id: 'r1', title: 'Impfung', date: text })} />,
+      {},
+      signedIn,
+    );
     expect(await screen.findByText(recordLine)).toBeTruthy();
   });
 
   it('shows a due date in its field on its own day', async () => {
-    renderPage(<DateInputField label="Fällig am" initialDate={parseIsoDate(text)} onChanged={() => {}} />);
+    renderPage(
+      <DateInputField label="Fällig am" initialDate={parseIsoDate(text)} onChanged={() => {}} />,
+      {},
+      signedIn,
+    );
     expect(await screen.findByText(fieldText)).toBeTruthy();
   });
 });

@@ -5,6 +5,8 @@
 // (POST v1/uploads type "record"); dog photos (POST v1/uploads type "dog"); POST / DELETE v1/dog-vaccine;
 // POST / PATCH / DELETE v1/dog-requests; POST / DELETE v1/levelprogress.
 // Dogs are kept apart from their people: an owner id and co-owner ids, joined into the answer.
+// While a dog's lost report runs, the map holds a lost-dog place for it (at its lost address when the
+// place is known, else where its owner is).
 import { BadRequest, Conflict, Forbidden, NotFound } from '@feathersjs/errors';
 import { accountsOf, requireUser } from '../accounts.mjs';
 import { readFixture } from '../fixtures.mjs';
@@ -15,6 +17,7 @@ import { communityOf, objectId } from './user_community.mjs';
 const demoEmail = 'demo@kelvora.example';
 const sharingOwnerId = '6501a0c0ffee000000000002';
 const idPattern = /^[0-9a-f]{24}$/;
+const cologne = [6.9603, 50.9375];
 
 function optional(value, type, field) {
   if (value === undefined || value === null) return null;
@@ -244,17 +247,54 @@ class DogStore {
       }
     }
     if ('placeId' in data) this.locate(entry);
+    if ('lost' in data || 'placeId' in data) this.placeOnMap(entry);
     return this.answer(entry);
   }
 
-  locate(entry) {
+  lostPlace(entry) {
     const places = this.app.service('v1/places/address').addresses ?? [];
-    const place = places.find((candidate) => candidate.place_id === entry.dog.placeId);
+    return places.find((candidate) => candidate.place_id === entry.dog.placeId);
+  }
+
+  locate(entry) {
+    const place = this.lostPlace(entry);
     entry.dog.lostAddress = place ? addressOf(place.description) : null;
+  }
+
+  /** What the map's lost-dog place shows of a lost dog, and where it stands. */
+  lostDogPlace(entry) {
+    const { dog } = entry;
+    const owner = this.user(entry.ownerId);
+    const point = (location) => (location?.coordinates?.length === 2 ? location.coordinates : undefined);
+    return {
+      dogId: dog._id,
+      name: dog.name,
+      ownerId: entry.ownerId,
+      description: [dog.dogColor, dog.dogbreed?.title].filter(Boolean).join(', '),
+      address: dog.lostAddress ?? null,
+      location: [
+        ...(this.lostPlace(entry)?.coordinates ??
+          point(owner?.currentLocation) ??
+          point(owner?.homeLocation) ??
+          cologne),
+      ],
+    };
+  }
+
+  placeOnMap(entry) {
+    const markers = this.app.get('markerStore');
+    if (entry.dog.lost) markers.showLostDog(this.lostDogPlace(entry));
+    else markers.removeLostDog(entry.dog._id);
+  }
+
+  /** The map's places of the dogs reported lost. */
+  lostDogs() {
+    return this.entries.filter((entry) => entry.dog.lost).map((entry) => this.lostDogPlace(entry));
   }
 
   remove(dogId, params) {
     const entry = this.ownEntry(dogId, params.user._id);
+    this.app.get('markerStore').removeLostDog(dogId);
     this.entries = this.entries.filter((held) => held !== entry);
     this.records = this.records.filter((record) => record.dog !== dogId);
     this.requests = this.requests.filter((request) => request.dog !== dogId);

@@ -13,11 +13,28 @@ import { readFixture } from '../fixtures.mjs';
 import { pageWindow } from '../paging.mjs';
 import { communityOf, objectId } from './user_community.mjs';
 
-// The seeded dogs belong to the demo account; one dog of another owner is shared with it.
+// The seeded dogs belong to the demo account; one dog of another owner is shared with it, and a few
+// other people have dogs of their own.
 const demoEmail = 'demo@kelvora.example';
 const sharingOwnerId = '6501a0c0ffee000000000002';
 const idPattern = /^[0-9a-f]{24}$/;
 const cologne = [6.9603, 50.9375];
+// What other users see of a dog on its people's profiles: no health data, no lost-report details.
+const profileKeys = [
+  '_id',
+  'name',
+  'dogbreed',
+  'age',
+  'isMale',
+  'castrated',
+  'upload',
+  'weight',
+  'activity',
+  'personality',
+  'skills',
+  'achievedLevel',
+  'maxLevel',
+];
 
 function optional(value, type, field) {
   if (value === undefined || value === null) return null;
@@ -192,6 +209,16 @@ class DogStore {
       params.query,
       { maxLimit: 500 },
     );
+  }
+
+  /** The dogs a user owns or shares, as their profile shows them to others. */
+  profileDogs(userId) {
+    return this.entries
+      .filter((entry) => entry.ownerId === userId || entry.coOwnerIds.includes(userId))
+      .map((entry) => {
+        const dog = this.answer(entry);
+        return Object.fromEntries(profileKeys.filter((key) => key in dog).map((key) => [key, dog[key]]));
+      });
   }
 
   /** Every dog has a breed: the app cannot read a dog without one. */
@@ -535,8 +562,9 @@ export async function seed(app) {
     const coOwners = (dog.coOwners ?? []).map((user) => user._id).filter((id) => accountsOf(app).user(id));
     seedEntry(dogs, dog, demo.user._id, coOwners);
   }
-  const shared = (await readFixture('devserver/dogs.json')).sharedDogs;
-  for (const dog of shared) seedEntry(dogs, dog, sharingOwnerId, [demo.user._id]);
+  const { sharedDogs, othersDogs } = await readFixture('devserver/dogs.json');
+  for (const dog of sharedDogs) seedEntry(dogs, dog, sharingOwnerId, [demo.user._id]);
+  for (const { owner, dog } of othersDogs) seedEntry(dogs, dog, owner, []);
   const seededIds = new Set(dogs.entries.map((entry) => entry.dog._id));
   dogs.records = structuredClone(health.records.filter((record) => seededIds.has(record.dog)));
 }

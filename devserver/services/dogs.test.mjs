@@ -268,3 +268,22 @@ describe('lost-dog places on the map', () => {
     expect(await lostPlaces(demo)).toEqual([]);
   });
 });
+
+describe('dogs on profiles', () => {
+  it("lists a user's own and shared dogs with their public fields only", async () => {
+    const tom = await session('tom@kelvora.example');
+    const lenaHoffmann = '6501a0c0ffee000000000001';
+    const jonasBecker = '6501a0c0ffee000000000002';
+    const dogsOf = async (userId) => (await http.get(`v1/profiles/${userId}`, tom)).data.dogs;
+
+    expect((await dogsOf(lenaHoffmann)).map((dog) => dog.name)).toEqual(['Bruno']);
+    expect((await dogsOf(jonasBecker)).map((dog) => dog.name)).toEqual(['Frieda']);
+    const demoDogs = await dogsOf(demoId);
+    expect(demoDogs.map((dog) => dog.name)).toEqual(expect.arrayContaining(['Bello', 'Luna', 'Frieda']));
+    for (const dog of demoDogs) {
+      expect(dog).toMatchObject({ _id: expect.any(String), dogbreed: expect.any(Object), age: expect.any(String) });
+      for (const key of ['user', 'coOwners', 'drugs', 'appointments', 'vaccines', 'transponderCode', 'placeId'])
+        expect(dog).not.toHaveProperty(key);
+    }
+  });
+});

@@ -24,7 +24,6 @@ class Community {
   posts = [];
   threads = [];
   interactions = {};
-  profileDogs = new Map();
   events = [];
 
   requestBetween(a, b) {
@@ -182,7 +181,7 @@ class ProfilesService {
         interests,
         isFriend: request?.status === 'accepted',
       },
-      dogs: structuredClone(community.profileDogs.get(id) ?? []),
+      dogs: this.app.get('dogStore').profileDogs(id),
       posts: community.posts.filter((post) => post.user?._id === id).map((post) => structuredClone(post)),
       blocked: community.blockedBy(id).has(viewer),
       ...(request ? { friends: { ...request } } : {}),
@@ -413,9 +412,4 @@ export async function seed(app) {
   community.threads = [...forum.threads, ...generated.threads];
   community.events = generated.events;
   community.interactions = own.interactions;
-  community.profileDogs = new Map(
-    users.profiles
-      .filter((profile) => profile.user?._id)
-      .map((profile) => [profile.user._id, profile.dogs ?? []]),
-  );
 }

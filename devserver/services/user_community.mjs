@@ -131,13 +131,14 @@ class FriendRequestsService {
     const requester = params.user._id;
     const receiver = data?.receiver;
     if (typeof receiver !== 'string' || receiver === requester) throw new BadRequest('Ungültiger Empfänger');
-    existingUser(this.app, receiver);
+    const receiverUser = existingUser(this.app, receiver);
     if (community.blockedBy(receiver).has(requester) || community.blockedBy(requester).has(receiver))
       throw new Forbidden('Anfrage nicht möglich');
     if (community.requestBetween(requester, receiver))
       throw new Conflict('Es gibt schon eine Anfrage oder Freundschaft');
     const request = { _id: objectId(), requester, receiver, status: 'requested' };
     community.requests.push(request);
+    this.app.service('v1/activities').friendRequestSent(request, params.user, receiverUser);
     return { ...request };
   }
 
@@ -154,6 +155,9 @@ class FriendRequestsService {
       if (request.receiver !== userId || request.status !== 'requested')
         throw new Forbidden('Nur der Empfänger nimmt eine offene Anfrage an');
       request.status = 'accepted';
+      this.app
+        .service('v1/activities')
+        .friendRequestAccepted(request, existingUser(this.app, request.requester), params.user);
     } else {
       community.requests = community.requests.filter((candidate) => candidate !== request);
     }

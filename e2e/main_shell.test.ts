@@ -130,7 +130,7 @@ test('the notifications page marks all read on opening, pages at the end, and re
         .filter((entry: { method: string }) => entry.method === 'PATCH')
         .map((entry: { path: string }) => entry.path),
     )
-    .toEqual(['/v1/activities/6502a0a00000000000000001']);
+    .toEqual(['/v1/activities/6508a0a00000000000000001']);
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/notifications_page.png' });
 

@@ -91,7 +91,7 @@ const newestFirst = (a, b) => String(b.createdAt ?? '').localeCompare(String(a.c
 function olderLike(index) {
   const day = String(1 + (index % 28)).padStart(2, '0');
   return {
-    _id: `6502a0a0000000000000${(0x100 + index).toString(16).padStart(4, '0')}`,
+    _id: `6508a0a0000000000000${(0x100 + index).toString(16).padStart(4, '0')}`,
     title: 'Neues Like',
     body: `Jemand mag deinen Beitrag (${index + 1}).`,
     type: 'like',

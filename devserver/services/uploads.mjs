@@ -2,6 +2,7 @@
 // memory (the oldest go once the store is full) and answers the new upload. GET v1/uploads/fetch/<id>?authentication=<token> serves an upload to signed-in users;
 // GET v1/uploads/public/<file> serves the public pictures (the breeds') without a token.
 import { randomBytes } from 'node:crypto';
+import { readdir } from 'node:fs/promises';
 import multer from '@koa/multer';
 import { BadRequest, FeathersError, NotAuthenticated, NotFound } from '@feathersjs/errors';
 import { accountsOf, bearerToken, requireUser } from '../accounts.mjs';
@@ -133,6 +134,31 @@ export function placeholderPicture(text, { width = 200, height = 200, fill = '#9
   return { bytes: Buffer.from(svg), mimetype: 'image/svg+xml' };
 }
 
+const pictureName = /\.(jpe?g|png|gif|webp|svg)$/i;
+
+/** Every picture an upload of the demo data names, with the name or title of what it shows. */
+async function fixturePictures() {
+  const pictures = new Map();
+  const visit = (value, label) => {
+    if (Array.isArray(value)) return value.forEach((item) => visit(item, label));
+    if (typeof value !== 'object' || value === null) return;
+    const own = value.title ?? value.name ?? value.firstName;
+    const shown = typeof own === 'string' && own ? own : label;
+    for (const key of ['file', 'thumbnail']) {
+      const name = value[key];
+      if (typeof name === 'string' && pictureName.test(name) && !pictures.has(name)) pictures.set(name, shown);
+    }
+    for (const child of Object.values(value)) visit(child, shown);
+  };
+  for (const folder of ['server', 'devserver']) {
+    const names = (await readdir(new URL(`../../fixtures/${folder}/`, import.meta.url))).filter((name) =>
+      name.endsWith('.json'),
+    );
+    for (const name of names) visit(await readFixture(`${folder}/${name}`), '?');
+  }
+  return pictures;
+}
+
 export function register(app) {
   app.use('v1/uploads', new UploadService(app), {
     methods: ['create'],
@@ -162,5 +188,11 @@ export async function seed(app) {
     for (const name of [upload?.file, upload?.thumbnail]) {
       if (name) service.fixtureFiles.set(name, { ...placeholderPicture(title.slice(0, 1)), name });
     }
+  }
+  // Every other picture the demo data names is drawn here, unless a service serves its own.
+  const served = (name) =>
+    service.fixtureFiles.has(name) || service.publicFiles.has(name) || app.get('communityPosts')?.media.has(name);
+  for (const [name, label] of await fixturePictures()) {
+    if (!served(name)) service.fixtureFiles.set(name, { ...placeholderPicture(label.slice(0, 1)), name });
   }
 }

@@ -346,7 +346,7 @@ function generatedContent(people, accounts) {
     for (let index = 0; index < count; index += 1) {
       const title = people.postTitles[index % people.postTitles.length];
       posts.push({
-        _id: `6504a0a00000000000${next()}`,
+        _id: `6504e0e00000000000${next()}`,
         user: author,
         title,
         description: `${title}: ein kurzer Bericht von ${author.firstName}.`,
@@ -363,7 +363,7 @@ function generatedContent(people, accounts) {
     const author = authorOf(accounts.user(userId));
     for (let index = 0; index < count; index += 1) {
       threads.push({
-        _id: `6504b0b00000000000${next()}`,
+        _id: `6504f0f00000000000${next()}`,
         user: author,
         title: `Frage ${index + 1}: ${people.postTitles[index % people.postTitles.length]}`,
         description: 'Hat jemand Erfahrung damit?',

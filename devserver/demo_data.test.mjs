@@ -30,7 +30,17 @@ function seededObjects(server) {
 }
 
 // What tells two things apart; a thing seen in several places carries the same values everywhere.
-const identifying = ['title', 'name', 'firstName', 'lastName', 'message', 'text', 'markerType', 'type', 'file'];
+const identifying = [
+  'title',
+  'name',
+  'firstName',
+  'lastName',
+  'message',
+  'text',
+  'markerType',
+  'type',
+  'file',
+];
 
 const commentsOf = (holder) =>
   (holder.comments ?? []).flatMap((comment) => [comment, ...commentsOf(comment)]);
@@ -97,7 +107,9 @@ describe('the demo data', () => {
       for (const key of identifying) {
         const values = new Set(holders.map(({ value }) => value[key]).filter((held) => held != null));
         if (values.size > 1) {
-          clashes.push(`${id} ${key}: ${[...values].join(' / ')} (${holders.map(({ path }) => path).join(', ')})`);
+          clashes.push(
+            `${id} ${key}: ${[...values].join(' / ')} (${holders.map(({ path }) => path).join(', ')})`,
+          );
           break;
         }
       }
@@ -122,7 +134,8 @@ describe('the demo data', () => {
       const answer = await http.get(`${server.url}v1/uploads/fetch/${encodeURIComponent(name)}`, {
         params: { authentication: token },
       });
-      if (answer.status !== 200 || !String(answer.headers['content-type']).startsWith('image/')) missing.push(name);
+      if (answer.status !== 200 || !String(answer.headers['content-type']).startsWith('image/'))
+        missing.push(name);
     }
     for (const address of hosted) if ((await http.get(address)).status !== 200) missing.push(address);
     expect(missing).toEqual([]);

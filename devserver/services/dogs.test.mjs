@@ -246,7 +246,11 @@ describe('lost-dog places on the map', () => {
   it('a report puts the dog on the map at its lost address, its end takes it off', async () => {
     const demo = await session('demo@kelvora.example');
     const tom = await session('tom@kelvora.example');
-    await http.patch(`v1/dogs/${bello}`, { lost: true, dogColor: 'Braun-weiß', placeId: 'place-kln-0003' }, demo);
+    await http.patch(
+      `v1/dogs/${bello}`,
+      { lost: true, dogColor: 'Braun-weiß', placeId: 'place-kln-0003' },
+      demo,
+    );
     const [place] = (await lostPlaces(tom)).filter((marker) => marker.dog === bello);
     expect(place).toMatchObject({
       title: 'Bello entlaufen',
@@ -281,8 +285,20 @@ describe('dogs on profiles', () => {
     const demoDogs = await dogsOf(demoId);
     expect(demoDogs.map((dog) => dog.name)).toEqual(expect.arrayContaining(['Bello', 'Luna', 'Frieda']));
     for (const dog of demoDogs) {
-      expect(dog).toMatchObject({ _id: expect.any(String), dogbreed: expect.any(Object), age: expect.any(String) });
-      for (const key of ['user', 'coOwners', 'drugs', 'appointments', 'vaccines', 'transponderCode', 'placeId'])
+      expect(dog).toMatchObject({
+        _id: expect.any(String),
+        dogbreed: expect.any(Object),
+        age: expect.any(String),
+      });
+      for (const key of [
+        'user',
+        'coOwners',
+        'drugs',
+        'appointments',
+        'vaccines',
+        'transponderCode',
+        'placeId',
+      ])
         expect(dog).not.toHaveProperty(key);
     }
   });

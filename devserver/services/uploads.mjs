@@ -146,7 +146,8 @@ async function fixturePictures() {
     const shown = typeof own === 'string' && own ? own : label;
     for (const key of ['file', 'thumbnail']) {
       const name = value[key];
-      if (typeof name === 'string' && pictureName.test(name) && !pictures.has(name)) pictures.set(name, shown);
+      if (typeof name === 'string' && pictureName.test(name) && !pictures.has(name))
+        pictures.set(name, shown);
     }
     for (const child of Object.values(value)) visit(child, shown);
   };
@@ -191,7 +192,9 @@ export async function seed(app) {
   }
   // Every other picture the demo data names is drawn here, unless a service serves its own.
   const served = (name) =>
-    service.fixtureFiles.has(name) || service.publicFiles.has(name) || app.get('communityPosts')?.media.has(name);
+    service.fixtureFiles.has(name) ||
+    service.publicFiles.has(name) ||
+    app.get('communityPosts')?.media.has(name);
   for (const [name, label] of await fixturePictures()) {
     if (!served(name)) service.fixtureFiles.set(name, { ...placeholderPicture(label.slice(0, 1)), name });
   }

@@ -9,12 +9,11 @@ const feed = (fixture.feed as JsonMap[]).map(FeedItem.fromMap);
 describe('feed rows', () => {
   it('keep apart things of different kinds that share an id', () => {
     const post = feed.find((item) => item.type === 'post')!;
-    const place = feed.find((item) => item.type === 'marker')!;
-    const sameId = FeedItem.fromMap({
-      type: 'marker',
-      data: { ...(fixture.feed.find((item) => item.type === 'marker')!.data as JsonMap), _id: post.data!.id },
-    });
-    const keys = feedRows('explore', [post, place, sameId]).map((row) => row.key);
+    const placeMap = fixture.feed.find((item) => item.type === 'marker')!.data as JsonMap;
+    const postId = (fixture.feed.find((item) => item.type === 'post')!.data as JsonMap)['_id'];
+    const place = FeedItem.fromMap({ type: 'marker', data: placeMap });
+    const placeWithPostId = FeedItem.fromMap({ type: 'marker', data: { ...placeMap, _id: postId } });
+    const keys = feedRows('explore', [post, place, placeWithPostId]).map((row) => row.key);
     expect(new Set(keys).size).toBe(3);
   });
 

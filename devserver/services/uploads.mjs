@@ -125,7 +125,9 @@ const escapeXml = (text) => String(text).replace(/[<>&"']/g, (c) => `&#${c.charC
 
 /** A placeholder picture: `text` (the first letter of a breed, a partner's name) on a plain colour. */
 export function placeholderPicture(text, { width = 200, height = 200, fill = '#9EBC28' } = {}) {
-  const size = Math.round(Math.min(width, height) * (text.length > 1 ? 0.2 : 0.4));
+  // A long text is drawn smaller so that it fits the width with a margin (a glyph is about 0.6 em wide).
+  const fitting = (width * 0.8) / (0.6 * Math.max(1, text.length));
+  const size = Math.round(Math.min(Math.min(width, height) * (text.length > 1 ? 0.2 : 0.4), fitting));
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
     `<rect width="${width}" height="${height}" fill="${fill}"/>` +

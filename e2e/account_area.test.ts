@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { makePng } from '../tests/fixtures/png_image';
 import { backend } from './support/backend';
 
@@ -53,6 +53,16 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
+/** Every picture in `pictures` has loaded: none is broken or still empty. */
+async function expectPicturesLoaded(pictures: Locator, count: number) {
+  await expect(pictures).toHaveCount(count);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toEqual(Array(count).fill(true));
+}
+
 async function openAccount(page: Page) {
   await page.getByRole('button', { name: 'Mein Profil' }).click();
   await expect(page.getByRole('heading', { name: 'Lena Berger' })).toBeVisible();
@@ -78,6 +88,8 @@ test('the own profile, its tabs, badges and the whole friend list', async ({ pag
 
   await page.getByRole('tab', { name: 'Erfolge' }).click();
   await expect(page.locator('.kv-badge-tile')).toHaveCount(5);
+  await expectPicturesLoaded(page.locator('.kv-badge-tile img'), 5);
+  await shot(page, 'badges');
   await page.getByRole('tab', { name: 'Profil' }).click();
   await page.getByRole('button', { name: 'Freunde: Alle anzeigen' }).click();
   await expect(page.getByRole('heading', { name: 'Freundesliste' })).toBeVisible();
@@ -132,6 +144,13 @@ test('another user from the search: friend request, block and unblock', async ({
   await page.getByRole('button', { name: 'Menü' }).click();
   await page.getByRole('menuitem', { name: 'Nicht mehr blockieren' }).click();
   await expect(page.getByText('Nutzer deblockiert')).toBeVisible();
+});
+
+test("another user's badges show their pictures", async ({ page, request }) => {
+  await signIn(page, request);
+  await openProfileFromSearch(page, 'Hoffmann', 'Lena Hoffmann');
+  await expect(page.getByRole('heading', { name: 'Auszeichnungen' })).toBeVisible();
+  await expectPicturesLoaded(page.locator('.kv-profile-badges img'), 2);
 });
 
 test('the chat button opens the existing private chat, or creates one', async ({ page, request }) => {

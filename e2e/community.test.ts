@@ -294,6 +294,27 @@ test('the radius slider on "Umgebung" reloads the posts nearby once it is let go
     .toEqual(['20/10', '21/20']);
 });
 
+test('an advert with two pictures shows its dots in its own greys', async ({ page, request }) => {
+  // The seeded advert has no pictures: give it twice a picture of another entry of the same answer.
+  await page.route(/\/feed\/explore/, async (route) => {
+    const answer = await (await route.fetch()).json();
+    type Entry = { type: string; data: { uploads?: { mimetype?: string }[] } };
+    const picture = answer.data
+      .flatMap((entry: Entry) => entry.data.uploads ?? [])
+      .find((upload: { mimetype?: string }) => upload.mimetype?.startsWith('image/'));
+    for (const entry of answer.data) if (entry.type === 'ad') entry.data.uploads = [picture, picture];
+    await route.fulfill({ json: answer });
+  });
+  await openFeed(page, request);
+  const advert = page.getByRole('article', { name: 'Anzeige' }).first();
+  await scrollUntilAttached(page, advert);
+  const dots = advert.getByTestId('page-dots').locator('span');
+  await expect(dots).toHaveCount(2);
+  expect(
+    await dots.evaluateAll((spans) => spans.map((span) => getComputedStyle(span).backgroundColor)),
+  ).toEqual(['rgb(245, 245, 245)', 'rgb(189, 189, 189)']);
+});
+
 test('an advert opens its web address', async ({ page, request }) => {
   await openFeed(page, request);
   await page.evaluate(() => {

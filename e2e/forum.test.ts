@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { makePng } from '../tests/fixtures/png_image';
 import { backend } from './support/backend';
 import { failNext, openSignedIn, openTab, recorded } from './support/signed_in';
@@ -17,6 +17,11 @@ async function openForum(page: Page, request: Parameters<typeof openSignedIn>[1]
   await openTab(page, 'Forum');
   await expect(page.getByRole('tab', { name: 'Kategorien', selected: true })).toBeVisible();
 }
+
+// Carousel dots of threads: grey 100 for the page shown, grey 400 for the others.
+const threadDots = ['rgb(245, 245, 245)', 'rgb(189, 189, 189)'];
+const dotColours = (dots: Locator) =>
+  dots.locator('span').evaluateAll((spans) => spans.map((span) => getComputedStyle(span).backgroundColor));
 
 /** Scrolls to the end of the list a few times, as rows come in and are measured. */
 async function reachEnd(page: Page, times = 5) {
@@ -158,6 +163,10 @@ test('create a thread with two pictures and tags, edit it, delete it', async ({ 
   ]);
   for (let picture = 0; picture < 2; picture++) await page.getByRole('button', { name: 'Fertig' }).click();
   await expect(page.getByTestId('page-dots').locator('span')).toHaveCount(2);
+  expect(await dotColours(page.getByTestId('page-dots'))).toEqual(threadDots);
+  // The picked pictures are shown as 16:9 pages.
+  const pictures = await page.getByTestId('page-dots').locator('..').boundingBox();
+  expect((pictures?.width ?? 0) / (pictures?.height ?? 1)).toBeCloseTo(16 / 9, 1);
   await page.getByRole('button', { name: 'Erstellen' }).click();
   await expect(page.getByRole('status', { name: 'Wird geladen' })).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Beitrag erstellen' })).toHaveCount(0);
@@ -170,6 +179,7 @@ test('create a thread with two pictures and tags, edit it, delete it', async ({ 
 
   const own = thread(page, 'Rückruf im Park');
   await expect(own).toBeVisible();
+  expect(await dotColours(own.getByTestId('page-dots'))).toEqual(threadDots);
   await own.getByRole('button', { name: 'Mehr' }).click();
   await page.getByRole('menuitem', { name: 'Bearbeiten' }).click();
   await expect(page.getByRole('button', { name: 'Speichern' })).toBeVisible();

@@ -13,7 +13,7 @@ import '@ionic/react/css/padding.css';
 import '@/theme/style.css';
 import { config } from './config';
 import { reportFrameworkError, startCloudServices } from '@/core/helpers/cloud_setup';
-import { NavigatorHost } from '@/core/navigation/navigator';
+import { NavigatorHost, setScreenViewObserver } from '@/core/navigation/navigator';
 import { ToastHost } from '@/core/navigation/toast';
 import { MyApp } from '@/core/presentation/pages/app';
 import { chooseFirstScreen } from '@/core/presentation/pages/first_screen';
@@ -50,6 +50,7 @@ export async function main(): Promise<void> {
   console.log(`Ionic React ${ionicVersion}`);
 
   const cloudStarted = await startCloudServices();
+  if (cloudStarted) setScreenViewObserver((name) => void cloud().analytics.logScreenView(name));
   const { setup, installUnauthorizedReaction } = await restStartUp;
   setup();
   installUnauthorizedReaction(store);

@@ -1,7 +1,7 @@
 // Renders a page as the app shows it: the navigator with a root that tells whether the store is
 // signed in, the toast host, the memory platform and a store; the page pushed over the root.
 import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import { Provider } from 'react-redux';
 import { NavigatorHost, push } from '@/core/navigation/navigator';
 import { ToastHost } from '@/core/navigation/toast';
@@ -14,16 +14,20 @@ function SignInState() {
   return <p>{authenticated ? 'Angemeldet' : 'Nicht angemeldet'}</p>;
 }
 
-/** `page` pushed over the root; `result` is what the page closes with. */
-export function renderPage(page: ReactNode, init: Partial<AppState> = {}) {
+/**
+ * `page` pushed over the root; `result` is what the page closes with. `strict` renders as the
+ * development server does, mounting each view twice at its start.
+ */
+export function renderPage(page: ReactNode, init: Partial<AppState> = {}, { strict = false } = {}) {
   installPlatform('memory');
   const store = createAppStore(Object.assign(AppState.fromAppState(freshState(null)), init));
-  render(
+  const app = (
     <Provider store={store}>
       <NavigatorHost root={<SignInState />} />
       <ToastHost />
-    </Provider>,
+    </Provider>
   );
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = push(page);

@@ -8,7 +8,9 @@ import { FakeCastSender } from './cast/fake_cast_sender';
 import type { ChatSockets } from './chat_socket/chat_socket';
 import { MemoryChatSockets } from './chat_socket/memory_chat_sockets';
 import { DeferredChatSockets } from './chat_socket/deferred_chat_sockets';
+import type { AppEvents } from './cloud/app_events';
 import type { CloudServices } from './cloud/cloud_services';
+import { LocalAppEvents } from './cloud/local_app_events';
 import { LocalCloudServices } from './cloud/local_cloud_services';
 import { createWebCloudServices } from './cloud/web_cloud_services';
 import type { DeviceInfo } from './device/device_info';
@@ -55,6 +57,7 @@ const KEYS = {
   files: 'platform.files',
   network: 'platform.network',
   cloud: 'platform.cloud',
+  appEvents: 'platform.appEvents',
   device: 'platform.device',
   lifecycle: 'platform.lifecycle',
   localNotifications: 'platform.localNotifications',
@@ -78,6 +81,7 @@ export interface MemoryPlatform {
   files: MemoryFileStore;
   network: MemoryNetwork;
   cloud: LocalCloudServices;
+  appEvents: LocalAppEvents;
   device: MemoryDevice;
   lifecycle: MemoryAppLifecycle;
   localNotifications: MemoryLocalNotifications;
@@ -98,6 +102,7 @@ function createMemoryPlatform(): MemoryPlatform {
     files: new MemoryFileStore(),
     network: new MemoryNetwork(),
     cloud: new LocalCloudServices({ appCheckToken: 'test-app-check-token' }),
+    appEvents: new LocalAppEvents(),
     device: new MemoryDevice(),
     lifecycle: new MemoryAppLifecycle(),
     localNotifications: new MemoryLocalNotifications(),
@@ -139,6 +144,8 @@ export function installPlatform(kind: PlatformKind): void {
   getIt.registerSingleton(KEYS.files, fileStore);
   getIt.registerSingleton(KEYS.network, new WebNetwork());
   getIt.registerSingleton(KEYS.cloud, createWebCloudServices());
+  // No advertising platform is reached from the web build: its app events are recorded.
+  getIt.registerSingleton(KEYS.appEvents, new LocalAppEvents(200));
   getIt.registerSingleton(KEYS.device, new WebDevice());
   getIt.registerSingleton(KEYS.lifecycle, new WebAppLifecycle());
   getIt.registerSingleton(KEYS.media, new WebMediaService(fileStore));
@@ -173,6 +180,7 @@ export async function getPreferences(): Promise<PreferencesStore> {
 export const files = (): FileStore => lookUp(KEYS.files);
 export const network = (): NetworkReachability => lookUp(KEYS.network);
 export const cloud = (): CloudServices => lookUp(KEYS.cloud);
+export const appEvents = (): AppEvents => lookUp(KEYS.appEvents);
 export const device = (): DeviceInfo => lookUp(KEYS.device);
 export const lifecycle = (): AppLifecycle => lookUp(KEYS.lifecycle);
 export const localNotifications = (): LocalNotifications => lookUp(KEYS.localNotifications);

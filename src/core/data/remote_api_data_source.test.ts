@@ -297,6 +297,8 @@ describe('paths that would leave the API', () => {
     ['an empty id', 'users/', false],
     ['an empty id before more path', 'users//block', true],
     ['an empty id before a query', 'levelprogress//?dog=d1', true],
+    ['an empty segment before a query alone', '/?_id=p1', true],
+    ['an empty segment before a fragment', 'feed/#x', true],
     ['a dot id', 'dogs/.', true],
     ['a dot-dot id', 'dogs/..', true],
     ['an encoded dot-dot id', 'dogs/%2e%2E/x', true],
@@ -322,10 +324,12 @@ describe('paths that would leave the API', () => {
     await fenced.get(`profiles/${encodeURIComponent('a/../b')}?value=${encodeURIComponent('x/../y')}`, 't');
     await fenced.get('places/address?value=a/../b', 't');
     await fenced.delete('levelprogress/l1/?dog=d1', 't');
+    await fenced.get('feed/?_id=p1', 't');
     expect(network.calls()).toEqual([
       'GET v1/profiles/a%2F..%2Fb?value=x%2F..%2Fy',
       'GET v1/places/address?value=a/../b',
       'DELETE v1/levelprogress/l1/?dog=d1',
+      'GET v1/feed/?_id=p1',
     ]);
   });
 });

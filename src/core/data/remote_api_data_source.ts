@@ -277,10 +277,11 @@ export class RemoteApiDataSource {
     if (target.origin !== this.apiBase.origin || !target.pathname.startsWith(this.apiBase.pathname)) {
       throw refusedPath(path, 'outside the API');
     }
-    const [beforeQuery, ...query] = full.split(/[?#]/);
-    const segments = beforeQuery.split(/[/\\]/);
-    // A slash right before the query ("levelprogress/<id>/?dog=…") ends a full id and changes nothing.
-    if (query.length > 0 && segments.length > 1 && segments.at(-1) === '') segments.pop();
+    const end = full.search(/[?#]/);
+    const segments = (end < 0 ? full : full.slice(0, end)).split(/[/\\]/);
+    // A slash right before the query ("levelprogress/<id>/?dog=…", "feed/?_id=…") ends a full id or
+    // names the collection and changes nothing; before a fragment it would still send an empty id.
+    if (full[end] === '?' && segments.length > 1 && segments.at(-1) === '') segments.pop();
     if (segments.some((segment) => pathChanging.has(decodeSegment(segment)))) {
       throw refusedPath(path, 'empty or dot segment');
     }

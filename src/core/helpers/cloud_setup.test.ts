@@ -47,11 +47,14 @@ describe('cloud services at start-up', () => {
     expect(lines[1]).toBe('Firebase already initialized');
   });
 
-  it('goes on without App Check when only that fails', async () => {
-    memoryPlatform().cloud.setFailure('appCheck', new Error('Play Integrity nicht verfügbar'));
+  it.each([
+    ['appCheck', 'Firebase App Check failed: Error: kaputt'],
+    ['crash', 'Failed to set up Firebase Crashlytics: Error: kaputt'],
+  ] as const)('goes on when only the %s set-up fails, with its line', async (step, line) => {
+    memoryPlatform().cloud.setFailure(step, new Error('kaputt'));
     const { started, lines } = await start();
     expect(started).toBe(true);
-    expect(lines).toContain('Firebase App Check failed: Error: Play Integrity nicht verfügbar');
+    expect(lines).toContain(line);
     expect(lines.at(-1)).toBe('Firebase initialization completed successfully');
   });
 

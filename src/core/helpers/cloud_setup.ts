@@ -33,9 +33,14 @@ export async function startCloudServices(): Promise<boolean> {
       console.log(`Firebase App Check failed: ${error}`);
     }
 
-    // Recorded as non-fatal: the view toolkit has shown its own error state already.
-    frameworkErrorReporter = (error) => void services.crash.recordError(error, { fatal: false });
-    console.log('Firebase Crashlytics error handler set up successfully');
+    try {
+      await services.crash.setUp();
+      // Recorded as non-fatal: the view toolkit has shown its own error state already.
+      frameworkErrorReporter = (error) => void services.crash.recordError(error, { fatal: false });
+      console.log('Firebase Crashlytics error handler set up successfully');
+    } catch (error) {
+      console.log(`Failed to set up Firebase Crashlytics: ${error}`);
+    }
 
     console.log('Firebase initialization completed successfully');
     return true;

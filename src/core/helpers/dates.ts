@@ -114,3 +114,16 @@ export function plusTwelveHours(date: Date): Date {
 export function formatGerman(date: Date, pattern: string): string {
   return formatWithPattern(date, pattern, { locale: de });
 }
+
+// Weekday, day, abbreviated month and year, as the German locale writes them: "Do., 3. Okt. 2024".
+const weekdayDateFormat = new Intl.DateTimeFormat('de-DE', {
+  weekday: 'short',
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+});
+
+/** "Do., 3. Okt. 2024" (the abbreviated month of the German locale: "Sept.", "März", "Juni"). */
+export function formatWeekdayDate(date: Date): string {
+  return weekdayDateFormat.format(date);
+}

@@ -49,7 +49,8 @@ export function lazyPage<K extends string, P extends object>(
     }),
   );
   const page = (props: P) => createElement(module.loaded()?.[name] ?? Suspending, props);
-  return Object.assign(page, { preload: module.preload });
+  // Names the page in the screen views even where the build shortens function names.
+  return Object.assign(page, { preload: module.preload, displayName: name });
 }
 
 /** Loads every lazy module, also those the loaded modules bring: tests run as if all were there. */

@@ -1,7 +1,8 @@
 import { App } from '@capacitor/app';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { lazy, type ReactNode, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { lazyPage } from './lazy_page';
 import {
   maybePop,
   NavigatorHost,
@@ -10,6 +11,7 @@ import {
   popUntilNamed,
   push,
   pushReplacement,
+  setScreenViewObserver,
   showDialog,
   showModalBottomSheet,
   showOverlay,
@@ -53,6 +55,24 @@ const backs: [string, () => void][] = [
     },
   ],
 ];
+
+describe('screen views', () => {
+  afterEach(() => setScreenViewObserver(undefined));
+
+  it('reports every page pushed by its route name or component, and no dialog, sheet or overlay', () => {
+    const views: string[] = [];
+    setScreenViewObserver((name) => views.push(name));
+    const LazyScreen = lazyPage(async () => ({ DogFoodPage: Screen }), 'DogFoodPage');
+    renderHost();
+    nav(() => push(<Screen title="Eins" />));
+    nav(() => push(<Screen title="Zwei" />, { name: 'Übersicht' }));
+    nav(() => pushReplacement(<LazyScreen title="Drei" />));
+    nav(() => showDialog(<p>Dialog</p>));
+    nav(() => showModalBottomSheet(<p>Blatt</p>));
+    nav(() => showOverlay(<p>Lädt</p>));
+    expect(views).toEqual(['Screen', 'Übersicht', 'DogFoodPage']);
+  });
+});
 
 describe('navigator', () => {
   it('answers the caller of push with the result given to pop', async () => {

@@ -1,5 +1,6 @@
 import {
   createContext,
+  isValidElement,
   Suspense,
   type ReactNode,
   useCallback,
@@ -102,8 +103,28 @@ function dismissibleRoute(
   };
 }
 
+let screenViewObserver: ((screenName: string) => void) | undefined;
+
+/** Who hears of every page pushed (analytics, once the cloud services started); none clears it. */
+export function setScreenViewObserver(observer: ((screenName: string) => void) | undefined): void {
+  screenViewObserver = observer;
+}
+
+/** The page's route name, else the name of the component it shows. */
+function screenName(page: ReactNode, options: PageOptions): string {
+  if (options.name) return options.name;
+  const type = isValidElement(page) ? (page.type as { displayName?: string; name?: string }) : undefined;
+  return type?.displayName || type?.name || 'page';
+}
+
+function addPage<T>(page: ReactNode, options: PageOptions, replacing?: RouteEntry): Promise<T | undefined> {
+  const { result } = addRoute<T>(pageRoute(page, options), replacing);
+  screenViewObserver?.(screenName(page, options));
+  return result;
+}
+
 export function push<T>(page: ReactNode, options: PageOptions = {}): Promise<T | undefined> {
-  return addRoute<T>(pageRoute(page, options)).result;
+  return addPage<T>(page, options);
 }
 
 /**
@@ -112,7 +133,7 @@ export function push<T>(page: ReactNode, options: PageOptions = {}): Promise<T |
  * opened the first). On an empty stack this is a plain push: the root cannot be replaced.
  */
 export function pushReplacement<T>(page: ReactNode, options: PageOptions = {}): Promise<T | undefined> {
-  return addRoute<T>(pageRoute(page, options), topRoute()).result;
+  return addPage<T>(page, options, topRoute());
 }
 
 /** Closes the top route with `result`, whether or not it would refuse back; the root stays. */

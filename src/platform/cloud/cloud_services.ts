@@ -23,6 +23,8 @@ export interface Analytics {
 }
 
 export interface CrashReporter {
+  /** Prepares the reports of framework errors; rejects when crash reporting cannot be set up. */
+  setUp(): Promise<void>;
   recordError(error: unknown, options: { fatal: boolean }): Promise<void>;
 }
 

@@ -10,7 +10,7 @@ export interface RecordedError {
   fatal: boolean;
 }
 
-export type CloudStep = 'initialize' | 'appCheck';
+export type CloudStep = 'initialize' | 'appCheck' | 'crash';
 
 // Truthy texts of remote boolean values, as the cloud service reads them.
 const TRUE_TEXTS = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
@@ -78,6 +78,7 @@ export class LocalCloudServices implements CloudServices {
   };
 
   readonly crash = {
+    setUp: async (): Promise<void> => this.throwIfFailing('crash'),
     recordError: async (error: unknown, { fatal }: { fatal: boolean }): Promise<void> => {
       this.record(this.errors, { error, fatal });
     },

@@ -1,11 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeAnswer, FakeNetwork, registerFakeApi } from '@tests/fake_network';
-import { fetchDogs } from '@/features/dog/domain/repositories/dog_repository';
+import { fetchDogs, fetchHealthRecords } from '@/features/dog/domain/repositories/dog_repository';
 import { fetchActivities } from '@/features/activities/domain/repositories/activities_repository';
 import { fetchChats } from '@/features/messages/domain/repositories/messages_repository';
 import { getUser, fetchUserInterests, loginUser } from '@/features/user/domain/repositories/user_repository';
-import { fetchAddressResults } from '@/features/search/domain/repositories/search_repository';
+import {
+  fetchAddressResults,
+  fetchSearchResults,
+} from '@/features/search/domain/repositories/search_repository';
+import { fetchLibraryFeed } from '@/features/course_library/domain/repositories/course_repository';
+import { fetchKnowledgeFeed } from '@/features/lexikon/domain/repositories/lexikon_repository';
 import { getPreferences, installPlatform } from '@/platform';
 import { AppState } from '@/store/state';
 import { type AppStore, createAppStore } from '@/store/store';
@@ -37,9 +42,13 @@ const toastText = () =>
     .map((toast) => toast.textContent)
     .join(' | ');
 
-// Each call with its failure toast ('' for a call that fails silently).
+// Each call with its toast for an unreadable answer ('' for a call that fails silently then).
 const calls: [string, () => Promise<unknown>, string][] = [
-  ['fetchDogs', () => fetchDogs(store), 'Hunde konnten nicht geladen werden'],
+  ['fetchDogs', () => fetchDogs(store), ''],
+  ['fetchLibraryFeed', () => fetchLibraryFeed(store), ''],
+  ['fetchHealthRecords', () => fetchHealthRecords(store, 'd1'), ''],
+  ['fetchKnowledgeFeed', () => fetchKnowledgeFeed(store), ''],
+  ['fetchSearchResults', () => fetchSearchResults(store, 'Berg'), ''],
   ['fetchChats', () => fetchChats(store), 'Nachrichten konnten nicht geladen werden'],
   ['fetchActivities', () => fetchActivities(store), 'Neuigkeiten konnten nicht geladen werden'],
   ['getUser', () => getUser(store), 'Nutzerdaten konnten nicht geladen werden'],
@@ -57,22 +66,24 @@ const badAnswers: [string, FakeAnswer][] = [
 ];
 
 describe('an answer the call cannot read', () => {
-  // The address search leaves out elements that are no places, so a list of them reads as none.
+  // The address search leaves out elements that are no places, so a list of them reads as none; a
+  // search answer without result lists reads as no results.
   const cases = calls
     .flatMap(([call, send, text]) => badAnswers.map(([what, bad]) => [call, what, send, text, bad] as const))
-    .filter(([call, what]) => !(call === 'fetchAddressResults' && what.startsWith('a list')));
+    .filter(([call, what]) => !(call === 'fetchAddressResults' && what.startsWith('a list')))
+    .filter(([call, what]) => !(call === 'fetchSearchResults' && what.startsWith('a map')));
 
   it.each(cases)('%s with %s fails as the call fails, naming it', async (call, _what, send, text, bad) => {
     answer = bad;
     const dispatched = vi.spyOn(store, 'dispatch');
     const result = await act(() => send());
-    expect(result).toBeUndefined();
+    expect([undefined, false]).toContain(result);
     expect(toastText()).toBe(text);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining(`${call}: unreadable answer`));
     expect(dispatched).not.toHaveBeenCalled();
   });
 
-  it.each(calls.filter(([call]) => call !== 'fetchAnnouncements'))(
+  it.each(calls.filter(([, , text]) => text !== ''))(
     '%s with an empty body fails with its toast',
     async (_call, send, text) => {
       answer = { status: 200, data: '' };
@@ -84,6 +95,24 @@ describe('an answer the call cannot read', () => {
   it('an empty announcements body is no announcement, not a failure', async () => {
     answer = { status: 200, data: '' };
     expect(await act(() => fetchAnnouncements(store))).toEqual([]);
+  });
+});
+
+describe('a call that is quiet about unreadable answers', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['fetchDogs', () => fetchDogs(store), 'Hunde konnten nicht geladen werden'],
+    ['fetchHealthRecords', () => fetchHealthRecords(store, 'd1'), 'Hundeakte konnte nicht geladen werden'],
+    [
+      'fetchSearchResults',
+      () => fetchSearchResults(store, 'Berg'),
+      'Suchergebnisse konnten nicht geladen werden',
+    ],
+  ])('%s still shows its text when the server refuses', async (_call, send, text) => {
+    answer = { status: 500, data: { name: 'GeneralError', code: 500 } };
+    await act(async () => {
+      await send();
+    });
+    expect(toastText()).toBe(text);
   });
 });
 

@@ -48,6 +48,8 @@ export interface FailureReport {
   text?: string;
   /** Shown also while the device is offline. */
   forced?: boolean;
+  /** An answer the readers reject ends the call without the toast (the console line stays). */
+  quietWhenUnreadable?: boolean;
   /** Takes over an HTTP error instead of the toast (the sign-in calls read the server's refusal). */
   onHttpError?: (error: AxiosError) => Promise<void> | void;
 }
@@ -91,7 +93,8 @@ export async function sendGuarded<T>(
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     console.warn(`${failure.call}: unreadable answer (${reason})`);
-    if (failure.text) await showError(failure.text, { forced: failure.forced });
+    if (failure.text && !failure.quietWhenUnreadable)
+      await showError(failure.text, { forced: failure.forced });
     return undefined;
   }
 }

@@ -6,5 +6,7 @@ import type { LifecycleState } from '@/platform/lifecycle/app_lifecycle';
 export function useAppLifecycle(onChange: (state: LifecycleState) => void): void {
   const latest = useRef(onChange);
   latest.current = onChange;
-  useEffect(() => lifecycle().onChange((state) => latest.current(state)), []);
+  useEffect(() => {
+    return lifecycle().onChange((state) => latest.current(state));
+  }, []);
 }

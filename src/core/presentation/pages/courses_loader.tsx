@@ -54,7 +54,9 @@ function useCollapsingHeader(pager: RefObject<HTMLDivElement | null>, index: num
 
   // A change of side brings the header back, as that side returns to its top.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every change of side
-  useEffect(() => setCollapsed(0), [index]);
+  useEffect(() => {
+    setCollapsed(0);
+  }, [index]);
 
   useEffect(() => {
     const element = pager.current;

@@ -1,3 +1,4 @@
+import { formatWeekdayDate } from '@/core/helpers/dates';
 import { useState } from 'react';
 import { OutlinedPickerField } from './outlined_picker_field';
 import { showDatePicker } from './pickers';
@@ -13,18 +14,6 @@ export interface DateInputFieldProps {
 const dayMs = 24 * 60 * 60 * 1000;
 const pickableDays = 1825;
 const earliestDate = () => new Date(2000, 0, 1);
-
-// Weekday, day, abbreviated month and year: "Fr., 3. Mai 2024".
-const dateFormat = new Intl.DateTimeFormat('de-DE', {
-  weekday: 'short',
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-});
-
-export function formatPickedDate(date: Date): string {
-  return dateFormat.format(date);
-}
 
 /** Shows the picked date; `initialDate` is read once, later changes come only from the picker. */
 export function DateInputField({ initialDate, onChanged, label, firstDate }: DateInputFieldProps) {
@@ -44,7 +33,7 @@ export function DateInputField({ initialDate, onChanged, label, firstDate }: Dat
   return (
     <OutlinedPickerField
       label={label}
-      text={newDate === undefined ? 'Datum auswählen' : formatPickedDate(newDate)}
+      text={newDate === undefined ? 'Datum auswählen' : formatWeekdayDate(newDate)}
       onTap={() => void pick()}
     />
   );

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { linkedUserOf, linkedUsersIn, matchingFriends, mentionSpans, textWithMention } from './mention_text';
+import {
+  dropMissingLinks,
+  linkedUserOf,
+  matchingFriends,
+  mentionSpans,
+  textWithMention,
+} from './mention_text';
 
 const span = (text: string, mention = false) => ({ text, mention });
 
@@ -42,7 +48,8 @@ describe('choosing and keeping mentions', () => {
       { alias: 'Max', user: 'u1' },
       { alias: 'Mara', user: 'u2' },
     ];
-    expect(linkedUsersIn('Hallo @Mara ', linked)).toEqual([{ alias: 'Mara', user: 'u2' }]);
+    dropMissingLinks('Hallo @Mara ', linked);
+    expect(linked).toEqual([{ alias: 'Mara', user: 'u2' }]);
   });
 
   it.each([

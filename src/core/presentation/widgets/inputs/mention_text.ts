@@ -62,9 +62,11 @@ export function textWithMention(text: string, firstName: string): string {
   return pieces.join('@');
 }
 
-/** The linked users whose "@" and alias still occur in `text`. */
-export function linkedUsersIn(text: string, linked: readonly LinkedUser[]): LinkedUser[] {
-  return linked.filter((entry) => text.includes(`@${entry.alias}`));
+/** Drops, in place, the linked users whose "@" and alias no longer occur in `text`. */
+export function dropMissingLinks(text: string, linked: LinkedUser[]): void {
+  for (let index = linked.length - 1; index >= 0; index--) {
+    if (!text.includes(`@${linked[index].alias}`)) linked.splice(index, 1);
+  }
 }
 
 /** The user a tapped mention span stands for, through the comment's linked users; none when unknown. */

@@ -64,6 +64,21 @@ describe('SpecialTextBar', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Senden' }));
     expect(sent).toEqual([[{ alias: 'Max', user: 'u1' }], []]);
   });
+  it('hands the page its own list of linked users, which later edits keep up to date', () => {
+    const received: LinkedUser[][] = [];
+    renderWithStore(
+      <SpecialTextBar controller={new TextController()} onSend={(linked) => received.push(linked)} />,
+    );
+    type('@');
+    fireEvent.click(screen.getByRole('button', { name: /Mara Test/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Senden' }));
+    type('@Mara @');
+    fireEvent.click(screen.getByRole('button', { name: /Max Test/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Senden' }));
+    expect(received[1]).toBe(received[0]);
+    type('@Max ');
+    expect(received[0]).toEqual([{ alias: 'Max', user: 'u1' }]);
+  });
 });
 
 describe('SortRow and its sheet', () => {

@@ -6,8 +6,8 @@ import { useAppSelector } from '@/store/store';
 import { ActionButton } from '../buttons/action_button';
 import { UserAvatar } from '../items/user_avatar';
 import {
+  dropMissingLinks,
   type LinkedUser,
-  linkedUsersIn,
   matchingFriends,
   mentionQuery,
   mentionSpans,
@@ -18,7 +18,10 @@ import './special_text_bar.css';
 
 export interface SpecialTextBarProps {
   controller: TextController;
-  /** Gets the mentions still present in the text; the page reads the text from the controller. */
+  /**
+   * Gets the bar's own list of linked users (not a copy), which later edits keep up to date; the page
+   * reads the text from the controller.
+   */
   onSend: (linkedUsers: LinkedUser[]) => void;
 }
 
@@ -84,7 +87,7 @@ export function SpecialTextBar({ controller, onSend }: SpecialTextBarProps) {
     if (open) setQuery(mentionQuery(next));
     if (last === ' ') open = false;
     setShowSuggestions(open);
-    linkedUsers.current = linkedUsersIn(next, linkedUsers.current);
+    dropMissingLinks(next, linkedUsers.current);
   };
 
   const choose = (friend: User) => {
@@ -95,7 +98,7 @@ export function SpecialTextBar({ controller, onSend }: SpecialTextBarProps) {
     const next = textWithMention(controller.text, friend.firstName);
     controller.text = next;
     requestAnimationFrame(() => input.current?.setSelectionRange(next.length, next.length));
-    linkedUsers.current = [...linkedUsers.current, { alias: friend.firstName, user: friend.id }];
+    linkedUsers.current.push({ alias: friend.firstName, user: friend.id });
     setShowSuggestions(false);
     setQuery('');
   };

@@ -2,34 +2,35 @@ import { useRef, useState } from 'react';
 import { showDialog, useRouteHandle } from '@/core/navigation/navigator';
 import { showToast } from '@/core/navigation/toast';
 import { generateCertificate } from '@/features/course_library/domain/repositories/course_repository';
+import { userDisplayName } from '@/features/user/domain/entities/user';
 import type { AppStore } from '@/store/store';
 import { ActionButton } from '../buttons/action_button';
 import { CustomTextField } from '../inputs/custom_text_field';
 import { closeSpinner, showSpinner } from '../loaders/loader';
-import { PopupFrame } from './popup_frame';
+import { PopupFrame, popupText } from './popup_frame';
 
 function CertificatePopup({ store, courseId }: { store: AppStore; courseId: string }) {
   const route = useRouteHandle();
   const user = store.getState().user;
-  const [fullName, setFullName] = useState(
-    [user?.firstName, user?.lastName === '.' ? undefined : user?.lastName].filter(Boolean).join(' '),
-  );
+  const [fullName, setFullName] = useState(user ? userDisplayName(user) : '');
   const [dogName, setDogName] = useState('');
   const sending = useRef(false);
 
   const generate = async () => {
     if (sending.current) return;
-    if (fullName.trim() === '' || dogName.trim() === '') {
+    if (fullName === '' || dogName === '') {
       showToast('Bitte fülle alle Felder aus');
       return;
     }
     sending.current = true;
     const overlay = showSpinner();
-    const issued = await generateCertificate(store, courseId, dogName.trim(), fullName.trim());
-    closeSpinner(overlay);
+    // The names go as typed: they are printed on the certificate and cannot be changed later.
+    const issued = await generateCertificate(store, courseId, dogName, fullName);
     sending.current = false;
-    // A refusal has been reported; the fields stay as typed.
-    if (issued) route.close(true);
+    // A refusal has been reported; the overlay stays until the user closes it, the fields as typed.
+    if (!issued) return;
+    closeSpinner(overlay);
+    route.close(true);
   };
 
   return (
@@ -37,7 +38,14 @@ function CertificatePopup({ store, courseId }: { store: AppStore; courseId: stri
       title="Dein Zertifikat 🥇"
       buttons={<ActionButton text="Jetzt generieren" onTap={() => void generate()} />}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingTop: 5 }}>
+      <p style={popupText(14)}>
+        Glückwunsch! 🙏 Trag hier den Namen von dir und dem Hund ein, mit dem du das Training abgeschlossen
+        hast und erhaltet euer Zertifikat.
+      </p>
+      <p style={popupText(14, { fontWeight: 700, marginTop: 10, marginBottom: 20 })}>
+        Diese Information kannst du später nicht mehr anpassen.
+      </p>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         <CustomTextField label="Dein Name" initialValue={fullName} onChanged={setFullName} />
         <CustomTextField label="Dein Hund" onChanged={setDogName} />
       </div>

@@ -4,7 +4,7 @@ import { deleteUser } from '@/features/user/domain/repositories/user_repository'
 import type { AppStore } from '@/store/store';
 import { colors } from '@/theme/style';
 import { ActionButton } from '../buttons/action_button';
-import { closeSpinner, showSpinner } from '../loaders/loader';
+import { showSpinner } from '../loaders/loader';
 import { PopupFrame, popupText } from './popup_frame';
 
 function DeleteAccountPopup({ store }: { store: AppStore }) {
@@ -15,10 +15,9 @@ function DeleteAccountPopup({ store }: { store: AppStore }) {
     if (!userId || sending.current) return;
     sending.current = true;
     // Success returns to the first route, which removes the overlay and this dialog; after a failure
-    // (told by its toast) the overlay goes and the question stays.
-    const overlay = showSpinner();
+    // (told by its toast) the overlay stays until the user closes it, and the question is still there.
+    showSpinner();
     await deleteUser(store, userId);
-    closeSpinner(overlay);
     sending.current = false;
   };
   return (

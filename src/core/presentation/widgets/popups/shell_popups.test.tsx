@@ -15,6 +15,7 @@ import { AppState } from '@/store/state';
 import { type AppStore, createAppStore } from '@/store/store';
 import { maybePop, NavigatorHost } from '../../../navigation/navigator';
 import { ToastHost } from '../../../navigation/toast';
+import { showCertificate } from './certificate_popup';
 import { showConsent } from './consent_popup';
 import { showDeleteAccount } from './delete_account_popup';
 import { showDeleteVideos } from './delete_offline_videos_popup';
@@ -205,19 +206,49 @@ describe('old offline videos', () => {
   });
 });
 
-describe('the account deletion', () => {
-  it('a failed deletion closes the loading overlay and keeps the question, with the toast', async () => {
-    const network = new FakeNetwork(() => ({ status: 500, data: { name: 'GeneralError', code: 500 } }));
+describe('a refused request leaves the loading overlay until the user closes it', () => {
+  const network = new FakeNetwork(() => ({ status: 500, data: { name: 'GeneralError', code: 500 } }));
+  beforeEach(async () => {
+    network.reset();
     registerFakeApi(network.adapter);
     await (await getPreferences()).setString('auth_token', 'session-token');
+  });
+  const overlayOpen = () => screen.queryByRole('status', { name: 'Wird geladen' }) !== null;
+
+  it('the account deletion keeps the overlay over the question, with the toast', async () => {
     renderApp();
     act(() => void showDeleteAccount(createAppStore(new AppState({ user }))));
     tap('Ja');
     await settle();
     expect(network.calls()).toEqual([`DELETE v1/users/me/${user.id}`]);
     expect(screen.getByText('Nutzer konnte nicht gelöscht werden')).toBeTruthy();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(overlayOpen()).toBe(true);
+    act(() => void maybePop());
+    expect(overlayOpen()).toBe(false);
     expect(screen.getByText('Möchtest du deinen Account unwiderruflich löschen?')).toBeTruthy();
+  });
+
+  it('the certificate form explains itself, sends the names as typed and keeps them after a refusal', async () => {
+    const store = renderApp({ user: new User({ id: user.id, firstName: 'Lena', lastName: '.' }) });
+    act(() => void showCertificate(store, 'course-1'));
+    for (const text of [
+      'Glückwunsch! 🙏 Trag hier den Namen von dir und dem Hund ein, mit dem du das Training abgeschlossen hast und erhaltet euer Zertifikat.',
+      'Diese Information kannst du später nicht mehr anpassen.',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    fireEvent.change(screen.getByLabelText('Dein Hund'), { target: { value: ' Bello ' } });
+    tap('Jetzt generieren');
+    await settle();
+    expect(network.sent('POST v1/plindra/certificates')[0].body).toEqual({
+      fullName: 'Lena ',
+      dogName: ' Bello ',
+      courseId: 'course-1',
+    });
+    expect(screen.getByText('Zertifikat konnte nicht erstellt werden')).toBeTruthy();
+    expect(overlayOpen()).toBe(true);
+    act(() => void maybePop());
+    expect((screen.getByLabelText('Dein Hund') as HTMLInputElement).value).toBe(' Bello ');
   });
 });
 

@@ -28,9 +28,7 @@ describe('the sign-up checks, in their order', () => {
     ['no e-mail', { ...complete, email: undefined }, emailMissing],
     ['an e-mail of blanks, password short too', { ...complete, email: '  ', password: 'kurz' }, emailMissing],
     ['a 7-character password', { ...complete, password: 'Hund123' }, passwordShort],
-    // The password is sent without surrounding blanks, so they cannot make it long enough.
-    ['8 blanks', { ...complete, password: '        ' }, passwordShort],
-    ['7 characters padded with blanks', { ...complete, password: ' Hund123 ' }, passwordShort],
+    ['7 blanks', { ...complete, password: '       ' }, passwordShort],
   ])('%s', (_case, form, problem) => {
     expect(checkSignupForm(form)).toEqual({ problem });
   });
@@ -42,6 +40,9 @@ describe('the sign-up checks, in their order', () => {
     ],
     ['any non-blank e-mail text passes', { ...complete, email: 'keine adresse' }],
     ['8 characters', { ...complete, password: 'Hund1234' }],
+    // Blanks count: the password goes as typed.
+    ['8 blanks', { ...complete, password: '        ' }],
+    ['6 characters between two blanks', { ...complete, password: ' Hund12 ' }],
   ])('passes: %s', (_case, form) => {
     expect(checkSignupForm(form)).toEqual({ form });
   });

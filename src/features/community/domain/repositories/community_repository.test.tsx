@@ -98,12 +98,12 @@ describe('feed reads', () => {
   });
 
   it('reads one post by its encoded id; a post the server no longer has is none, without a toast', async () => {
-    network.on('GET v1/feed', (request) => ({
+    network.on('GET v1/feed/', (request) => ({
       status: 200,
       data: { data: request.url.includes('gone') ? [] : [serverPost('a/b')] },
     }));
     expect((await fetchCommunityPost('a/b'))?.id).toBe('a/b');
-    expect(network.calls()[0]).toBe('GET v1/feed?_id=a%2Fb');
+    expect(network.calls()[0]).toBe('GET v1/feed/?_id=a%2Fb');
     expect(await fetchCommunityPost('gone')).toBeUndefined();
     expect(screen.queryByText('Beitrag konnte nicht geladen werden')).toBeNull();
   });

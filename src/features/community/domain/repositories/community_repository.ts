@@ -133,7 +133,7 @@ export async function fetchCommunityFeed(store: AppStore, amount: number): Promi
  * feed's own path without its trailing slash: the data source refuses empty path segments.
  */
 export async function fetchCommunityPost(postId: string): Promise<Post | undefined> {
-  const posts = await fetchPosts(`feed?_id=${id(postId)}`, {
+  const posts = await fetchPosts(`feed/?_id=${id(postId)}`, {
     call: 'fetchCommunityPost',
     text: 'Beitrag konnte nicht geladen werden',
     forced: true,

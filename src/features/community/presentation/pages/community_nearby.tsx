@@ -9,6 +9,7 @@ import { CommunityPostItem } from '../widgets/community_post_item';
 import { RadiusBar } from '../widgets/radius_slider';
 import { VirtualFeedList } from '../widgets/virtual_feed_list';
 import './community_tab.css';
+import { useMounted } from '@/core/presentation/hooks/use_mounted';
 
 const settleMs = 1000;
 
@@ -20,7 +21,7 @@ export function CommunityNearby() {
   const [isLoading, setIsLoading] = useState(true);
   const busy = useRef(false);
   const ended = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const load = async (page: { add: boolean; amount: number; skip: number; radius: number }) => {
     busy.current = true;
@@ -33,7 +34,6 @@ export function CommunityNearby() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first page is read once per visit
   useEffect(() => {
-    mounted.current = true;
     void cloud().analytics.logEvent('viewed_nearby');
     const radius = Math.round(store.getState().radius ?? 20);
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -42,10 +42,7 @@ export function CommunityNearby() {
         if (mounted.current) setIsLoading(false);
       }, settleMs);
     });
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
   }, [store]);
 
   const reload = async (radius: number) => {

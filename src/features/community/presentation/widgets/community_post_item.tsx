@@ -66,11 +66,22 @@ export function commentLinkText(count: number): string {
   return count < 2 ? 'Kommentar schreiben' : `Zeige alle ${count} Kommentare`;
 }
 
-/** The row of dots under a carousel, the current page's light. */
-export function PageDots({ count, current }: { count: number; current: number }) {
+/**
+ * The row of dots under a carousel, the current page's light: light grey on dark grey for posts, grey
+ * 100 on grey 400 (`greys` "light") for adverts and threads.
+ */
+export function PageDots({
+  count,
+  current,
+  greys = 'dark',
+}: {
+  count: number;
+  current: number;
+  greys?: 'dark' | 'light';
+}) {
   if (count < 2) return null;
   return (
-    <div className="kv-dots" data-testid="page-dots">
+    <div className={`kv-dots kv-dots--${greys}`} data-testid="page-dots">
       {Array.from({ length: count }, (_, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page
         <span key={index} className={`kv-dot${index === current ? ' kv-dot--current' : ''}`} />

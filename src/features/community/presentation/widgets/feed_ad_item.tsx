@@ -56,7 +56,7 @@ export function FeedAdItem({ ad }: { ad: Ad }) {
                 onTap={open}
               />
             )}
-            <PageDots count={uploads.length} current={current} />
+            <PageDots count={uploads.length} current={current} greys="light" />
           </div>
           {button}
           {ad.description === '' ? null : description}

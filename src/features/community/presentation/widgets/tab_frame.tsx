@@ -25,10 +25,14 @@ export function TabFrame({ title, tabs, selected, onSelect, children }: TabFrame
   const [atTop, setAtTop] = useState(true);
   const refresh = useRef<(() => Promise<void>) | undefined>(undefined);
   const scroll = useMemo<TabScroll>(() => ({ element, refresh }), [element]);
-  const scrollToTop = useCallback(() => element?.scrollTo({ top: 0, behavior: 'smooth' }), [element]);
+  const scrollToTop = useCallback(() => {
+    element?.scrollTo({ top: 0, behavior: 'smooth' });
+  }, [element]);
   // Every change of the sub-tab, by tap or from outside, brings the header back into view.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the selection changes
-  useEffect(() => scrollToTop(), [selected]);
+  useEffect(() => {
+    scrollToTop();
+  }, [selected]);
 
   return (
     <TabScrollContext.Provider value={scroll}>

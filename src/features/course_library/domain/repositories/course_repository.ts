@@ -44,7 +44,7 @@ export async function fetchLibraryFeed(store: AppStore): Promise<Course[] | unde
   const courses = await sendGuarded(
     () => access.api().get('plindra', token),
     (body) => libraryOrder(readBareList(body, Course.fromMap)),
-    { call: 'fetchLibraryFeed', text: 'Trainings konnten nicht geladen werden' },
+    { call: 'fetchLibraryFeed', text: 'Trainings konnten nicht geladen werden', quietWhenUnreadable: true },
   );
   if (courses) store.dispatch(SetLibraryCourses({ courses }));
   return courses;
@@ -56,7 +56,11 @@ export async function fetchOffersFeed(store: AppStore): Promise<OffersSection[] 
   const sections = await sendGuarded(
     () => access.api().get('offersfeed', token),
     (body) => readBareList(body, OffersSection.fromMap),
-    { call: 'fetchOffersFeed', text: 'Trainingsangebot konnte nicht geladen werden' },
+    {
+      call: 'fetchOffersFeed',
+      text: 'Trainingsangebot konnte nicht geladen werden',
+      quietWhenUnreadable: true,
+    },
   );
   if (sections) store.dispatch(SetOfferFeed({ sections }));
   return sections;
@@ -96,7 +100,12 @@ export async function fetchVideo(
   const video = await sendGuarded(
     () => access.api().post('plindra/video', { data: { videoId }, token }),
     (body) => VimeoVideo.fromMap(asMap(body, 'answer'), videoId),
-    { call: 'fetchVideo', text: 'Video konnte nicht geladen werden', forced: true },
+    {
+      call: 'fetchVideo',
+      text: 'Video konnte nicht geladen werden',
+      forced: true,
+      quietWhenUnreadable: true,
+    },
   );
   if (video && global) store.dispatch(SetVideo({ video }));
   return video;
@@ -128,7 +137,12 @@ export async function fetchCourse(courseId: string): Promise<Offer | undefined> 
   return sendGuarded(
     () => access.api().get(`courses/${encodeURIComponent(courseId)}`, token),
     (body) => Offer.fromMap(asMap(body, 'answer')),
-    { call: 'fetchCourse', text: 'Training konnte nicht geladen werden', forced: true },
+    {
+      call: 'fetchCourse',
+      text: 'Training konnte nicht geladen werden',
+      forced: true,
+      quietWhenUnreadable: true,
+    },
   );
 }
 
@@ -160,7 +174,12 @@ export async function fetchFoodContent(
       const map = asMap(body, 'answer');
       return { videoId: reqString(map, 'videoId'), link: reqString(map, 'link') };
     },
-    { call: 'fetchFoodContent', text: 'Futterberatung konnte nicht geladen werden', forced: true },
+    {
+      call: 'fetchFoodContent',
+      text: 'Futterberatung konnte nicht geladen werden',
+      forced: true,
+      quietWhenUnreadable: true,
+    },
   );
   if (!content) return undefined;
   void fetchVideo(store, content.videoId);
@@ -335,7 +354,12 @@ export async function fetchDiary(courseId: string): Promise<DiaryEntry[] | undef
       if (!Array.isArray(data)) throw new JsonReadError('data is not a list');
       return data.filter(isJsonMap);
     },
-    { call: 'fetchDiary', text: 'Trainingstagebuch konnte nicht geladen werden', forced: true },
+    {
+      call: 'fetchDiary',
+      text: 'Trainingstagebuch konnte nicht geladen werden',
+      forced: true,
+      quietWhenUnreadable: true,
+    },
   );
 }
 

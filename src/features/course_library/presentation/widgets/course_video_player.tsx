@@ -23,6 +23,7 @@ import { progressPercentKey, progressSecondsKey } from '../hooks/use_lesson_prog
 import { chapterRouteName } from './chapter_tile';
 import { PlayerLoadingIndicator } from './player_loading_indicator';
 import './course_video_player.css';
+import { useMounted } from '@/core/presentation/hooks/use_mounted';
 
 const CourseAndroidControls = lazy(() =>
   import('../pages/course_android_controls').then((module) => ({ default: module.CourseAndroidControls })),
@@ -111,7 +112,7 @@ export function CourseVideoPlayer({
   const player = useRef<PlayerControl>(null);
   const markedDone = useRef(false);
   const finished = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const castController = useRef<CastController | undefined>(undefined);
   const castTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const remote = useRef<Promise<unknown> | undefined>(undefined);
@@ -146,7 +147,6 @@ export function CourseVideoPlayer({
     void device().setSystemBarsVisible(false);
     void device().setKeepAwake(true);
     return () => {
-      mounted.current = false;
       if (!finished.current) void device().setAllowedOrientations(PORTRAIT_ONLY);
       void device().setSystemBarsVisible(true);
       void device().setKeepAwake(false);
@@ -316,6 +316,8 @@ function RemoteRoute({
 }) {
   const route = useRouteHandle();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the route is handed over once
-  useEffect(() => register(route), []);
+  useEffect(() => {
+    register(route);
+  }, []);
   return <>{children}</>;
 }

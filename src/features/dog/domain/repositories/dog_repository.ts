@@ -37,7 +37,7 @@ export async function fetchDogs(store: AppStore): Promise<Dog[] | undefined> {
   const dogs = await sendGuarded(
     () => access.api().get('dogs/me?$limit=100', token),
     (body) => readDataList(body, Dog.fromMap),
-    { call: 'fetchDogs', text: 'Hunde konnten nicht geladen werden' },
+    { call: 'fetchDogs', text: 'Hunde konnten nicht geladen werden', quietWhenUnreadable: true },
   );
   if (dogs) store.dispatch(SetDogs({ data: dogs }));
   return dogs;
@@ -49,7 +49,7 @@ export async function fetchDogBreeds(store: AppStore): Promise<DogBreed[] | unde
   const breeds = await sendGuarded(
     () => access.api().get('dogbreeds?$limit=500', token),
     (body) => readDataList(body, DogBreed.fromMap),
-    { call: 'fetchDogBreeds', text: 'Hunderassen konnten nicht geladen werden' },
+    { call: 'fetchDogBreeds', text: 'Hunderassen konnten nicht geladen werden', quietWhenUnreadable: true },
   );
   if (breeds) store.dispatch(SetDogBreeds({ data: breeds }));
   return breeds;
@@ -74,7 +74,7 @@ export async function updateDog(store: AppStore, changes: JsonMap, dogId: string
   const dog = await sendGuarded(
     () => access.api().patch(`dogs/${segment(dogId)}`, token, { data: changes }),
     (body) => Dog.fromMap(asMap(body, 'dog')),
-    { call: 'updateDog', text: 'Hund konnte nicht bearbeitet werden' },
+    { call: 'updateDog', text: 'Hund konnte nicht bearbeitet werden', quietWhenUnreadable: true },
   );
   if (dog) void fetchDogs(store);
   return dog;
@@ -117,7 +117,12 @@ export async function fetchHealthRecords(store: AppStore, dogId: string): Promis
   const records = await sendGuarded(
     () => access.api().get(`records?dog=${segment(dogId)}`, token),
     (body) => readDataList(body, HealthRecord.fromMap),
-    { call: 'fetchHealthRecords', text: 'Hundeakte konnte nicht geladen werden', forced: true },
+    {
+      call: 'fetchHealthRecords',
+      text: 'Hundeakte konnte nicht geladen werden',
+      forced: true,
+      quietWhenUnreadable: true,
+    },
   );
   if (records) store.dispatch(SetHealthRecords({ dogId, data: records }));
   return records !== undefined;
@@ -287,6 +292,6 @@ export async function fetchLostDog(dogId: string): Promise<Dog | undefined> {
   return sendGuarded(
     () => access.api().get(`dogs/lost/${segment(dogId)}`, token),
     (body) => Dog.fromMap(asMap(body, 'dog')),
-    { call: 'fetchLostDog', text: 'Hund konnten nicht geladen werden' },
+    { call: 'fetchLostDog', text: 'Hund konnten nicht geladen werden', quietWhenUnreadable: true },
   );
 }

@@ -265,15 +265,15 @@ describe('failures', () => {
     ['HTML', '<html>Wartung</html>'],
     ['an empty body', ''],
     ['a dog without its breed', { _id: 'd1', age: '2020-01-01', upload: {} }],
-  ])('an answer of %s fails the public lost dog with its text', async (_case, data) => {
+  ])('an answer of %s fails the public lost dog without a message', async (_case, data) => {
     answer = () => ({ status: 200, data });
     expect(await act(() => fetchLostDog('d1'))).toBeUndefined();
-    expect(toasts()).toEqual(['Hund konnten nicht geladen werden']);
+    expect(toasts()).toEqual([]);
   });
 
-  it('a record list of another shape keeps the records and tells the user', async () => {
+  it('a record list of another shape keeps the records without a message', async () => {
     answer = () => ({ status: 200, data: { data: [{ _id: 7 }] } });
     expect(await act(() => fetchHealthRecords(store, 'd1'))).toBe(false);
-    expect(toasts()).toEqual(['Hundeakte konnte nicht geladen werden']);
+    expect(toasts()).toEqual([]);
   });
 });

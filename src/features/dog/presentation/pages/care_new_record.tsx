@@ -12,6 +12,7 @@ import { HideKeyboardBar } from '@/core/presentation/widgets/inputs/hide_keyboar
 import { closeSpinner, showSpinner } from '@/core/presentation/widgets/loaders/loader';
 import { showSettings } from '@/core/presentation/widgets/popups/settings_popup';
 import { files, media } from '@/platform';
+import type { MediaFile } from '@/platform/media/media_service';
 import { squareImage } from '@/services/image_crop_service';
 import { PermissionHelper } from '@/services/permission_service';
 import type { AppStore } from '@/store/store';
@@ -21,6 +22,7 @@ import type { Record as HealthRecord } from '../../domain/entities/record';
 import { createHealthRecord, updateHealthRecord } from '../../domain/repositories/dog_repository';
 import { DogSubPage } from '../widgets/dog_sub_page';
 import { PhotoCarousel } from '../widgets/photo_carousel';
+import { useMounted } from '@/core/presentation/hooks/use_mounted';
 
 interface RecordForm {
   title?: string;
@@ -28,17 +30,14 @@ interface RecordForm {
   date?: Date;
 }
 
-/** Each picked picture cropped square (a cancelled crop keeps it as picked); one that fails is left out. */
-async function pickSquarePictures(): Promise<string[]> {
-  const paths: string[] = [];
-  for (const picked of await media().pickImages()) {
-    try {
-      paths.push((await squareImage(picked)).path);
-    } catch {
-      // An unreadable picture is skipped; the others still come.
-    }
+/** The picture cropped square (a cancelled crop keeps it as picked); none when it cannot be read. */
+async function squarePicture(picked: MediaFile): Promise<string | undefined> {
+  try {
+    return (await squareImage(picked)).path;
+  } catch {
+    // An unreadable picture is skipped; the others still come.
+    return undefined;
   }
-  return paths;
 }
 
 /** Sends the new or changed record; answers whether the server took it. */
@@ -78,14 +77,8 @@ export function CareNewRecord({ dogId, record }: { dogId: string; record?: Healt
     date: record?.date,
   }));
   const [images, setImages] = useState<string[]>([]);
-  const open = useRef(true);
+  const open = useMounted();
   const submitting = useRef(false);
-  useEffect(
-    () => () => {
-      open.current = false;
-    },
-    [],
-  );
 
   const addPictures = async () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -93,8 +86,12 @@ export function CareNewRecord({ dogId, record }: { dogId: string; record?: Healt
       void showSettings();
       return;
     }
-    const paths = await pickSquarePictures();
-    if (open.current && paths.length > 0) setImages((held) => [...held, ...paths]);
+    // Each picture shows as soon as it is cropped; the crops come one after the other.
+    for (const picked of await media().pickImages()) {
+      if (!open.current) return;
+      const path = await squarePicture(picked);
+      if (path && open.current) setImages((held) => [...held, path]);
+    }
   };
 
   const submit = async () => {

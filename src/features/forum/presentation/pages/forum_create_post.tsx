@@ -21,6 +21,7 @@ import {
 } from '@/features/authentication/presentation/widgets/page_helpers';
 import '@/features/community/presentation/pages/community_pages.css';
 import '@/features/community/presentation/pages/create_post.css';
+import './forum_create_post.css';
 import { useLocalFileUrls } from '@/features/community/presentation/pages/local_file_urls';
 import { PageDots, PictureCarousel } from '@/features/community/presentation/widgets/community_post_item';
 import { device, getPreferences, media } from '@/platform';
@@ -63,7 +64,7 @@ function Pictures({ paths, onRemove }: { paths: string[]; onRemove: () => void }
   const urls = useLocalFileUrls(paths);
   const [page, setPage] = useState(0);
   return (
-    <div className="kv-composer__square">
+    <div className="kv-composer__square kv-thread-composer__pictures">
       <span className="kv-composer__remove">
         <InkButton
           onTap={onRemove}
@@ -76,7 +77,7 @@ function Pictures({ paths, onRemove }: { paths: string[]; onRemove: () => void }
       <div style={{ position: 'absolute', inset: 0 }}>
         <PictureCarousel files={urls} onPage={setPage} />
       </div>
-      <PageDots count={paths.length} current={page} />
+      <PageDots count={paths.length} current={page} greys="light" />
     </div>
   );
 }
@@ -107,12 +108,17 @@ export function ForumCreatePost({ post, category }: ForumCreatePostProps) {
   const open = (categories ?? []).filter((held) => held.readOnly === false);
 
   useEffect(() => {
+    // The preferences may answer after this run was cleaned up (strict mode runs it twice).
+    let cancelled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     void getPreferences().then((prefs) => {
-      if (prefs.getBool(forumIntroPreference) !== false)
+      if (!cancelled && prefs.getBool(forumIntroPreference) !== false)
         timer = setTimeout(() => void showForumIntro(), introDelayMs);
     });
-    return () => clearTimeout(timer);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+    };
   }, []);
 
   const onTagInput = (text: string) => {

@@ -138,7 +138,7 @@ export function ForumPostItem({
               onPage={setPage}
             />
           )}
-          <PageDots count={uploads.length} current={isVideo(first) ? 0 : page} />
+          <PageDots count={uploads.length} current={isVideo(first) ? 0 : page} greys="light" />
         </div>
       ) : null}
       <button

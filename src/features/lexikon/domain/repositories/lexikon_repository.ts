@@ -22,7 +22,7 @@ export async function fetchKnowledgeFeed(store: AppStore): Promise<void> {
   const sections = await sendGuarded(
     () => access.api().get('articlesfeed', token),
     (body) => readBareList(body, ArticleSection.fromMap),
-    { call: 'fetchKnowledgeFeed', text: 'Lexikon konnte nicht geladen werden' },
+    { call: 'fetchKnowledgeFeed', text: 'Lexikon konnte nicht geladen werden', quietWhenUnreadable: true },
   );
   if (sections) store.dispatch(SetKnowledgeFeed({ sections }));
 }
@@ -33,7 +33,7 @@ export async function fetchRecommendedKnowledgeFeed(): Promise<Article[] | undef
   return sendGuarded(
     () => access.api().post('articles/recommendations', { token }),
     (body) => readBareList(body, Article.fromMap),
-    { call: 'fetchRecommendedKnowledgeFeed', text: recommendationsFailed },
+    { call: 'fetchRecommendedKnowledgeFeed', text: recommendationsFailed, quietWhenUnreadable: true },
   );
 }
 
@@ -43,7 +43,7 @@ export async function fetchTagRecommendedKnowledgeFeed(articleId: string): Promi
   return sendGuarded(
     () => access.api().post(`articles/recommendations?articleId=${encodeURIComponent(articleId)}`, { token }),
     (body) => readBareList(body, Article.fromMap),
-    { call: 'fetchTagRecommendedKnowledgeFeed', text: recommendationsFailed },
+    { call: 'fetchTagRecommendedKnowledgeFeed', text: recommendationsFailed, quietWhenUnreadable: true },
   );
 }
 
@@ -53,7 +53,11 @@ export async function fetchLabeledArticles(label: ArticleLabel): Promise<Article
   return sendGuarded(
     () => access.api().get(`articles/label?type=${encodeURIComponent(label)}`, token),
     (body) => readDataList(body, Article.fromMap),
-    { call: 'fetchLabeledArticles', text: 'Gelabelte Artikel konnten nicht geladen werden' },
+    {
+      call: 'fetchLabeledArticles',
+      text: 'Gelabelte Artikel konnten nicht geladen werden',
+      quietWhenUnreadable: true,
+    },
   );
 }
 

@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 import dogPicture from '@/assets/images/HundArm.png';
 import { LearningTabSectionType } from '@/core/domain/entities/learning_tab_section_type';
@@ -14,6 +14,7 @@ import {
 } from '../../domain/repositories/lexikon_repository';
 import { LexikonTile } from '../widgets/article_tile';
 import './lexikon_page.css';
+import { useMounted } from '@/core/presentation/hooks/use_mounted';
 
 /** Titles up to 18 UTF-16 code units are large, longer ones smaller. */
 export const sectionTitleSize = (title: string) => (title.length <= 18 ? 28 : 19);
@@ -167,7 +168,7 @@ export function LexikonPage() {
   const store = useStore() as AppStore;
   const knowledge = useAppSelector((state) => state.knowledge);
   const [lists, setLists] = useState<PageLists>({});
-  const open = useRef(true);
+  const open = useMounted();
 
   const fetchRecommendations = async () => {
     const recommendations = await fetchRecommendedKnowledgeFeed();
@@ -184,13 +185,9 @@ export function LexikonPage() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the three lists load once, when the page opens
   useEffect(() => {
-    open.current = true;
     void fetchRecommendations();
     void fetchFavorites();
     void fetchSeen();
-    return () => {
-      open.current = false;
-    };
   }, []);
 
   const refresh = async () => {

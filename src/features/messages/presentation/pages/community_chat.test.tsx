@@ -166,6 +166,31 @@ describe('the messages', () => {
     expect(headings).toEqual(['Fr., 3. Mai 2024']);
   });
 
+  it.each([
+    [0, 'Mi., 3. Jan. 2024'],
+    [1, 'Sa., 3. Feb. 2024'],
+    [2, 'So., 3. März 2024'],
+    [3, 'Mi., 3. Apr. 2024'],
+    [4, 'Fr., 3. Mai 2024'],
+    [5, 'Mo., 3. Juni 2024'],
+    [6, 'Mi., 3. Juli 2024'],
+    [7, 'Sa., 3. Aug. 2024'],
+    [8, 'Di., 3. Sept. 2024'],
+    [9, 'Do., 3. Okt. 2024'],
+    [10, 'So., 3. Nov. 2024'],
+    [11, 'Di., 3. Dez. 2024'],
+  ])('writes the day heading of month %i with the abbreviated month: %s', (month, heading) => {
+    openChat(
+      privateChat(chatId, [
+        message(tom, 'Heute', new Date(2024, month, 3, 9, 0)),
+        message(tom, 'Gestern', new Date(2024, month, 2, 9, 0)),
+      ]),
+    );
+    expect([...log().querySelectorAll('.kv-day-heading')].map((element) => element.textContent)).toEqual([
+      heading,
+    ]);
+  });
+
   it('shows a picture message as its picture and time only, and routes its buttons', async () => {
     const picture = message(tom, 'Bild', new Date(2024, 4, 3, 9), {
       img: 'wiese.jpg',

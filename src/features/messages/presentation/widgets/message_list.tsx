@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
 import type { User } from '@/features/user/domain/entities/user';
 import type { AppStore } from '@/store/store';
@@ -89,7 +89,7 @@ export function MessageList({ chatId, messages, outgoing, viewer, isGroup }: Mes
     const total = list.getTotalSize();
     if (element && rows.length > 0) {
       if (before.lastKey === undefined || (lastKey !== before.lastKey && before.atBottom)) {
-        list.scrollToIndex(rows.length - 1, { align: 'end' });
+        element.scrollTop = element.scrollHeight;
       } else if (firstKey !== before.firstKey && lastKey === before.lastKey) {
         element.scrollTop += total - before.total;
       }
@@ -103,6 +103,17 @@ export function MessageList({ chatId, messages, outgoing, viewer, isGroup }: Mes
     const element = scroller.current;
     if (element && shown.current.atBottom && totalSize > 0) element.scrollTop = element.scrollHeight;
   }, [totalSize]);
+
+  // The list itself shrinks when the message bar or the keyboard comes up; the newest message stays in view.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (shown.current.atBottom) element.scrollTop = element.scrollHeight;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
 
   const loadOlder = async () => {
     const heldCount = () =>

@@ -33,15 +33,7 @@ function readPredictions(body: unknown): AddressPrediction[] {
   return body.filter(isJsonMap);
 }
 
-// An answer the readers cannot convert ends the search quietly: the last results stay on screen.
-function readResults(body: unknown): SearchResults | undefined {
-  try {
-    return SearchResults.fromMap(asMap(body, 'search answer'));
-  } catch (error) {
-    if (error instanceof JsonReadError) return undefined;
-    throw error;
-  }
-}
+const readResults = (body: unknown): SearchResults => SearchResults.fromMap(asMap(body, 'search answer'));
 
 /** Searches users, threads, articles and offers for `text` and stores the answer. */
 export async function fetchSearchResults(store: AppStore, text: string): Promise<void> {
@@ -49,7 +41,7 @@ export async function fetchSearchResults(store: AppStore, text: string): Promise
   const results = await sendGuarded(
     () => access.api().get(`search?value=${encodeURIComponent(text)}`, token),
     readResults,
-    { call: 'fetchSearchResults', text: searchFailed },
+    { call: 'fetchSearchResults', text: searchFailed, quietWhenUnreadable: true },
   );
   if (results) store.dispatch(SetSearchResults({ results }));
 }

@@ -48,18 +48,29 @@ const badgeImageNames: Readonly<Record<string, string>> = {
   'referral.10': 'badge_teilen',
 };
 
+// Our own drawings, bundled with the app: one per badge type in colour and in grey.
+const badgeImages: Readonly<Record<string, string>> = import.meta.glob('@/assets/images/badges/**/*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+
 function imageName(type: string | undefined): string | undefined {
   return type !== undefined && Object.hasOwn(badgeImageNames, type) ? badgeImageNames[type] : undefined;
+}
+
+function bundled(file: string): string | undefined {
+  return badgeImages[`/src/assets/images/badges/${file}.svg`];
 }
 
 /** The coloured image of a badge type code (compared exactly), none for an unknown code. */
 export function getBadgeImage(type: string | undefined): string | undefined {
   const name = imageName(type);
-  return name && `assets/images/badges/${name}.png`;
+  return name && bundled(name);
 }
 
 /** The grey image of a badge not yet earned. */
 export function getBadgeInactiveImage(type: string | undefined): string | undefined {
   const name = imageName(type);
-  return name && `assets/images/badges/inactive/${name}_grey.png`;
+  return name && bundled(`inactive/${name}_grey`);
 }

@@ -160,23 +160,26 @@ describe('Badge', () => {
     expect(Object.keys(Badge.fromMap({}).toMap())).toEqual(Object.keys(map));
   });
 
-  it.each([
-    [
+  it('gives every badge type its own coloured and grey picture, bundled with the app', () => {
+    const types = [
       'everyDay.7',
-      'assets/images/badges/badge_hundefreund.png',
-      'assets/images/badges/inactive/badge_hundefreund_grey.png',
-    ],
-    [
+      'comments.15',
+      'forum.1',
+      'map.3',
+      'friends.25',
+      'levelprogress.all',
+      'course.completed',
+      'courses.all',
       'referral.10',
-      'assets/images/badges/badge_teilen.png',
-      'assets/images/badges/inactive/badge_teilen_grey.png',
-    ],
-    ['Everyday.7', undefined, undefined],
-    ['toString', undefined, undefined],
-    [undefined, undefined, undefined],
-  ])('maps %s to its images', (type, coloured, grey) => {
-    expect(getBadgeImage(type)).toBe(coloured);
-    expect(getBadgeInactiveImage(type)).toBe(grey);
+    ];
+    const pictures = types.flatMap((type) => [getBadgeImage(type), getBadgeInactiveImage(type)]);
+    for (const picture of pictures) expect(picture).toMatch(/^(data:image\/svg\+xml|\/)/);
+    expect(new Set(pictures).size).toBe(types.length * 2);
+  });
+
+  it.each(['Everyday.7', 'toString', undefined])('has no picture for the type %s', (type) => {
+    expect(getBadgeImage(type)).toBeUndefined();
+    expect(getBadgeInactiveImage(type)).toBeUndefined();
   });
 });
 

@@ -61,12 +61,6 @@ function signedInUserPath(store: AppStore): string | undefined {
   return id ? `users/${encodeURIComponent(id)}` : undefined;
 }
 
-// The password of a password change goes the same way as at sign-up and login.
-function normalisedBody(body: JsonMap): JsonMap {
-  const { password } = body;
-  return typeof password === 'string' ? { ...body, password: password.trim() } : body;
-}
-
 /**
  * PATCHes `body` onto the signed-in user and stores the server's user. Nothing is sent while no user
  * is loaded: a PATCH of "users/" alone would address every user.
@@ -80,7 +74,7 @@ async function patchSignedInUser(
   if (!path) return undefined;
   const token = await access.token();
   const user = await sendGuarded(
-    () => access.api().patch(path, token, { data: normalisedBody(body), versioned: false }),
+    () => access.api().patch(path, token, { data: body, versioned: false }),
     readUserAnswer,
     { ...failure, forced: true },
   );

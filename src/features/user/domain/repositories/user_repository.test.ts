@@ -58,9 +58,9 @@ async function lastBody(path: string): Promise<unknown> {
 }
 
 describe('loginUser', () => {
-  it('sends the trimmed credentials, stores the token, signs in and returns to the first route', async () => {
+  it('sends the trimmed e-mail and the password as typed, stores the token, signs in and returns to the first route', async () => {
     const overlay = showOverlay(null);
-    await loginUser(backend.store, `  ${demo.email} `, ` ${demo.password}\t`, 'device-1', {
+    await loginUser(backend.store, `  ${demo.email} `, demo.password, 'device-1', {
       closeOnError: overlay,
     });
     const body = await lastBody('/authentication');
@@ -114,7 +114,7 @@ describe('loginUser', () => {
     {
       name: 'the passcode request',
       email: passcodeAccount.email,
-      password: ` ${passcodeAccount.password}`,
+      password: passcodeAccount.password,
       fail: undefined,
       toast: ['Passcode erforderlich'],
       passcode: true,
@@ -227,7 +227,11 @@ describe('registerUser', () => {
       marketing: true,
       referredBy: 'ref-123',
     });
-    expect(memoryPlatform().cloud.events.map((event) => event.name)).toContain('sign_up');
+    expect(memoryPlatform().cloud.eventNames()).toEqual(['sign_up']);
+    expect(memoryPlatform().appEvents.events).toEqual([
+      { kind: 'event', name: 'sign_up' },
+      { kind: 'completedRegistration' },
+    ]);
     expect(backend.store.getState().user?.email).toBe('neu@kelvora.example');
     expect(overlay.isOpen).toBe(false);
     expect(toasts()).toEqual([]);
@@ -257,33 +261,33 @@ describe('one password rule for sign-up, login and password change', () => {
     ['a blank at the end', 'Sicher1234 '],
     ['blanks at both ends', '  Sicher1234  '],
     ['a tab at the start', '\tSicher1234'],
-  ])('an account signed up with %s logs in with and without the blanks', async (_name, typed) => {
+    ['eight blanks', '        '],
+  ])('an account signed up with %s gets the password as typed and logs in with it', async (_name, typed) => {
     const email = 'blank@kelvora.example';
     await registerUser(backend.store, email, 'Ben', 'Blank', false, typed, null, 'Male', 'device-1');
-    expect((await lastBody('/users')) as object).toMatchObject({ password: 'Sicher1234' });
+    expect((await lastBody('/users')) as object).toMatchObject({ password: typed });
+    expect((await lastBody('/authentication')) as object).toMatchObject({ password: typed });
     expect(backend.store.getState().authenticated).toBe(true);
-    for (const password of [typed, 'Sicher1234']) {
-      backend.store.dispatch(LogoutAction());
-      await loginUser(backend.store, email, password, 'device-1');
-      expect(backend.store.getState().authenticated).toBe(true);
-    }
+    backend.store.dispatch(LogoutAction());
+    await loginUser(backend.store, email, typed, 'device-1');
+    expect(backend.store.getState().authenticated).toBe(true);
   });
 
-  it('a changed password with blanks around it logs in trimmed', async () => {
+  it('a changed password with blanks around it is kept and logs in as typed', async () => {
     await signIn();
     expect(await updateUserData(backend.store, { password: ' Neues-Passwort1 ' })).toBeDefined();
-    expect((await lastBody(`/users/${demo.id}`)) as object).toEqual({ password: 'Neues-Passwort1' });
+    expect((await lastBody(`/users/${demo.id}`)) as object).toEqual({ password: ' Neues-Passwort1 ' });
     backend.store.dispatch(LogoutAction());
-    await loginUser(backend.store, demo.email, 'Neues-Passwort1', 'device-1');
+    await loginUser(backend.store, demo.email, ' Neues-Passwort1 ', 'device-1');
     expect(backend.store.getState().authenticated).toBe(true);
   });
 
   it.each([
     ['12345678', true],
     ['1234567', false],
-    [' 1234567 ', false],
-    ['        ', false],
-    ['abcdefgh ', true],
+    [' 1234567 ', true],
+    ['        ', true],
+    ['       ', false],
   ])('"%s" is long enough: %s', (password, expected) => {
     expect(isPasswordLongEnough(password)).toBe(expected);
   });

@@ -15,7 +15,7 @@ import { isJsonMap, type JsonMap, JsonReadError } from '@/core/helpers/json_fiel
 import { popUntilFirst, push as pushPage, type RouteHandle } from '@/core/navigation/navigator';
 import { showToast } from '@/core/navigation/toast';
 import { showTransition } from '@/core/presentation/widgets/popups/transition_popup';
-import { cloud, files, push } from '@/platform';
+import { appEvents, cloud, files, push } from '@/platform';
 import type { AppStore } from '@/store/store';
 import { LoginAction, LogoutAction, UpdateUser } from '../actions/user_actions';
 import { readUserAnswer } from './user_profile_repository';
@@ -29,20 +29,15 @@ const platform = 'android';
 const loginFailed = 'Anmeldung fehlgeschlagen';
 const signUpFailed = 'Registrierung fehlgeschlagen';
 
-/** Fewest characters of a password, counted after `normalizePassword`. */
+/**
+ * Fewest characters of a password. Passwords go as typed at sign-up, login and password change alike
+ * (blanks count), so an account always logs in with what it signed up with.
+ */
 export const minPasswordLength = 8;
 
-/**
- * The password as it is sent at sign-up, login and password change alike: blanks around it are
- * dropped everywhere, so an account can always log in with what it signed up with.
- */
-export function normalizePassword(password: string): string {
-  return password.trim();
-}
-
-/** Whether `password` is long enough once normalised. */
+/** Whether `password`, as typed, is long enough. */
 export function isPasswordLongEnough(password: string): boolean {
-  return normalizePassword(password).length >= minPasswordLength;
+  return password.length >= minPasswordLength;
 }
 
 /** This device's push token, or null when there is none (push refused or not available). */
@@ -114,7 +109,7 @@ export async function loginUser(
 ): Promise<true | undefined> {
   const body = {
     email: email.trim(),
-    password: normalizePassword(password),
+    password,
     deviceId: deviceId ?? null,
     platform,
     strategy: 'local',
@@ -186,7 +181,7 @@ export async function registerUser(
     lastName,
     email,
     sex,
-    password: normalizePassword(password),
+    password,
     marketing,
     referredBy: referredBy ?? null,
   };
@@ -221,11 +216,10 @@ async function handleSignUpError(error: AxiosError, email: string, overlay: Rout
   }
 }
 
-// Analytics and app events share the one event log of the cloud services here.
 async function logSignUp(): Promise<void> {
-  const { analytics } = cloud();
-  await analytics.logEvent('sign_up');
-  await analytics.logEvent('complete_registration', { registration_method: 'email' });
+  await cloud().analytics.logEvent('sign_up');
+  await appEvents().logEvent('sign_up');
+  await appEvents().logCompletedRegistration();
 }
 
 /** Asks the server to mail a new password; the outcome is a toast either way. */

@@ -108,10 +108,14 @@ describe('friendship control', () => {
 });
 
 describe('what the profile shows', () => {
-  it('a user who blocked the viewer shows only that line', async () => {
-    open(profile(undefined, { blocked: true }));
+  it.each([
+    ['with the user', profile(undefined, { blocked: true })],
+    ['without "user"', { blocked: true }],
+  ])('a user who blocked the viewer shows only that line (answer %s)', async (_, answer) => {
+    open(answer);
     expect(await screen.findByText('Dieser Nutzer hat dich blockiert.')).toBeTruthy();
     expect(screen.queryByText('Hunde')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('the own profile has no chat button, no friendship control and an empty menu', async () => {

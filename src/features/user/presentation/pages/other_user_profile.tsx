@@ -156,18 +156,19 @@ export function OtherUserProfile({ userId }: { userId: string }) {
     </>
   );
 
-  if (!profile || !shown) {
+  // A user who blocked the viewer comes back without "user": the line needs nothing of it.
+  if (profile?.blocked) {
     return (
       <div className="kv-profile-centre">
-        <CircularProgress size={36} color={colors.accent} />
+        <p>Dieser Nutzer hat dich blockiert.</p>
         {corners}
       </div>
     );
   }
-  if (profile.blocked) {
+  if (!profile || !shown) {
     return (
       <div className="kv-profile-centre">
-        <p>Dieser Nutzer hat dich blockiert.</p>
+        <CircularProgress size={36} color={colors.accent} />
         {corners}
       </div>
     );
@@ -232,9 +233,16 @@ export function OtherUserProfile({ userId }: { userId: string }) {
           <>
             <SectionHeading title="Auszeichnungen" />
             <div className="kv-profile-badges">
-              {badges.map((badge, index) => (
-                <img key={badge.id ?? index} src={getBadgeImage(badge.type)} alt={badge.title ?? ''} />
-              ))}
+              {badges.map((badge, index) => {
+                const image = getBadgeImage(badge.type);
+                const key = badge.id ?? index;
+                // An unknown badge type has no picture: its place stays free rather than broken.
+                return image ? (
+                  <img key={key} src={image} alt={badge.title ?? ''} />
+                ) : (
+                  <span key={key} className="kv-profile-badge-free" />
+                );
+              })}
             </div>
           </>
         ) : null}

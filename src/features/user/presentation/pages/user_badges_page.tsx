@@ -1,10 +1,7 @@
-import { ribbon } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { showBadge } from '@/core/presentation/widgets/popups/badge_popup';
 import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
 import { useAppSelector } from '@/store/store';
-import { Icon } from '@/theme/icons/icon';
-import { colors } from '@/theme/style';
 import { type Badge, getBadgeImage, getBadgeInactiveImage } from '../../domain/entities/badge';
 import type { User } from '../../domain/entities/user';
 import { getUser } from '../../domain/repositories/user_repository';
@@ -18,14 +15,10 @@ export function badgeAchieved(user: Pick<User, 'badges'> | undefined, type: stri
 /** One badge tile: coloured when earned, grey otherwise; a tap tells what it is for. */
 export function UserBadge({ badge, achieved }: { badge: Badge; achieved: boolean }) {
   const image = achieved ? getBadgeImage(badge.type) : getBadgeInactiveImage(badge.type);
-  const [broken, setBroken] = useState(false);
   return (
     <button type="button" className="kv-badge-tile" onClick={() => void showBadge(achieved, badge)}>
-      {image && !broken ? (
-        <img className="kv-badge-image" src={image} alt="" onError={() => setBroken(true)} />
-      ) : (
-        <Icon icon={ribbon} size={64} color={achieved ? colors.accent : colors.grey400} />
-      )}
+      {/* An unknown badge type has no picture: its place stays free. */}
+      {image ? <img className="kv-badge-image" src={image} alt="" /> : <span className="kv-badge-image" />}
       <span className="kv-badge-title">{badge.title ?? ''}</span>
     </button>
   );

@@ -92,14 +92,14 @@ describe('interests', () => {
 describe('password', () => {
   it.each([
     ['7 characters', '1234567', false],
-    ['8 characters only with the blanks around them', ' 1234567 ', false],
     ['8 characters', '12345678', true],
+    ['8 characters with the blanks around them, sent as typed', ' 123456 ', true],
   ])('%s', async (_, password, sent) => {
     open(<UserEditPassword />);
     type('Passwort', password);
     save();
     if (sent) {
-      await waitFor(() => expect(sentBodies()).toEqual([{ password: password.trim() }]));
+      await waitFor(() => expect(sentBodies()).toEqual([{ password }]));
     } else {
       await waitFor(() => expect(toastTexts()).toEqual(['Das Passwort benötigt mindestens 8 Stellen']));
       expect(network.sent(patchUser)).toHaveLength(0);

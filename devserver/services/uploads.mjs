@@ -142,8 +142,11 @@ const pictureName = /\.(jpe?g|png|gif|webp|svg)$/i;
 async function fixturePictures() {
   const pictures = new Map();
   const visit = (value, label) => {
-    if (Array.isArray(value)) return value.forEach((item) => visit(item, label));
     if (typeof value !== 'object' || value === null) return;
+    if (Array.isArray(value)) {
+      for (const item of value) visit(item, label);
+      return;
+    }
     const own = value.title ?? value.name ?? value.firstName;
     const shown = typeof own === 'string' && own ? own : label;
     for (const key of ['file', 'thumbnail']) {

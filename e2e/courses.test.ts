@@ -128,7 +128,7 @@ test.describe('offers', () => {
     await expect(page.getByText('Mit Trainingsplan')).toBeVisible();
     await expect(page.locator('.kv-offer__description b')).toHaveText('kleinen Tricks');
     expect(
-      await page.locator('.kv-offer__description script, .kv-offer__description [onerror]').count(),
+      await page.locator('.kv-offer__description script, .kv-offer__description [onload]').count(),
     ).toBe(0);
     expect(
       await page.evaluate(() => (window as unknown as { __offerScriptRan?: boolean }).__offerScriptRan),

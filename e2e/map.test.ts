@@ -148,7 +148,8 @@ async function openLostDogPin(page: Page, title: string) {
 }
 
 test('a lost-dog pin leads to the public page of that dog', async ({ page, request, context }) => {
-  await context.setGeolocation({ latitude: 51.0301, longitude: 6.9881 });
+  // A little off the place, so that the own position's dot does not cover the pin.
+  await context.setGeolocation({ latitude: 51.0275, longitude: 6.9881 });
   await openMap(page, request);
   await openLostDogPin(page, 'Luna entlaufen');
   await expect(page.getByText('Labrador Retriever')).toBeVisible();
@@ -162,7 +163,7 @@ test('a dog reported lost gets a pin at its lost address; the end of the report 
   request,
   context,
 }) => {
-  await context.setGeolocation({ latitude: 50.939, longitude: 6.944 });
+  await context.setGeolocation({ latitude: 50.9365, longitude: 6.944 });
   await openSignedIn(page, request);
   await openTab(page, 'Hunde');
   await page.getByText('Hund entlaufen', { exact: true }).click();

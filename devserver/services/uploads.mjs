@@ -165,6 +165,12 @@ async function fixturePictures() {
   return pictures;
 }
 
+const pawPicture =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48" fill="#9EBC28">' +
+  '<ellipse cx="10" cy="20" rx="5" ry="7"/><ellipse cx="19" cy="11" rx="5" ry="7"/>' +
+  '<ellipse cx="29" cy="11" rx="5" ry="7"/><ellipse cx="38" cy="20" rx="5" ry="7"/>' +
+  '<path d="M24 24c-8 0-15 9-15 15 0 5 5 6 9 5 3-1 4-2 6-2s3 1 6 2c4 1 9 0 9-5 0-6-7-15-15-15z"/></svg>';
+
 export function register(app) {
   app.use('v1/uploads', new UploadService(app), {
     methods: ['create'],
@@ -178,6 +184,8 @@ export async function seed(app) {
   const service = app.service('v1/uploads');
   service.files.clear();
   service.publicFiles.clear();
+  // A paw that the demo's server HTML shows beside its texts.
+  service.publicFiles.set('pfote.svg', { bytes: Buffer.from(pawPicture), mimetype: 'image/svg+xml' });
   const health = await readFixture('server/dog_health.json');
   for (const breed of health.dogbreeds) {
     for (const name of [breed.upload?.file, breed.upload?.thumbnail]) {

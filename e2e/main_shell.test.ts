@@ -171,3 +171,35 @@ test('after a logout and a second login in the same page a push is routed once',
   await page.getByRole('button', { name: 'Zurück' }).click();
   await expect(page.getByRole('heading', { name: 'Benachrichtigungen' })).toHaveCount(0);
 });
+
+test('a friend request from another account reaches the notifications and is accepted there', async ({
+  page,
+  request,
+}) => {
+  const max = await signInToken(request, { email: 'max@kelvora.example', password: 'Hundeschule1' });
+  const demo = await signInToken(request);
+  const demoId = (
+    await (
+      await request.get(`${backend}/v1/users/me`, { headers: { Authorization: `Bearer ${demo}` } })
+    ).json()
+  )._id;
+  const sent = await request.post(`${backend}/v1/friend-requests`, {
+    headers: { Authorization: `Bearer ${max}` },
+    data: { receiver: demoId },
+  });
+  expect(sent.ok()).toBe(true);
+
+  await signedIn(page, request);
+  await page.getByRole('button', { name: /^Benachrichtigungen/ }).click();
+  const row = page
+    .getByRole('list', { name: 'Benachrichtigungen' })
+    .getByRole('listitem')
+    .filter({ hasText: 'Max möchte mit dir befreundet sein.' });
+  await expect(row).toBeVisible();
+  await row.getByRole('button', { name: 'Annehmen', exact: true }).click();
+  await expect(row).toHaveCount(0);
+  const friends = await request.get(`${backend}/v1/friends`, { headers: { Authorization: `Bearer ${max}` } });
+  expect(((await friends.json()) as { firstName: string }[]).map((friend) => friend.firstName)).toContain(
+    'Lena',
+  );
+});

@@ -1,12 +1,8 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { makePng } from '../tests/fixtures/png_image';
 import { backend } from './support/backend';
-
-interface RecordedRequest {
-  method: string;
-  path: string;
-  body?: Record<string, unknown>;
-}
+import { openSignedIn, recorded, startUpDone } from './support/signed_in';
+import { animationsSettled } from './support/test_hooks';
 
 const shots = process.env.KELVORA_SHOTS_DIR;
 
@@ -14,42 +10,21 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__test__/reset`);
 });
 
-async function demoToken(request: APIRequestContext): Promise<string> {
-  const answer = await request.post(`${backend}/authentication`, {
-    data: { strategy: 'local', email: 'demo@kelvora.example', password: 'Hundeschule1' },
-  });
-  return (await answer.json()).accessToken;
-}
-
 /** Starts the app signed in as the demo user, with the start-up notices already seen. */
 async function signIn(page: Page, request: APIRequestContext) {
-  const token = await demoToken(request);
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', 'true');
-    localStorage.setItem('CapacitorStorage.auth_token', value);
-    localStorage.setItem('CapacitorStorage.finished_main_tutorial', 'true');
-    localStorage.setItem('CapacitorStorage.consent_analytics', 'true');
-    localStorage.setItem('CapacitorStorage.consent_thirdparty', 'true');
-  }, token);
-  await page.goto('/');
+  const token = await openSignedIn(page, request, {
+    preferences: { ...startUpDone, consent_thirdparty: 'true' },
+    announcements: true,
+  });
   await expect(page.getByRole('button', { name: 'Mein Profil' })).toBeVisible();
   // The seeded announcement opens shortly after the start.
   await page.getByRole('button', { name: 'Später' }).click();
   return token;
 }
 
-async function recorded(request: APIRequestContext): Promise<RecordedRequest[]> {
-  return (await request.get(`${backend}/__test__/requests`)).json();
-}
-
 async function shot(page: Page, name: string) {
   if (!shots) return;
-  // Shimmers of loading pictures run without end; every other animation has to be over.
-  await page.waitForFunction(
-    () =>
-      document.getAnimations().filter((run) => run.effect?.getTiming().iterations !== Infinity).length === 0,
-  );
+  await animationsSettled(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 

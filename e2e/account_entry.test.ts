@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { backend } from './support/backend';
+import { recorded } from './support/signed_in';
 const password = 'Hundeschule1';
 
 test.beforeEach(async ({ request }) => {
@@ -59,10 +60,7 @@ test('"Passwort vergessen?" sends the reset request', async ({ page, request }) 
   await page.getByRole('button', { name: 'Passwort vergessen?' }).click();
 
   await expect(page.getByText('Schau in deine Mails.')).toBeVisible();
-  const requests: { method: string; path: string; body: unknown }[] = await (
-    await request.get(`${backend}/__test__/requests`)
-  ).json();
   expect(
-    requests.filter((entry) => entry.method === 'POST' && entry.path === '/users/password'),
+    (await recorded(request)).filter((entry) => entry.method === 'POST' && entry.path === '/users/password'),
   ).toMatchObject([{ body: { email: 'demo@kelvora.example' } }]);
 });

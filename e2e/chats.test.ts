@@ -8,8 +8,8 @@ import {
 } from '@playwright/test';
 
 import { backend } from './support/backend';
+import { openSignedIn, recorded } from './support/signed_in';
 
-const password = 'Hundeschule1';
 const lena = 'demo@kelvora.example';
 const tom = 'tom@kelvora.example';
 const shots = process.env.KELVORA_SHOTS;
@@ -25,29 +25,12 @@ test.afterEach(async () => {
   await Promise.all(contexts.splice(0).map((context) => context.close()));
 });
 
-async function tokenOf(request: APIRequestContext, email: string): Promise<string> {
-  const answer = await request.post(`${backend}/authentication`, {
-    data: { strategy: 'local', email, password },
-  });
-  return (await answer.json()).accessToken;
-}
-
 /** A page of its own browser context, started signed in as `email`. */
 async function signedIn(browser: Browser, request: APIRequestContext, email: string): Promise<Page> {
   const context = await browser.newContext({ ...test.info().project.use });
   contexts.push(context);
   const page = await context.newPage();
-  // No announcement or consent popup over the chats.
-  await page.route('**/v1/announcements/**', (route) => route.fulfill({ json: [] }));
-  const token = await tokenOf(request, email);
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', 'true');
-    localStorage.setItem('CapacitorStorage.auth_token', value);
-    localStorage.setItem('CapacitorStorage.finished_main_tutorial', 'true');
-    localStorage.setItem('CapacitorStorage.consent_analytics', 'true');
-  }, token);
-  await page.goto('/');
+  await openSignedIn(page, request, { email });
   await expect(page.getByRole('tablist', { name: 'Hauptnavigation' })).toBeVisible();
   return page;
 }
@@ -120,11 +103,9 @@ test('older messages load twice at the top, without repeats', async ({ browser, 
   await row(page, 'Tom Winkler').click();
   await expect(log(page).getByText('(60)', { exact: false })).toBeVisible();
   const pagesAsked = async () => {
-    const requests = (await (await request.get(`${backend}/__test__/requests`)).json()) as {
-      path: string;
-      query: Record<string, string>;
-    }[];
-    return requests.filter((entry) => entry.path === '/v1/messages').map((entry) => entry.query.$skip);
+    return (await recorded(request))
+      .filter((entry) => entry.path === '/v1/messages')
+      .map((entry) => entry.query.$skip);
   };
   const toTop = () =>
     log(page).evaluate((element) => {

@@ -94,7 +94,7 @@ test('a post page: comment, answer with a mention, delete the own comment, repor
   request,
 }) => {
   // Max becomes a friend, so he can be mentioned.
-  const max = await signInToken(request, { email: 'max@kelvora.example', password: 'Hundeschule1' });
+  const max = await signInToken(request, 'max@kelvora.example');
   const sent = await request.post(`${backend}/v1/friend-requests`, {
     headers: { Authorization: `Bearer ${max}` },
     data: { receiver: '5f0c9a1e2b3c4d5e6f7081c1' },

@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { makePng } from '../tests/fixtures/png_image';
 import { backend } from './support/backend';
-import { openDogTab, pendingReminders, recorded, settled } from './support/dog_session';
+import { openDogTab, pendingReminders, settled } from './support/dog_session';
+import { recorded } from './support/signed_in';
 
 const shots = 'test-results/dog';
 

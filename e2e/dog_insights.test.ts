@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { backend } from './support/backend';
-import { openDogTab, recorded, settled, tokenOf } from './support/dog_session';
+import { openDogTab, settled } from './support/dog_session';
+import { recorded, signInToken } from './support/signed_in';
 
 const shots = 'test-results/dog';
 
@@ -111,7 +112,7 @@ test('a lost-dog report is public while it runs and ends again', async ({ page, 
   await page.getByLabel('Fellfarbe', { exact: true }).last().fill('Braun-weiß');
   await tap(page, 'Jetzt als vermisst melden');
   await expect(page.getByText('Vermisstenanzeige aktiv')).toBeVisible();
-  const other = await tokenOf(request, 'tom@kelvora.example');
+  const other = await signInToken(request, 'tom@kelvora.example');
   const seen = await request.get(`${backend}/v1/dogs/lost/5e8f1a2b3c4d5e6f70800001`, {
     headers: { Authorization: `Bearer ${other}` },
   });

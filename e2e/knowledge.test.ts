@@ -1,13 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { backend } from './support/backend';
-import { openSignedIn, openTab } from './support/signed_in';
+import { openSignedIn, openTab, recorded } from './support/signed_in';
 import { animationsSettled, dispatch } from './support/test_hooks';
-
-interface RecordedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__test__/reset`);
@@ -22,7 +16,7 @@ const subTab = (page: Page, name: string) =>
   page.getByRole('tablist', { name: 'Wissen' }).getByRole('tab', { name });
 const lexikon = (page: Page) => page.getByRole('tabpanel', { name: 'Lexikon' });
 const labelCalls = async (request: APIRequestContext) =>
-  ((await (await request.get(`${backend}/__test__/requests`)).json()) as RecordedRequest[])
+  (await recorded(request))
     .filter((entry) => entry.method === 'POST' && entry.path === '/v1/articles/label')
     .map((entry) => entry.body);
 /** The films the player page asked the media host for. */

@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { backend } from './support/backend';
-import { openSignedIn, signInToken } from './support/signed_in';
+import { openSignedIn, recorded } from './support/signed_in';
 import { animationsSettled, dispatch } from './support/test_hooks';
 
 test.beforeEach(async ({ request }) => {
@@ -15,14 +15,7 @@ async function signedIn(page: Page, request: APIRequestContext) {
 
 /** The first signed-in start on this device: only the token is stored. */
 async function firstStart(page: Page, request: APIRequestContext) {
-  const token = await signInToken(request);
-  await page.route(/\/v1\/announcements\/me/, (route) => route.fulfill({ json: [] }));
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', 'true');
-    localStorage.setItem('CapacitorStorage.auth_token', value);
-  }, token);
-  await page.goto('/');
+  await openSignedIn(page, request, { preferences: {} });
 }
 
 const deliver = (request: APIRequestContext, data: unknown) =>
@@ -126,9 +119,7 @@ test('the notifications page marks all read on opening, pages at the end, and re
   await expect(rows.first()).toContainText('Neue Freundschaftsanfrage');
   await expect
     .poll(async () =>
-      (await (await request.get(`${backend}/__test__/requests`)).json())
-        .filter((entry: { method: string }) => entry.method === 'PATCH')
-        .map((entry: { path: string }) => entry.path),
+      (await recorded(request)).filter((entry) => entry.method === 'PATCH').map((entry) => entry.path),
     )
     .toEqual(['/v1/activities/6508a0a00000000000000001']);
   await animationsSettled(page);

@@ -55,6 +55,11 @@ test('a pin opens its card and the details, where the place is rated', async ({ 
   await expect(card).toBeVisible();
   await card.dispatchEvent('click');
   await expect(page.getByRole('button', { name: 'Zur Markierung' })).toBeVisible();
+  // The stars are drawn with the app's own symbol.
+  const symbols = page.getByRole('group', { name: 'Bewertung' }).locator('svg');
+  expect(await symbols.evaluateAll((svgs) => svgs.map((svg) => svg.dataset.symbol))).toEqual(
+    Array(5).fill('e80a'),
+  );
   const rating = page.waitForRequest((sent) => sent.url().includes('/v1/ratings'));
   await page.getByRole('button', { name: '4 Sterne' }).click();
   expect((await rating).postDataJSON()).toMatchObject({ value: 4 });
@@ -74,6 +79,11 @@ test('a new place with a picture stands at the device; an edit keeps its positio
   await page.getByRole('button', { name: 'Erstellen' }).click();
   await expect(page.getByText('Bitte gib der Markierung einen Titel')).toBeVisible();
   await page.getByLabel('Titel').fill('Wiese am Weiher');
+  // The description takes ten lines in a field of at most 150.
+  const description = page.getByLabel('Beschreibung');
+  expect(await description.getAttribute('rows')).toBe('10');
+  await description.fill(Array.from({ length: 12 }, (_, line) => `Zeile ${line + 1}`).join('\n'));
+  expect((await description.locator('..').boundingBox())?.height).toBeLessThanOrEqual(150);
   await page.getByRole('button', { name: 'Bild hinzufügen' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: 'Fotos auswählen' }).click();

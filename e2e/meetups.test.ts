@@ -1,21 +1,11 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { makePng } from '../tests/fixtures/png_image';
 import { backend } from './support/backend';
-import { openSignedIn, signInToken } from './support/signed_in';
-
-interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-}
+import { openSignedIn, recorded, signInToken } from './support/signed_in';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__test__/reset`);
 });
-
-const recorded = async (request: APIRequestContext): Promise<RecordedRequest[]> =>
-  (await request.get(`${backend}/__test__/requests`)).json();
 
 async function openMeetups(page: Page, request: APIRequestContext) {
   await openSignedIn(page, request);
@@ -53,6 +43,37 @@ test('the radius slider reloads the meetups when it is let go', async ({ page, r
   expect(url.searchParams.get('$skip')).toBe('0');
 });
 
+test('a quick second radius change wins over a read that is still running', async ({ page, request }) => {
+  let releaseOld = () => {};
+  const oldHeld = new Promise<void>((resolve) => {
+    releaseOld = resolve;
+  });
+  // The read of the 10 km radius comes back last, with meetups that only it would show.
+  await page.route(/type=events&radius=10$/, async (route) => {
+    const answer = await (await route.fetch()).json();
+    await oldHeld;
+    const data = answer.data.map((meetup: object, index: number) => ({ ...meetup, title: `Alt ${index}` }));
+    await route.fulfill({
+      json: { ...answer, data: data.length > 0 ? data : [{ _id: 'a'.repeat(24), title: 'Alt 0' }] },
+    });
+  });
+  await openMeetups(page, request);
+  await expect(page.locator('.kv-event-tile').first()).toBeVisible();
+  const slider = page.getByRole('slider', { name: 'Radius' });
+  const oldRead = page.waitForRequest((sent) => sent.url().endsWith('type=events&radius=10'));
+  await slider.fill('10');
+  await oldRead;
+  const newRead = page.waitForResponse((answer) => answer.url().endsWith('type=events&radius=50'));
+  await slider.fill('50');
+  await newRead;
+  const oldAnswer = page.waitForResponse((answer) => answer.url().endsWith('type=events&radius=10'));
+  releaseOld();
+  await oldAnswer;
+  await expect(page.locator('.kv-event-tile').first()).toBeVisible();
+  await expect(page.getByText(/^Alt \d+$/)).toHaveCount(0);
+  await expect(page.getByText('50 km')).toBeVisible();
+});
+
 test('a new meetup with a picture, which another user joins', async ({ page, request }) => {
   await openMeetups(page, request);
   await fillNewMeetup(page, 'Abendrunde am Weiher');
@@ -64,7 +85,7 @@ test('a new meetup with a picture, which another user joins', async ({ page, req
   const { id: eventId } = uploads[0]!.body as { id: string };
 
   // Another user joins it.
-  const token = await signInToken(request, { email: 'tom@kelvora.example', password: 'Hundeschule1' });
+  const token = await signInToken(request, 'tom@kelvora.example');
   const joined = await request.patch(`${backend}/v1/events/membership/${eventId}`, {
     headers: { Authorization: `Bearer ${token}` },
   });
@@ -96,4 +117,18 @@ test('join and leave a meetup from its details', async ({ page, request }) => {
   await expect(page.getByRole('heading', { name: 'Teilnehmer' })).toBeVisible();
   await leave.click();
   await expect(join).toBeVisible();
+});
+
+test('a meetup without a picture has a flat header of 50 with its title', async ({ page, request }) => {
+  await page.route(/\/v1\/events\/[0-9a-f]{24}$/, async (route) => {
+    const answer = await (await route.fetch()).json();
+    await route.fulfill({ json: { ...answer, uploads: [] } });
+  });
+  await openMeetups(page, request);
+  await page.locator('.kv-event-tile').first().click();
+  await expect(page.getByRole('button', { name: /Event (beitreten|verlassen)/ })).toBeVisible();
+  const bar = page.getByRole('button', { name: 'Zurück' }).last().locator('..');
+  expect((await bar.boundingBox())?.height).toBe(50);
+  const title = await page.getByRole('heading', { level: 1 }).last().textContent();
+  await expect(bar).toContainText(title ?? '');
 });

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { backend } from './support/backend';
+import { recorded } from './support/signed_in';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__test__/reset`);
@@ -51,12 +52,9 @@ test('a new user registers with one dog and reaches the main shell', async ({ pa
   await expect(page.getByRole('heading', { name: 'Community' })).toBeVisible();
 
   // Without a push server the browser has no device token to send.
-  const log: { method: string; path: string; body: unknown }[] = await (
-    await request.get(`${backend}/__test__/requests`)
-  ).json();
-  expect(log.filter((entry) => entry.method === 'POST' && entry.path === '/authentication')).toMatchObject([
-    { body: { email: 'mia@kelvora.example', deviceId: null } },
-  ]);
+  expect(
+    (await recorded(request)).filter((entry) => entry.method === 'POST' && entry.path === '/authentication'),
+  ).toMatchObject([{ body: { email: 'mia@kelvora.example', deviceId: null } }]);
 
   // The backend holds the account and, under it, the dog of the registration.
   const login = await request.post(`${backend}/authentication`, {

@@ -1,43 +1,22 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { backend } from './support/backend';
-
-interface RecordedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-}
+import { recorded, seedSession, signInToken } from './support/signed_in';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__test__/reset`);
 });
 
-async function demoToken(request: APIRequestContext): Promise<string> {
-  const answer = await request.post(`${backend}/authentication`, {
-    data: { strategy: 'local', email: 'demo@kelvora.example', password: 'Hundeschule1' },
-  });
-  return (await answer.json()).accessToken;
-}
-
-// Only the preference "auth_token", as an earlier sign-in leaves it; written once, so a reload starts
-// from what the app itself stored since.
+// Only the preference "auth_token", as an earlier sign-in leaves it.
 async function startWithToken(page: Page, token: string) {
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', 'true');
-    localStorage.setItem('CapacitorStorage.auth_token', value);
-  }, token);
+  await seedSession(page, token, {});
   await page.goto('/');
-}
-
-async function recorded(request: APIRequestContext): Promise<RecordedRequest[]> {
-  return (await request.get(`${backend}/__test__/requests`)).json();
 }
 
 const onboarding = (page: Page) => page.getByRole('button', { name: /Account\?\s*Login$/ });
 
 test('a start with only a token waits for the user, then shows the main shell', async ({ page, request }) => {
-  const token = await demoToken(request);
+  const token = await signInToken(request);
   let releaseUser = () => {};
   const userHeld = new Promise<void>((resolve) => {
     releaseUser = resolve;
@@ -76,7 +55,7 @@ test.describe('a token the backend refuses brings back the onboarding for good',
   });
 
   test('a 401 on the user', async ({ page, request }) => {
-    const token = await demoToken(request);
+    const token = await signInToken(request);
     await request.post(`${backend}/__test__/fail`, {
       data: { method: 'GET', path: 'v1/users/me', status: 401 },
     });

@@ -6,9 +6,9 @@
 // POST / PATCH / DELETE v1/dog-requests; POST / DELETE v1/levelprogress.
 // Dogs are kept apart from their people: an owner id and co-owner ids, joined into the answer.
 // While a dog's lost report runs, the map holds a lost-dog place for it (at its lost address when the
-// place is known, else where its owner is).
+// place is known, else in its owner's home town).
 import { BadRequest, Conflict, Forbidden, NotFound } from '@feathersjs/errors';
-import { accountsOf, requireUser } from '../accounts.mjs';
+import { accountsOf, requireUser, userAsSeenBy } from '../accounts.mjs';
 import { readFixture } from '../fixtures.mjs';
 import { pageWindow } from '../paging.mjs';
 import { communityOf, objectId } from './user_community.mjs';
@@ -173,18 +173,20 @@ class DogStore {
     return entry;
   }
 
-  user(id) {
-    return accountsOf(this.app).user(id) ?? null;
+  /** Another person of a dog appears in the public view only. */
+  user(id, viewerId) {
+    const user = accountsOf(this.app).user(id);
+    return user ? userAsSeenBy(user, viewerId) : null;
   }
 
-  /** The dog as the API shows it. */
-  answer(entry) {
+  /** The dog as the API shows it to `viewerId`. */
+  answer(entry, viewerId) {
     const given = entry.givenVaccines;
     const levels = this.skills.flatMap((skill) => skill.levels);
     return structuredClone({
       ...entry.dog,
-      user: this.user(entry.ownerId),
-      coOwners: entry.coOwnerIds.map((id) => this.user(id)).filter(Boolean),
+      user: this.user(entry.ownerId, viewerId),
+      coOwners: entry.coOwnerIds.map((id) => this.user(id, viewerId)).filter(Boolean),
       vaccines: this.vaccines.map((vaccine) => ({
         ...vaccine,
         done: given.has(vaccine._id),
@@ -205,7 +207,7 @@ class DogStore {
       (entry) => entry.ownerId === userId || entry.coOwnerIds.includes(userId),
     );
     return pageWindow(
-      visible.map((entry) => this.answer(entry)),
+      visible.map((entry) => this.answer(entry, userId)),
       params.query,
       { maxLimit: 500 },
     );
@@ -249,7 +251,7 @@ class DogStore {
       lost: false,
     };
     const entry = this.add(dog, params.user._id);
-    return this.answer(entry);
+    return this.answer(entry, params.user._id);
   }
 
   add(dog, ownerId, coOwnerIds = []) {
@@ -275,7 +277,7 @@ class DogStore {
     }
     if ('placeId' in data) this.locate(entry);
     if ('lost' in data || 'placeId' in data) this.placeOnMap(entry);
-    return this.answer(entry);
+    return this.answer(entry, params.user._id);
   }
 
   lostPlace(entry) {
@@ -291,20 +293,15 @@ class DogStore {
   /** What the map's lost-dog place shows of a lost dog, and where it stands. */
   lostDogPlace(entry) {
     const { dog } = entry;
-    const owner = this.user(entry.ownerId);
-    const point = (location) => (location?.coordinates?.length === 2 ? location.coordinates : undefined);
+    // Without a known lost address the place stands in the owner's home town, never where they are now.
+    const home = accountsOf(this.app).user(entry.ownerId)?.homeLocation?.coordinates;
     return {
       dogId: dog._id,
       name: dog.name,
       ownerId: entry.ownerId,
       description: [dog.dogColor, dog.dogbreed?.title].filter(Boolean).join(', '),
       address: dog.lostAddress ?? null,
-      location: [
-        ...(this.lostPlace(entry)?.coordinates ??
-          point(owner?.currentLocation) ??
-          point(owner?.homeLocation) ??
-          cologne),
-      ],
+      location: [...(this.lostPlace(entry)?.coordinates ?? (home?.length === 2 ? home : cologne))],
     };
   }
 
@@ -328,11 +325,11 @@ class DogStore {
     return { _id: dogId };
   }
 
-  lost(dogId) {
+  /** Anyone signed in may see a lost dog; its family stays private, the owner is there to be contacted. */
+  lost(dogId, viewerId) {
     const entry = this.entries.find((candidate) => candidate.dog._id === dogId);
     if (!entry?.dog.lost) throw new NotFound('Kein entlaufener Hund');
-    const { user, coOwners, ...dog } = this.answer(entry);
-    return { ...dog, user, coOwners: [] };
+    return { ...this.answer(entry, viewerId), coOwners: [] };
   }
 }
 
@@ -400,7 +397,7 @@ function uploadAnswer(store) {
       const entry = store.visibleEntry(String(data.id ?? ''), params.user._id);
       const { _id, file, thumbnail } = result.upload;
       entry.dog.upload = { _id, file, thumbnail };
-      context.result = store.answer(entry);
+      context.result = store.answer(entry, params.user._id);
     } else if (data?.type === 'record') {
       context.result = addRecord(store, data, params, result.uploads);
     }
@@ -504,7 +501,7 @@ function addPrivate(app, path, service, methods) {
 export function register(app) {
   const dogs = new DogStore(app);
   addPrivate(app, 'v1/dogs/me', { find: async (params) => dogs.findOwn(params) }, ['find']);
-  addPrivate(app, 'v1/dogs/lost', { get: async (id) => dogs.lost(id) }, ['get']);
+  addPrivate(app, 'v1/dogs/lost', { get: async (id, params) => dogs.lost(id, params.user._id) }, ['get']);
   addPrivate(
     app,
     'v1/dogs',

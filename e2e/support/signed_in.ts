@@ -1,27 +1,67 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { backend } from './backend';
 
-export const demoAccount = { email: 'demo@kelvora.example', password: 'Hundeschule1' };
+export const demoEmail = 'demo@kelvora.example';
+export const demoPassword = 'Hundeschule1';
 
-export async function signInToken(request: APIRequestContext, account = demoAccount): Promise<string> {
-  const answer = await request.post(`${backend}/authentication`, { data: { strategy: 'local', ...account } });
+/** The preferences a device keeps once the main tutorial was seen and the consent given. */
+export const startUpDone: Readonly<Record<string, string>> = {
+  finished_main_tutorial: 'true',
+  consent_analytics: 'true',
+};
+
+/** The access token a sign-in of `email` (a demo account) gets. */
+export async function signInToken(request: APIRequestContext, email = demoEmail): Promise<string> {
+  const answer = await request.post(`${backend}/authentication`, {
+    data: { strategy: 'local', email, password: demoPassword },
+  });
   return (await answer.json()).accessToken;
 }
 
 /**
- * Opens the app as the demo user after an earlier sign-in: the token is stored, the main tutorial was
- * seen and the consent given, and no announcement pops up over the page under test.
+ * Stores `token` as an earlier sign-in leaves it, with `preferences` beside it. Written once per tab, so a
+ * reload starts from what the app itself stored since.
  */
-export async function openSignedIn(page: Page, request: APIRequestContext): Promise<string> {
-  const token = await signInToken(request);
+export async function seedSession(
+  page: Page,
+  token: string,
+  preferences: Readonly<Record<string, string>> = startUpDone,
+): Promise<void> {
+  await page.addInitScript(
+    ([value, others]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', 'true');
+      localStorage.setItem('CapacitorStorage.auth_token', value);
+      for (const [key, stored] of Object.entries(others))
+        localStorage.setItem(`CapacitorStorage.${key}`, stored);
+    },
+    [token, preferences] as const,
+  );
+}
+
+/** No announcement pops up over the page under test. */
+export async function withoutAnnouncements(page: Page): Promise<void> {
   await page.route(/\/v1\/announcements\/me/, (route) => route.fulfill({ json: [] }));
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', 'true');
-    localStorage.setItem('CapacitorStorage.auth_token', value);
-    localStorage.setItem('CapacitorStorage.finished_main_tutorial', 'true');
-    localStorage.setItem('CapacitorStorage.consent_analytics', 'true');
-  }, token);
+}
+
+export interface SessionOptions {
+  /** The account; the demo user by default. */
+  email?: string;
+  /** What the device stored beside the token; by default the start-up prompts are done. */
+  preferences?: Readonly<Record<string, string>>;
+  /** Keeps the backend's announcements (by default none pops up). */
+  announcements?: boolean;
+}
+
+/** Opens the app signed in after an earlier sign-in; answers the token. */
+export async function openSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  { email, preferences, announcements = false }: SessionOptions = {},
+): Promise<string> {
+  const token = await signInToken(request, email);
+  if (!announcements) await withoutAnnouncements(page);
+  await seedSession(page, token, preferences);
   await page.goto('/');
   return token;
 }
@@ -49,6 +89,7 @@ export interface RecordedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  headers: Record<string, string>;
   body: unknown;
 }
 

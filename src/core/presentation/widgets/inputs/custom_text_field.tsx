@@ -15,6 +15,8 @@ export interface CustomTextFieldProps {
   disabled?: boolean;
   textInputAction?: TextInputAction;
   maxLines?: number;
+  /** The most a multi-line field grows to, border included; beyond it the text scrolls. */
+  maxHeight?: number;
   initialValue?: string;
   numeric?: boolean;
   hintStyle?: TextStyle;
@@ -35,6 +37,7 @@ export function CustomTextField({
   disabled = false,
   textInputAction,
   maxLines = 1,
+  maxHeight,
   initialValue,
   numeric = false,
   hintStyle,
@@ -128,7 +131,15 @@ export function CustomTextField({
         </label>
       )}
       {multiLine ? (
-        <textarea {...common} rows={maxLines} />
+        <textarea
+          {...common}
+          rows={maxLines}
+          style={
+            maxHeight === undefined
+              ? fieldStyle
+              : { ...fieldStyle, maxHeight: maxHeight - 2, boxSizing: 'border-box' }
+          }
+        />
       ) : (
         <input {...common} type={obscureText ? 'password' : 'text'} />
       )}

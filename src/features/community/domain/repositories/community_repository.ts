@@ -8,8 +8,8 @@ import {
   sendGuarded,
 } from '@/core/domain/repositories/repository_access';
 import { toLocalIsoString } from '@/core/helpers/dates';
+import { appendFilePart } from '@/core/helpers/file_part';
 import { showToast } from '@/core/navigation/toast';
-import { files } from '@/platform';
 import type { AppStore } from '@/store/store';
 import {
   LikePostAction,
@@ -21,7 +21,6 @@ import {
 } from '../actions/community_actions';
 import { FeedItem } from '../entities/feed_item';
 import { Post } from '../entities/post';
-import { mimeTypeOf } from './media_types';
 
 const access = repositoryAccess();
 
@@ -258,12 +257,6 @@ export function decimalText(value: number): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
-async function filePart(path: string): Promise<{ blob: Blob; name: string }> {
-  const bytes = await files().readBytes(path);
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  return { blob: new Blob([bytes as BlobPart], { type: mimeTypeOf(name) }), name };
-}
-
 /** The upload that creates a post with its media: the text fields first, then the file parts. */
 async function postForm({ text, images, position, video }: NewPost): Promise<FormData> {
   const form = new FormData();
@@ -273,10 +266,7 @@ async function postForm({ text, images, position, video }: NewPost): Promise<For
     form.append('latitude', decimalText(position.latitude));
   }
   form.append('type', 'post');
-  for (const path of video ? [video] : images) {
-    const { blob, name } = await filePart(path);
-    form.append('files', blob, name);
-  }
+  for (const path of video ? [video] : images) await appendFilePart(form, path);
   return form;
 }
 

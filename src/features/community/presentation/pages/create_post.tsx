@@ -25,7 +25,7 @@ import { colors } from '@/theme/style';
 import type { Post } from '../../domain/entities/post';
 import { createCommunityPost, editCommunityPost } from '../../domain/repositories/community_repository';
 import { PageDots, PictureCarousel } from '../widgets/community_post_item';
-import { useLocalFileUrls } from './local_file_urls';
+import { useLocalFileUrls } from '@/core/helpers/local_file_urls';
 import { postPosition } from './post_position';
 import './community_pages.css';
 import './create_post.css';

@@ -2,12 +2,12 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dismissAllToasts } from '@/core/navigation/toast';
 import { files, memoryPlatform } from '@/platform';
-import { renderCourseView, setUpCourseTest } from '../../presentation/course_test_kit';
+import { answers, network, setUpCourseTest } from '../../presentation/course_fixtures';
+import { renderWithNavigator } from '@tests/render_page';
 import type { AppStore } from '@/store/store';
 import { ResetVideoDownload } from '../actions/course_actions';
 import { VimeoVideo } from '../entities/vimeo_video';
 import { DownloadedVideo, VideoDownloadStatus } from '../entities/downloaded_video';
-import { answers, network } from '../../presentation/course_test_kit';
 import { CanceledError, type InternalAxiosRequestConfig } from 'axios';
 import type { RemoteApiDataSource } from '@/core/data/remote_api_data_source';
 import { getIt, remoteApiKey } from '@/injection';
@@ -50,7 +50,7 @@ beforeEach(async () => {
       data: new ArrayBuffer(4),
     };
   };
-  renderCourseView(store, <div />);
+  renderWithNavigator(store, <div />);
 });
 
 afterEach(() => {

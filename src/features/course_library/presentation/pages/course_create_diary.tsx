@@ -1,6 +1,7 @@
 import { closeCircle } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useStore } from 'react-redux';
+import { useLocalFileUrl } from '@/core/helpers/local_file_urls';
 import { useRouteHandle } from '@/core/navigation/navigator';
 import { showToast } from '@/core/navigation/toast';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
@@ -9,7 +10,7 @@ import { SubHeader } from '@/core/presentation/widgets/header/sub_header';
 import { CustomTextField } from '@/core/presentation/widgets/inputs/custom_text_field';
 import { closeSpinner, showSpinner } from '@/core/presentation/widgets/loaders/loader';
 import { showSettings } from '@/core/presentation/widgets/popups/settings_popup';
-import { files, media } from '@/platform';
+import { media } from '@/platform';
 import { squareImage } from '@/services/image_crop_service';
 import { PermissionHelper } from '@/services/permission_service';
 import type { AppStore } from '@/store/store';
@@ -20,22 +21,7 @@ import './course_diary.css';
 
 /** Shows a picked photo from the file store. */
 function StoredPhoto({ path }: { path: string }) {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    let made: string | undefined;
-    let live = true;
-    void files()
-      .readBytes(path)
-      .then((bytes) => {
-        made = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' }));
-        if (live) setUrl(made);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [path]);
+  const url = useLocalFileUrl(path);
   return url ? <img src={url} alt="Gewähltes Foto" /> : <span style={{ flex: '0 0 100%' }} />;
 }
 

@@ -6,17 +6,8 @@ import { dismissAllToasts } from '@/core/navigation/toast';
 import { CooperationPartner } from '@/features/cooperation_partners/domain/entities/cooperation_partner';
 import { files, getPreferences, memoryPlatform } from '@/platform';
 import type { Course } from '../../domain/entities/course';
-import {
-  answers,
-  chapter,
-  course,
-  day,
-  lesson,
-  network,
-  pushPage,
-  renderCourseView,
-  setUpCourseTest,
-} from '../course_test_kit';
+import { answers, chapter, course, day, lesson, network, setUpCourseTest } from '../course_fixtures';
+import { pushPage, renderWithNavigator } from '@tests/render_page';
 import { certificateFileName } from './certificate_share';
 import { CourseDetailsPage } from './course_details_page';
 import { ChapterPage } from './chapter_page';
@@ -79,7 +70,7 @@ const withDone = (done: number, total: number, extra: Partial<Course> = {}) =>
 
 async function showDetails(shown: Course, state = {}) {
   const store = await setUpCourseTest({ library: [shown], ...state });
-  renderCourseView(store, <div />);
+  renderWithNavigator(store, <div />);
   await pushPage(<CourseDetailsPage course={shown} />);
   return store;
 }
@@ -234,7 +225,7 @@ describe('chapters and lessons', () => {
     const prefs = await getPreferences();
     await prefs.setDouble('progress-percent-/videos/a', 0.4);
     await prefs.setDouble('progress-percent-/videos/b', 0.2);
-    renderCourseView(store, <div />);
+    renderWithNavigator(store, <div />);
     await pushPage(<ChapterPage chapter={shown.chapters[0]!} courseId="c1" />);
     expect(screen.getAllByRole('article').map((card) => card.getAttribute('aria-label'))).toEqual([
       'Lektion a',

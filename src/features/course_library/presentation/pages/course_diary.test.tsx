@@ -4,7 +4,8 @@ import { dismissAllToasts } from '@/core/navigation/toast';
 import { files } from '@/platform';
 import type { AppStore } from '@/store/store';
 import { createDiaryEntry, diaryUploadClearMs } from '../../domain/repositories/course_repository';
-import { answers, network, pushPage, renderCourseView, setUpCourseTest } from '../course_test_kit';
+import { answers, network, setUpCourseTest } from '../course_fixtures';
+import { pushPage, renderWithNavigator } from '@tests/render_page';
 import { CourseCreateDiary } from './course_create_diary';
 import { CourseDiaryOverview } from './course_diary_overview';
 
@@ -20,7 +21,7 @@ const entry = (id: string, title: string | undefined, uploads?: unknown[]) => ({
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   store = await setUpCourseTest();
-  renderCourseView(store, <div />);
+  renderWithNavigator(store, <div />);
 });
 
 afterEach(() => {

@@ -5,16 +5,8 @@ import { dismissAllToasts } from '@/core/navigation/toast';
 import { getPreferences, memoryPlatform } from '@/platform';
 import type { AppStore } from '@/store/store';
 import { VimeoVideo } from '../../domain/entities/vimeo_video';
-import {
-  answers,
-  chapter,
-  course,
-  lesson,
-  network,
-  pushPage,
-  renderCourseView,
-  setUpCourseTest,
-} from '../course_test_kit';
+import { answers, chapter, course, lesson, network, setUpCourseTest } from '../course_fixtures';
+import { pushPage, renderWithNavigator } from '@tests/render_page';
 import { openChapter } from '../widgets/chapter_tile';
 import { castHandOverMs } from '../widgets/course_video_player';
 import { CoursePlayerLoader } from './course_player_loader';
@@ -39,7 +31,7 @@ beforeEach(async () => {
   });
   answers.set('PUT v1/plindra/a', { status: 200, data: {} });
   answers.set('PUT v1/plindra/b', { status: 200, data: {} });
-  renderCourseView(store, <h1>Start</h1>);
+  renderWithNavigator(store, <h1>Start</h1>);
 });
 
 afterEach(() => {

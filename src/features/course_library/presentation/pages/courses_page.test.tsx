@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dismissAllToasts } from '@/core/navigation/toast';
 import { OffersSection, Offer } from '../../domain/entities/offer';
 import { LearningTabSectionType } from '@/core/domain/entities/learning_tab_section_type';
-import { chapter, course, lesson, renderCourseView, setUpCourseTest } from '../course_test_kit';
+import { chapter, course, lesson, network, setUpCourseTest } from '../course_fixtures';
+import { renderWithNavigator } from '@tests/render_page';
 import { CoursesPage, showsOffersHeading } from './courses_page';
 
 const offer = (id: string, extra: Partial<Offer> = {}) =>
@@ -29,7 +30,7 @@ const headings = () => screen.queryAllByRole('heading').map((heading) => heading
 
 describe('CoursesPage', () => {
   it('shows only the reminder button while the library is not known and nothing is on offer', async () => {
-    renderCourseView(await setUpCourseTest(), <CoursesPage />);
+    renderWithNavigator(await setUpCourseTest(), <CoursesPage />);
     expect(screen.getByRole('button', { name: 'Trainingserinnerung' })).toBeTruthy();
     expect(tiles()).toEqual([]);
     expect(headings()).toEqual([]);
@@ -39,7 +40,7 @@ describe('CoursesPage', () => {
     const store = await setUpCourseTest({
       offers: [section(offer('a', { plindraId: 'c1' })), section(offer('b'))],
     });
-    renderCourseView(store, <CoursesPage />);
+    renderWithNavigator(store, <CoursesPage />);
     expect(tiles()).toHaveLength(2);
     expect(screen.getAllByRole('img', { name: 'Gesperrt' })).toHaveLength(2);
     expect(headings()).toEqual([]);
@@ -51,7 +52,7 @@ describe('CoursesPage', () => {
       library: [owned],
       offers: [section(offer('a', { plindraId: 'c1' }), offer('b'))],
     });
-    renderCourseView(store, <CoursesPage />);
+    renderWithNavigator(store, <CoursesPage />);
     expect(headings()).toEqual(['Deine Trainings']);
     expect(tiles().map((tile) => tile.querySelector('.kv-course-tile__title')?.textContent)).toEqual([
       'Kurs c1',
@@ -74,26 +75,25 @@ describe('CoursesPage', () => {
 
   it('marks a finished course with the seal and the green veil', async () => {
     const store = await setUpCourseTest({ library: [course('c1', [chapter('k', [lesson('1', true)])])] });
-    const { container } = renderCourseView(store, <CoursesPage />);
+    const { container } = renderWithNavigator(store, <CoursesPage />);
     expect(screen.getByRole('img', { name: 'Abgeschlossen' })).toBeTruthy();
     expect(container.querySelector('.kv-course-tile__done-veil')).not.toBeNull();
   });
 
   it('refreshes the library, then the offers, when pulled', async () => {
     const store = await setUpCourseTest({ library: [] });
-    const { container } = renderCourseView(store, <CoursesPage />);
+    const { container } = renderWithNavigator(store, <CoursesPage />);
     const refresher = container.querySelector('ion-refresher') as HTMLElement;
     const complete = vi.fn();
     await act(async () => {
       refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
     });
     await vi.waitFor(() => expect(complete).toHaveBeenCalled());
-    const { network } = await import('../course_test_kit');
     expect(network.calls()).toEqual(['GET v1/plindra', 'GET v1/offersfeed']);
   });
 
   it('opens the reminder sheet from its button', async () => {
-    renderCourseView(await setUpCourseTest(), <CoursesPage />);
+    renderWithNavigator(await setUpCourseTest(), <CoursesPage />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Trainingserinnerung' })));
     expect(await screen.findByText('Wie oft möchtest du an das Training erinnert werden?')).toBeTruthy();
   });

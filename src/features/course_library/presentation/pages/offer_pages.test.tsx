@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dismissAllToasts } from '@/core/navigation/toast';
 import { memoryPlatform } from '@/platform';
 import { Offer } from '../../domain/entities/offer';
-import { answers, network, pushPage, renderCourseView, setUpCourseTest } from '../course_test_kit';
+import { answers, network, setUpCourseTest } from '../course_fixtures';
+import { pushPage, renderWithNavigator } from '@tests/render_page';
 import { isCollapsed } from '../widgets/collapsing_header';
 import { CourseOffersDetails } from './course_offers_details';
 import { FreeCoursePage } from './free_course_page';
@@ -38,7 +39,7 @@ describe('CourseOffersDetails', () => {
         thumbnail: { link: 'https://video.example/t.jpg' },
       },
     });
-    renderCourseView(store, <div />);
+    renderWithNavigator(store, <div />);
     await pushPage(<CourseOffersDetails offer={Offer.fromMap(offerJson)} />);
     expect(screen.getByText('im Notfall').tagName).toBe('B');
     expect(document.querySelector('[onerror], script')).toBeNull();
@@ -51,7 +52,7 @@ describe('CourseOffersDetails', () => {
 
   it('without trailer, description and selling points shows the empty box and asks for no video', async () => {
     const store = await setUpCourseTest();
-    renderCourseView(store, <div />);
+    renderWithNavigator(store, <div />);
     await pushPage(
       <CourseOffersDetails offer={new Offer({ title: 'Leer', sellingPoints: [], thumbnail: 'x.jpg' })} />,
     );
@@ -72,7 +73,7 @@ describe('FreeCoursePage', () => {
   it('says the course was not found when it cannot be read', async () => {
     const store = await setUpCourseTest();
     answers.set(`GET v1/courses/${freeId}`, { status: 500, data: {} });
-    renderCourseView(store, <div />);
+    renderWithNavigator(store, <div />);
     await pushPage(<FreeCoursePage courseId={freeId} />);
     expect(await screen.findByText('Kurs nicht gefunden...')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Kurs freischalten' })).toBeTruthy();
@@ -90,7 +91,7 @@ describe('FreeCoursePage', () => {
       return { status: 201, data: {} };
     });
     answers.set('GET v1/plindra', { status: 200, data: [] });
-    renderCourseView(store, <div />);
+    renderWithNavigator(store, <div />);
     await pushPage(<FreeCoursePage courseId={freeId} />);
     const unlock = await screen.findByRole('button', { name: 'Kostenlos freischalten' });
     await act(async () => fireEvent.click(unlock));
@@ -110,7 +111,7 @@ describe('FreeCoursePage', () => {
     const store = await setUpCourseTest();
     answers.set(`GET v1/courses/${freeId}`, { status: 200, data: offerJson });
     answers.set('POST v1/courses/access', { status: 403, data: { message: 'Nicht kostenlos' } });
-    renderCourseView(store, <div />);
+    renderWithNavigator(store, <div />);
     await pushPage(<FreeCoursePage courseId={freeId} />);
     await act(async () =>
       fireEvent.click(await screen.findByRole('button', { name: 'Kostenlos freischalten' })),

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubIntersectionObserver } from '@tests/intersection_observer';
 import { getPreferences, memoryPlatform } from '@/platform';
-import { renderCourseView, setUpCourseTest } from '../course_test_kit';
+import { setUpCourseTest } from '../course_fixtures';
+import { renderWithNavigator } from '@tests/render_page';
 import { reminderKeys, showCourseNotificationSettings } from './course_notification_settings';
 
 beforeEach(() => stubIntersectionObserver());
@@ -13,7 +14,7 @@ afterEach(() => {
 });
 
 async function openSheet() {
-  renderCourseView(await setUpCourseTest(), <div />);
+  renderWithNavigator(await setUpCourseTest(), <div />);
   await act(async () => {
     void showCourseNotificationSettings();
   });

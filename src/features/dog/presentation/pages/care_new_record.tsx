@@ -1,6 +1,7 @@
 import { close } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useStore } from 'react-redux';
+import { useLocalFileUrl } from '@/core/helpers/local_file_urls';
 import { toIsoString } from '@/core/helpers/dates';
 import { useRouteHandle } from '@/core/navigation/navigator';
 import { showToast } from '@/core/navigation/toast';
@@ -11,7 +12,7 @@ import { DateInputField } from '@/core/presentation/widgets/inputs/date_input_fi
 import { HideKeyboardBar } from '@/core/presentation/widgets/inputs/hide_keyboard_bar';
 import { closeSpinner, showSpinner } from '@/core/presentation/widgets/loaders/loader';
 import { showSettings } from '@/core/presentation/widgets/popups/settings_popup';
-import { files, media } from '@/platform';
+import { media } from '@/platform';
 import type { MediaFile } from '@/platform/media/media_service';
 import { squareImage } from '@/services/image_crop_service';
 import { PermissionHelper } from '@/services/permission_service';
@@ -142,23 +143,7 @@ export function CareNewRecord({ dogId, record }: { dogId: string; record?: Healt
 }
 
 function LocalImage({ path }: { path: string }) {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    let objectUrl: string | undefined;
-    let live = true;
-    void files()
-      .readBytes(path)
-      .then((bytes) => {
-        if (!live) return;
-        objectUrl = URL.createObjectURL(new Blob([bytes.slice()]));
-        setUrl(objectUrl);
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [path]);
+  const url = useLocalFileUrl(path);
   return url ? <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null;
 }
 

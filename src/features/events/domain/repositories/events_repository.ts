@@ -20,6 +20,10 @@ import { Event, formatTimeOfDay, type TimeOfDay } from '../entities/event';
 
 const access = repositoryAccess();
 
+// Counts the list reads that replace the list. The newest one wins: an older answer, or a page read
+// for a list that has been replaced since, arrives too late to be shown.
+let listReads = 0;
+
 /** Meetups within `radius` km: the first 10 by default, replacing the held list unless `add`. */
 export async function fetchEventFeed(
   store: AppStore,
@@ -30,13 +34,14 @@ export async function fetchEventFeed(
     radius = 20,
   }: { add?: boolean; amount?: number; from?: number; radius?: number } = {},
 ): Promise<Event[] | undefined> {
+  const read = add ? listReads : ++listReads;
   const token = await access.token();
   const events = await sendGuarded(
     () => access.api().get(`nearby?$limit=${amount}&$skip=${from}&type=events&radius=${radius}`, token),
     (body) => readDataList(body, Event.fromMap),
     { call: 'fetchEventFeed', text: 'Events konnten nicht geladen werden' },
   );
-  if (events) store.dispatch(SetEventFeed({ data: events, add }));
+  if (events && read === listReads) store.dispatch(SetEventFeed({ data: events, add }));
   return events;
 }
 

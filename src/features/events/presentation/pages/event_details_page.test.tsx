@@ -68,9 +68,10 @@ describe('an own meetup', () => {
 });
 
 describe('loading', () => {
-  it('an empty id asks nothing and offers to try again', async () => {
+  it('an empty id sends nothing, tells the failure and offers to try again', async () => {
     open('');
     expect(await screen.findByText('Beim Laden des Beitrags ist etwas schiefgelaufen')).toBeTruthy();
+    expect(await screen.findByText('Event konnte nicht geladen werden')).toBeTruthy();
     expect(network.requests).toHaveLength(0);
   });
 

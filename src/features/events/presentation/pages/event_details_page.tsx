@@ -67,9 +67,9 @@ export function EventDetailsPage({ eventId }: { eventId?: string }) {
   const picture = useUploadedFileUrl(file);
 
   const load = useCallback(async () => {
-    // Without an id there is nothing to ask for; an empty one cannot name a meetup.
+    // Without an id there is nothing to ask for; an empty one fails as a refused request.
     if (eventId === undefined) return;
-    const loaded = eventId === '' ? undefined : await fetchEvent(eventId);
+    const loaded = await fetchEvent(eventId);
     if (loaded) setEvent(loaded);
     setLoading(false);
   }, [eventId]);
@@ -124,7 +124,9 @@ export function EventDetailsPage({ eventId }: { eventId?: string }) {
 
   return (
     <div className="kv-event-details">
-      <div className={`kv-event-details__bar${dark ? ' kv-event-details__bar--solid' : ''}`}>
+      <div
+        className={`kv-event-details__bar${dark ? ' kv-event-details__bar--solid' : ''}${picture ? '' : ' kv-event-details__bar--flat'}`}
+      >
         <InkButton onTap={() => route.close()} unbounded label="Zurück" style={{ width: 40, height: 40 }}>
           <Icon icon={arrowBack} size={24} color={iconColor} />
         </InkButton>
@@ -143,7 +145,7 @@ export function EventDetailsPage({ eventId }: { eventId?: string }) {
             <div className="kv-event-details__shade" />
           </div>
         ) : (
-          <div style={{ height: 56 }} />
+          <div className="kv-event-details__flat" />
         )}
         {event ? (
           <div className="kv-event-details__body">

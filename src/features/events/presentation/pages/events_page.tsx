@@ -34,30 +34,34 @@ export function EventsPage() {
   const { element } = useTabScroll();
   const events = useAppSelector((state) => state.events);
   const [refreshing, setRefreshing] = useState(false);
-  // One list request at a time: a second arrival at the end while a page loads asks nothing.
-  const busy = useRef(false);
+  // Reads of the first page always start (the newest answer is shown); the next page is asked only
+  // while no read runs, one at a time.
+  const reads = useRef(0);
 
   const load = async (options: { add: boolean; from: number; amount: number; radius: number }) => {
-    if (busy.current) return;
-    busy.current = true;
-    await fetchEventFeed(store, options);
-    busy.current = false;
+    reads.current += 1;
+    try {
+      await fetchEventFeed(store, options);
+    } finally {
+      reads.current -= 1;
+    }
   };
+  const reload = (radius: number) => load({ add: false, from: 0, amount: firstPage, radius });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first page is read once per visit
   useEffect(() => {
-    void load({ add: false, from: 0, amount: firstPage, radius: roundedRadius(store) });
+    void reload(roundedRadius(store));
   }, [store]);
 
   useTabRefresh(async () => {
     setRefreshing(true);
-    await load({ add: false, from: 0, amount: firstPage, radius: roundedRadius(store) });
+    await reload(roundedRadius(store));
     setRefreshing(false);
   });
 
   useTabScrollListener((scroller) => {
     const held = store.getState().events?.length ?? 0;
-    if (!atEnd(scroller) || held < firstPage) return;
+    if (reads.current > 0 || !atEnd(scroller) || held < firstPage) return;
     void load({ add: true, from: held, amount: nextPage, radius: roundedRadius(store) });
   });
 
@@ -77,11 +81,7 @@ export function EventsPage() {
 
   return (
     <div className="kv-events">
-      <RadiusBar
-        onRelease={(radius) =>
-          void load({ add: false, from: 0, amount: firstPage, radius: Math.round(radius) })
-        }
-      />
+      <RadiusBar onRelease={(radius) => void reload(Math.round(radius))} />
       <div className="kv-events__create">
         <ActionButton text="Erstelle ein Treffen" icon={create} onTap={organise} />
       </div>

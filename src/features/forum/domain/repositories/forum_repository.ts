@@ -6,13 +6,12 @@ import {
   repositoryAccess,
   sendGuarded,
 } from '@/core/domain/repositories/repository_access';
+import { appendFilePart } from '@/core/helpers/file_part';
 import { showError } from '@/core/helpers/helper_functions';
 import { reqMap } from '@/core/helpers/json_fields';
 import { showToast } from '@/core/navigation/toast';
 import type { LinkedUser } from '@/core/presentation/widgets/inputs/mention_text';
-import { mimeTypeOf } from '@/features/community/domain/repositories/media_types';
 import { getUser } from '@/features/user/domain/repositories/user_repository';
-import { files as platformFiles } from '@/platform';
 import type { AppStore } from '@/store/store';
 import { SetForumCategories, SetForumFeed } from '../actions/forum_actions';
 import { ForumCategory } from '../entities/forum_category';
@@ -131,11 +130,7 @@ async function threadForm({ text, categoryId, tags, title }: ThreadForm, files: 
   form.append('type', 'post');
   form.append('categories', categoryId);
   for (const tag of tags) form.append('tags', tag);
-  for (const path of files) {
-    const bytes = await platformFiles().readBytes(path);
-    const name = path.slice(path.lastIndexOf('/') + 1);
-    form.append('files', new Blob([bytes as BlobPart], { type: mimeTypeOf(name) }), name);
-  }
+  for (const path of files) await appendFilePart(form, path);
   return form;
 }
 

@@ -21,8 +21,8 @@ import {
 } from '@/features/authentication/presentation/widgets/page_helpers';
 import '@/features/community/presentation/pages/community_pages.css';
 import '@/features/community/presentation/pages/create_post.css';
+import { useLocalFileUrls } from '@/core/helpers/local_file_urls';
 import './forum_create_post.css';
-import { useLocalFileUrls } from '@/features/community/presentation/pages/local_file_urls';
 import { PageDots, PictureCarousel } from '@/features/community/presentation/widgets/community_post_item';
 import { device, getPreferences, media } from '@/platform';
 import { isPermissionGranted } from '@/platform/device/device_info';

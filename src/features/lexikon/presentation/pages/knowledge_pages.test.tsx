@@ -1,11 +1,14 @@
+import { fakeApi } from '@tests/fake_network';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { network, renderPage, toastTexts } from '@tests/render_networked_page';
+import { renderPage, signedIn, toastTexts } from '@tests/render_page';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LearningTabSectionType } from '@/core/domain/entities/learning_tab_section_type';
 import { popUntilFirst } from '@/core/navigation/navigator';
 import { Article, ArticleSection, ArticleType } from '../../domain/entities/article';
 import { ArticlePage, seenAfterMs } from './article_page';
 import { LexikonPage, sectionTitleSize } from './lexikon_page';
+
+const network = fakeApi();
 
 afterEach(() => {
   act(() => popUntilFirst());
@@ -24,7 +27,7 @@ const section = (type: LearningTabSectionType, title: string, items: Article[] =
 
 describe('LexikonPage', () => {
   it('a fresh state without a feed shows the picture and the text', () => {
-    renderPage(<LexikonPage />, { knowledge: undefined });
+    renderPage(<LexikonPage />, { knowledge: undefined }, signedIn);
     expect(screen.getByText('Hier findest du das Wissensangebot der Kelvora.')).toBeTruthy();
   });
 
@@ -36,13 +39,17 @@ describe('LexikonPage', () => {
   });
 
   it('draws a divider between the tiles of a list; empty favourites take no space; recommendations replace their placeholders', async () => {
-    renderPage(<LexikonPage />, {
-      knowledge: [
-        section(LearningTabSectionType.list, 'Gesundheit', [article('a'), article('b'), article('c')]),
-        section(LearningTabSectionType.recommended, 'Für dich'),
-        section(LearningTabSectionType.favorites, 'Deine Favoriten', [article('d')]),
-      ],
-    });
+    renderPage(
+      <LexikonPage />,
+      {
+        knowledge: [
+          section(LearningTabSectionType.list, 'Gesundheit', [article('a'), article('b'), article('c')]),
+          section(LearningTabSectionType.recommended, 'Für dich'),
+          section(LearningTabSectionType.favorites, 'Deine Favoriten', [article('d')]),
+        ],
+      },
+      signedIn,
+    );
     network.hold('POST v1/articles/recommendations');
     network.on('GET v1/articles/label', { status: 200, data: { total: 0, limit: 50, skip: 0, data: [] } });
     expect(await screen.findByRole('heading', { name: 'Gesundheit' })).toBeTruthy();
@@ -62,7 +69,7 @@ describe('LexikonPage', () => {
 describe('ArticlePage', () => {
   it('sends no seen label at 39 s, one at 40 s, none after leaving early', async () => {
     vi.useFakeTimers();
-    renderPage(<ArticlePage article={article('a1')} />);
+    renderPage(<ArticlePage article={article('a1')} />, {}, signedIn);
     await act(() => vi.advanceTimersByTimeAsync(seenAfterMs - 1000));
     expect(network.sent('POST v1/articles/label')).toHaveLength(0);
     await act(() => vi.advanceTimersByTimeAsync(1000));
@@ -71,7 +78,8 @@ describe('ArticlePage', () => {
     ]);
 
     act(() => popUntilFirst());
-    renderPage(<ArticlePage article={article('a2')} />);
+    network.reset();
+    renderPage(<ArticlePage article={article('a2')} />, {}, signedIn);
     network.on('POST v1/articles/recommendations', { status: 201, data: [] });
     await act(() => vi.advanceTimersByTimeAsync(seenAfterMs - 1000));
     act(() => popUntilFirst());
@@ -82,7 +90,7 @@ describe('ArticlePage', () => {
   it('a double tap on the heart sends true, then false; an empty similar list hides the heading', async () => {
     network.on('POST v1/articles/recommendations', { status: 201, data: [] });
     network.on('POST v1/articles/label', { status: 201, data: {} });
-    renderPage(<ArticlePage article={article('a1', { url: '' })} />);
+    renderPage(<ArticlePage article={article('a1', { url: '' })} />, {}, signedIn);
     network.on('POST v1/articles/recommendations', { status: 201, data: [] });
     network.on('POST v1/articles/label', { status: 201, data: {} });
     fireEvent.click(await screen.findByRole('button', { name: 'Als Favorit merken' }));
@@ -100,10 +108,12 @@ describe('ArticlePage', () => {
   it('a failed similar-articles call keeps the heading and the placeholder', async () => {
     renderPage(
       <ArticlePage article={article('a1', { type: ArticleType.Video, url: 'https://youtu.be/abc' })} />,
+      {},
+      signedIn,
     );
     network.fail('POST v1/articles/recommendations', 500);
     await waitFor(() => expect(network.sent('POST v1/articles/recommendations')).toHaveLength(1));
-    await waitFor(() => expect(toastTexts()).toHaveLength(1));
+    await waitFor(() => expect(toastTexts()).toEqual(['Fehler']));
     expect(screen.getByText('Ähnliche Beiträge')).toBeTruthy();
     expect(screen.getByTestId('similar-placeholder')).toBeTruthy();
     expect(screen.getByTitle('Video')).toBeTruthy();

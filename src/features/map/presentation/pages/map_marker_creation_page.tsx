@@ -170,7 +170,8 @@ export function MapMarkerCreationPage({ type, marker }: { type?: MarkerType; mar
         <CustomTextField label="Titel" initialValue={fields.title} onChanged={(title) => change({ title })} />
         <CustomTextField
           label="Beschreibung"
-          maxLines={6}
+          maxLines={10}
+          maxHeight={150}
           initialValue={fields.description}
           onChanged={(description) => change({ description })}
         />

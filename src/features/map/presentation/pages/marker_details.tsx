@@ -1,6 +1,6 @@
 // One place of the map with its author, address, ratings, contact data, text and picture. Its author
 // edits or deletes it; anybody suggests a change or reports it.
-import { link, navigate, pencil, person, star, warning } from 'ionicons/icons';
+import { link, navigate, pencil, person, warning } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { PopupItem } from '@/core/domain/entities/popup_item';
 import { ReportReason, ReportType } from '@/core/domain/entities/report';
@@ -23,6 +23,7 @@ import { useAppStore } from '@/features/authentication/presentation/widgets/page
 import { cloud, urlOpener } from '@/platform';
 import { useAppSelector } from '@/store/store';
 import { Icon } from '@/theme/icons/icon';
+import { appSymbols } from '@/theme/icons/app_icon';
 import { colors } from '@/theme/style';
 import type { MarkerData } from '../../domain/entities/marker_data';
 import { isMarkerType, markerLabel } from '../../domain/entities/marker_types';
@@ -188,7 +189,11 @@ export function MarkerDetails({ marker }: { marker: MarkerData }) {
                 label={`${n} Sterne`}
                 style={{ padding: 8, borderRadius: '50%' }}
               >
-                <Icon icon={star} size={34} color={starColour(n, details.ownRating, details.avgRating)} />
+                <Icon
+                  icon={appSymbols.dog}
+                  size={34}
+                  color={starColour(n, details.ownRating, details.avgRating)}
+                />
               </InkButton>
             ))}
           </fieldset>

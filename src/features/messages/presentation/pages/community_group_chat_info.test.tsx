@@ -105,6 +105,55 @@ describe('changes of the owner', () => {
   });
 });
 
+describe('the place in the chat list', () => {
+  const before = new Chat({ id: '6506a0a00000000000000101', type: 'private', members: [lena, tom] });
+  const after = new Chat({ id: '6506a0a00000000000000103', type: 'private', members: [lena, miriam] });
+
+  it.each([
+    [
+      'a new title',
+      async () => {
+        fireEvent.change(titleField(), { target: { value: 'Welpen am Rhein' } });
+        fireEvent.click(screen.getByRole('button', { name: 'Speichern' }));
+      },
+      { title: 'Welpen am Rhein' },
+    ],
+    [
+      'a removed member',
+      async () => {
+        fireEvent.contextMenu(screen.getByText('Miriam Vogt'));
+        fireEvent.click(await screen.findByText('Nutzer entfernen'));
+      },
+      { members: [lena, tom] },
+    ],
+    [
+      'a new picture',
+      async () => {
+        const path = `${await files().temporaryDirectory()}/gruppe.jpg`;
+        await files().writeBytes(path, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+        memoryPlatform().media.queuePick({ path, name: 'gruppe.jpg', mimeType: 'image/jpeg', size: 4 });
+        fireEvent.click(screen.getByRole('button', { name: 'Gruppenbild ändern' }));
+        fireEvent.click(await screen.findByText('Aus Galerie auswählen'));
+      },
+      { image: 'neu_t.jpg' },
+    ],
+  ])('after %s the group stays where it was', async (_change, change, changed) => {
+    serverTakesChanges();
+    network.on('POST v1/uploads', {
+      status: 201,
+      data: { upload: { file: 'neu.jpg', thumbnail: 'neu_t.jpg' } },
+    });
+    const store = renderWithStore(
+      [before, group(), after],
+      <CommunityGroupChatInfo chat={group()} isOwner />,
+    );
+    await screen.findByText('Mitglider');
+    await change();
+    await waitFor(() => expect(store.getState().privateChats?.[1]).toMatchObject(changed));
+    expect(store.getState().privateChats?.map((chat) => chat.id)).toEqual([before.id, groupId, after.id]);
+  });
+});
+
 describe('the group picture', () => {
   async function pickPicture() {
     const path = `${await files().temporaryDirectory()}/gruppe.jpg`;

@@ -19,7 +19,7 @@ import { copyWith } from '@/store/reducers/list_updates';
 import { type AppStore, useAppSelector } from '@/store/store';
 import { Icon } from '@/theme/icons/icon';
 import { colors } from '@/theme/style';
-import { UpdateChats } from '../../domain/actions/message_actions';
+import { SetChats, UpdateChats } from '../../domain/actions/message_actions';
 import type { Chat } from '../../domain/entities/chat';
 import { updateGroupChat, uploadGroupImg } from '../../domain/repositories/messages_repository';
 import { showActionSheet } from '../widgets/action_sheet';
@@ -33,10 +33,18 @@ export interface CommunityGroupChatInfoProps {
   isOwner: boolean;
 }
 
-/** The chat with `changes`, put (back) at the front of the list so every page shows them. */
+/**
+ * The chat with `changes` where the list holds it, so every page shows them and the group keeps its
+ * place in the chat list; a group the list no longer holds comes back at the front.
+ */
 function storeChanged(store: AppStore, chat: Chat, changes: Partial<Chat>): void {
-  const current = store.getState().privateChats?.find((held) => held.id === chat.id) ?? chat;
-  store.dispatch(UpdateChats({ chat: copyWith(current, changes) }));
+  const chats = store.getState().privateChats ?? [];
+  const index = chats.findIndex((held) => held.id === chat.id);
+  if (index < 0) {
+    store.dispatch(UpdateChats({ chat: copyWith(chat, changes) }));
+    return;
+  }
+  store.dispatch(SetChats({ data: chats.with(index, copyWith(chats[index], changes)), add: false }));
 }
 
 async function pickGroupPicture(source: MediaSource): Promise<string | undefined> {

@@ -1,11 +1,14 @@
+import { fakeApi } from '@tests/fake_network';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { network, renderPage, rootText, toastTexts } from '@tests/render_networked_page';
+import { renderPage, rootText, signedIn, toastTexts } from '@tests/render_page';
 import { Dog } from '@/core/domain/entities/dog';
 import { getBigFiveTest } from '@/core/helpers/big_five_test';
 import { dismissAllToasts } from '@/core/navigation/toast';
 import { personalityBody } from './personality_result';
 import { Registration400Attributes } from './registration_400_attributes';
+
+const network = fakeApi();
 
 const dogId = '6507a0a00000000000000001';
 const earlier = [
@@ -41,7 +44,7 @@ describe('the stored result', () => {
 describe('questionnaire', () => {
   function open() {
     const dog = new Dog({ id: dogId, name: 'Paula', personalityTests: earlier });
-    renderPage(<Registration400Attributes dogs={[dog]} position={0} />);
+    renderPage(<Registration400Attributes dogs={[dog]} position={0} />, {}, signedIn);
     network.on(`PATCH v1/dogs/${dogId}`, { status: 200, data: { _id: dogId, name: 'Paula' } });
     network.on('GET v1/dogs/me', { status: 200, data: { total: 0, limit: 100, skip: 0, data: [] } });
   }

@@ -1,4 +1,4 @@
-import { config } from '@/config';
+import { publicUploadUrl } from '@/core/helpers/uploaded_file';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { AppIcon, appSymbols } from '@/theme/icons/app_icon';
 import { accentBorder, borderMedium, borderRadius10, colors } from '@/theme/style';
@@ -13,7 +13,7 @@ export interface BreedTileProps {
 /** The public thumbnail of a breed with a picture; none for a breed without one. */
 export function breedThumbnailUrl(breed: DogBreed): string | undefined {
   if (!breed.icon || !breed.thumb) return undefined;
-  return `${config.apiBaseUrl}v1/uploads/public/${encodeURIComponent(breed.thumb)}`;
+  return publicUploadUrl(breed.thumb);
 }
 
 /** One breed of the breed list; a tap closes the keyboard before it chooses the breed. */

@@ -1,13 +1,16 @@
+import { fakeApi } from '@tests/fake_network';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fixture from '@fixtures/server/search.json';
 import { endFakeTimedTest } from '@tests/fake_timers';
-import { network, renderPage, toastTexts } from '@tests/render_networked_page';
+import { renderPage, signedIn, toastTexts } from '@tests/render_page';
 import { Course } from '@/features/course_library/domain/entities/course';
 import { Offer } from '@/features/course_library/domain/entities/offer';
 import { searchBadge, searchDebounceMs } from '../hooks/use_debounced_search';
 import { ownedCoursesOf } from '../widgets/search_result_items';
 import { SearchLoader } from './search_loader';
+
+const network = fakeApi();
 
 const user = (index: number) => ({
   _id: `6503a0c0ffee0000000000${String(index).padStart(2, '0')}`,
@@ -21,7 +24,7 @@ const answer = (users: number) => ({
 
 beforeEach(() => {
   vi.useFakeTimers();
-  renderPage(<SearchLoader />);
+  renderPage(<SearchLoader />, {}, signedIn);
 });
 
 afterEach(() => endFakeTimedTest());

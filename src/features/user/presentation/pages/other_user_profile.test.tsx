@@ -1,11 +1,14 @@
+import { fakeApi } from '@tests/fake_network';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { network, renderPage, rootText, toastTexts } from '@tests/render_networked_page';
+import { renderPage, rootText, signedIn, toastTexts } from '@tests/render_page';
 import { dismissAllToasts } from '@/core/navigation/toast';
 import { Chat } from '@/features/messages/domain/entities/chat';
 import type { JsonMap } from '@/core/helpers/json_fields';
 import { User } from '../../domain/entities/user';
 import { OtherUserProfile } from './other_user_profile';
+
+const network = fakeApi();
 
 const viewer = { _id: '5f0c9a1e2b3c4d5e6f7081c1', firstName: 'Lena', lastName: 'Berger' };
 const sophie = { _id: '6503a0c0ffee000000000001', firstName: 'Sophie', lastName: 'Wagner' };
@@ -19,11 +22,15 @@ const requested = (requester: string) => ({ _id: requestId, requester, receiver:
 
 function open(answer: JsonMap, init: Partial<Parameters<typeof renderPage>[1]> = {}) {
   network.reset();
-  const rendered = renderPage(<OtherUserProfile userId={sophie._id} />, {
-    user: User.fromMap(viewer),
-    blockedUsers: [],
-    ...init,
-  });
+  const rendered = renderPage(
+    <OtherUserProfile userId={sophie._id} />,
+    {
+      user: User.fromMap(viewer),
+      blockedUsers: [],
+      ...init,
+    },
+    signedIn,
+  );
   network.on(`GET v1/profiles/${sophie._id}`, { status: 200, data: answer });
   network.on('GET v1/users/block', { status: 200, data: [] });
   network.on('GET v1/badges', { status: 200, data: [] });

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { network, renderPage } from '@tests/render_networked_page';
-import type { FakeAnswer } from '@tests/fake_network';
+import { renderPage, signedIn } from '@tests/render_page';
+import { type FakeAnswer, fakeApi } from '@tests/fake_network';
 import { FriendListPage } from './friend_list_page';
 import { UserEventPage } from './user_event_page';
 import { UserForumPage } from './user_forum_page';
 import { UserInteractionPage } from './user_interaction_page';
 import { UserPostPage } from './user_post_page';
 import { User } from '../../domain/entities/user';
+
+const network = fakeApi();
 
 // jsdom lays nothing out: the list gets a phone's height and every row none, so all rows are near the viewport.
 const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight');
@@ -52,7 +54,7 @@ describe('paged profile lists', () => {
     [9, ['0']],
     [10, ['0', '10']],
   ])('holding %i items, reaching the end asks for %j', async (count, expected) => {
-    renderPage(<UserForumPage />);
+    renderPage(<UserForumPage />, {}, signedIn);
     network.on('GET v1/feed-forum/me', (request) =>
       request.url.includes('$skip=0') ? pageOf(threads(0, count)) : pageOf([], 10),
     );
@@ -62,7 +64,7 @@ describe('paged profile lists', () => {
   });
 
   it('reaching the end again while a page loads asks once; an empty page appends nothing and is asked again', async () => {
-    renderPage(<UserForumPage />);
+    renderPage(<UserForumPage />, {}, signedIn);
     network.on('GET v1/feed-forum/me', pageOf(threads(0, 10)));
     await screen.findByText('Frage 9');
     network.hold('GET v1/feed-forum/me');
@@ -76,7 +78,7 @@ describe('paged profile lists', () => {
   });
 
   it('a page that repeats held items adds none of them twice', async () => {
-    renderPage(<UserForumPage />);
+    renderPage(<UserForumPage />, {}, signedIn);
     network.on('GET v1/feed-forum/me', (request) =>
       request.url.includes('$skip=0') ? pageOf(threads(0, 10)) : pageOf(threads(8, 4), 10),
     );
@@ -93,13 +95,13 @@ describe('paged profile lists', () => {
     ['interactions', <UserInteractionPage key="i" />, 'GET v1/posts/me', 'Keine Beiträge'],
     ['meetups', <UserEventPage key="e" />, 'GET v1/events/me', 'Keine Treffen'],
   ])('a failed first load of the %s shows its empty text', async (_, page, route, text) => {
-    renderPage(page);
+    renderPage(page, {}, signedIn);
     network.fail(route, 500);
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it('an empty first answer shows the title and no empty text', async () => {
-    renderPage(<UserEventPage />);
+    renderPage(<UserEventPage />, {}, signedIn);
     network.on('GET v1/events/me', pageOf([]));
     await waitFor(() => expect(network.sent('GET v1/events/me')).toHaveLength(1));
     await act(async () => {});
@@ -108,7 +110,7 @@ describe('paged profile lists', () => {
   });
 
   it('an interaction of type "forum" is a thread row, every other a post row', async () => {
-    renderPage(<UserInteractionPage />);
+    renderPage(<UserInteractionPage />, {}, signedIn);
     network.on(
       'GET v1/posts/me',
       pageOf([
@@ -122,7 +124,7 @@ describe('paged profile lists', () => {
   });
 
   it("another user's posts page asks for that user's posts", async () => {
-    renderPage(<UserPostPage userId="6503a0c0ffee000000000001" />);
+    renderPage(<UserPostPage userId="6503a0c0ffee000000000001" />, {}, signedIn);
     network.on('GET v1/feed', pageOf([]));
     await waitFor(() =>
       expect(network.calls()).toEqual(['GET v1/feed?user=6503a0c0ffee000000000001&$skip=0&$limit=10']),
@@ -135,12 +137,12 @@ describe('friend list', () => {
     const friends = Array.from({ length: 5 }, (_, index) =>
       User.fromMap({ _id: `6503a0c0ffee00000000000${index}`, firstName: `Freund${index}`, lastName: 'X' }),
     );
-    renderPage(<FriendListPage />, { friends });
+    renderPage(<FriendListPage />, { friends }, signedIn);
     expect(screen.getAllByText(/^Freund\d X$/)).toHaveLength(5);
   });
 
   it('without friends shows the text', () => {
-    renderPage(<FriendListPage />, { friends: [] });
+    renderPage(<FriendListPage />, { friends: [] }, signedIn);
     expect(
       screen.getByText('Bis jetzt hast du noch kein Mensch-Hund-Team zu deinen Freunden hinzugefügt.'),
     ).toBeTruthy();

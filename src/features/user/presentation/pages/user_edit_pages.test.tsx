@@ -1,11 +1,14 @@
+import { fakeApi } from '@tests/fake_network';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { network, renderPage, rootText, toastTexts } from '@tests/render_networked_page';
+import { renderPage, rootText, signedIn, toastTexts } from '@tests/render_page';
 import { dismissAllToasts } from '@/core/navigation/toast';
 import { User } from '../../domain/entities/user';
 import { UserEditInfo } from './user_edit_info';
 import { UserEditInterests } from './user_edit_interests';
 import { UserEditPassword } from './user_edit_password';
+
+const network = fakeApi();
 
 const lena = {
   _id: '5f0c9a1e2b3c4d5e6f7081c1',
@@ -19,10 +22,14 @@ const lena = {
 const patchUser = `PATCH users/${lena._id}`;
 
 function open(page: React.ReactNode) {
-  const rendered = renderPage(page, {
-    user: User.fromMap(lena),
-    interests: { i1: 'Hundesport', i2: 'Wandern' },
-  });
+  const rendered = renderPage(
+    page,
+    {
+      user: User.fromMap(lena),
+      interests: { i1: 'Hundesport', i2: 'Wandern' },
+    },
+    signedIn,
+  );
   network.on(patchUser, (request) => ({ status: 200, data: { ...lena, ...(request.body as object) } }));
   return rendered;
 }

@@ -1,10 +1,13 @@
+import { fakeApi } from '@tests/fake_network';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { network, renderPage } from '@tests/render_networked_page';
+import { renderPage, signedIn } from '@tests/render_page';
 import type { JsonMap } from '@/core/helpers/json_fields';
 import { User } from '../../domain/entities/user';
 import { allCategories, withCategoryFlipped } from '../widgets/push_categories';
 import { UserNotificationSettings } from './user_notifiaction_settings';
+
+const network = fakeApi();
 
 const lena = { _id: '5f0c9a1e2b3c4d5e6f7081c1', firstName: 'Lena', lastName: 'Berger' };
 const patchUser = `PATCH users/${lena._id}`;
@@ -14,7 +17,7 @@ function open(notifications: JsonMap | undefined, permission: 'granted' | 'denie
   const rendered = renderPage(
     <UserNotificationSettings />,
     { user: User.fromMap({ ...lena, notifications }) },
-    (platform) => platform.device.permissions.set('notification', permission),
+    { ...signedIn, prepare: (platform) => platform.device.permissions.set('notification', permission) },
   );
   network.on(patchUser, (request) => ({ status: 200, data: { ...lena, ...(request.body as object) } }));
   return rendered;

@@ -1,18 +1,21 @@
+import { fakeApi } from '@tests/fake_network';
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { network, renderPage } from '@tests/render_networked_page';
+import { renderPage, signedIn } from '@tests/render_page';
 import { dismissAllToasts } from '@/core/navigation/toast';
 import type { MemoryPlatform } from '@/platform';
 import { User } from '../../domain/entities/user';
 import { selectSquareGalleryImage } from './profile_picture';
 import { bugReportUrl } from './bug_report';
 
+const network = fakeApi();
+
 const lena = { _id: '5f0c9a1e2b3c4d5e6f7081c1', firstName: 'Lena', lastName: 'Berger' };
 
 const picture = { path: '', name: 'hund.png', mimeType: 'image/png', size: 4 };
 
 async function pickAndCrop(steer: (platform: MemoryPlatform) => void) {
-  const { store, platform } = renderPage(<p>Profil</p>, { user: User.fromMap(lena) });
+  const { store, platform } = renderPage(<p>Profil</p>, { user: User.fromMap(lena) }, signedIn);
   picture.path = `${await platform.files.temporaryDirectory()}/hund.png`;
   await platform.files.writeBytes(picture.path, new Uint8Array([1, 2, 3, 4]));
   network.on('POST v1/uploads', {

@@ -1,11 +1,6 @@
-// Shared set-up of the course views' component tests: the memory platform, a fake network under the
-// data source, a store with a library, and the views inside the navigator.
-import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
+// Shared set-up of the course views' tests: the memory platform, a fake network under the data source
+// and a store with a library (rendered with the kit of render_page).
 import { type FakeAnswer, FakeNetwork, registerFakeApi } from '@tests/fake_network';
-import { NavigatorHost, push } from '@/core/navigation/navigator';
-import { ToastHost } from '@/core/navigation/toast';
 import { getPreferences, installPlatform } from '@/platform';
 import { AppState } from '@/store/state';
 import { type AppStore, createAppStore } from '@/store/store';
@@ -51,21 +46,4 @@ export async function setUpCourseTest(state: Partial<AppState> = {}): Promise<Ap
   return createAppStore(
     new AppState({ authenticated: true, accessToken: 'session-token', queue: [], ...state }),
   );
-}
-
-/** Renders the navigator with `root` under the store. */
-export function renderCourseView(store: AppStore, root: ReactNode) {
-  return render(
-    <Provider store={store}>
-      <NavigatorHost root={root} />
-      <ToastHost />
-    </Provider>,
-  );
-}
-
-/** Pushes a page over the root, inside act. */
-export async function pushPage(page: ReactNode): Promise<void> {
-  await act(async () => {
-    void push(page);
-  });
 }

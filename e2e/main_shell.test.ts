@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { backend } from './support/backend';
-import { openSignedIn, recorded } from './support/signed_in';
+import { openSignedIn, recorded, signInToken } from './support/signed_in';
 import { animationsSettled, dispatch } from './support/test_hooks';
 
 test.beforeEach(async ({ request }) => {
@@ -167,7 +167,7 @@ test('a friend request from another account reaches the notifications and is acc
   page,
   request,
 }) => {
-  const max = await signInToken(request, { email: 'max@kelvora.example', password: 'Hundeschule1' });
+  const max = await signInToken(request, 'max@kelvora.example');
   const demo = await signInToken(request);
   const demoId = (
     await (

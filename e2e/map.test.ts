@@ -195,7 +195,7 @@ test('a dog reported lost gets a pin at its lost address; the end of the report 
   await page.getByText('Hund entlaufen', { exact: true }).click();
   await page.getByRole('button', { name: 'Vermisstenanzeige beenden', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Jetzt als vermisst melden', exact: true })).toBeVisible();
-  const token = await signInToken(request, { email: 'tom@kelvora.example', password: 'Hundeschule1' });
+  const token = await signInToken(request, 'tom@kelvora.example');
   const places = await request.get(`${backend}/v1/markers?radius=20&longitude=6.944&latitude=50.939`, {
     headers: { Authorization: `Bearer ${token}` },
   });

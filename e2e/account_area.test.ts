@@ -2,7 +2,7 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from '@
 import { makePng } from '../tests/fixtures/png_image';
 import { backend } from './support/backend';
 import { openSignedIn, recorded, startUpDone } from './support/signed_in';
-import { animationsSettled } from './support/test_hooks';
+import { animationsSettled, stateSaved } from './support/test_hooks';
 
 const shots = process.env.KELVORA_SHOTS_DIR;
 
@@ -139,8 +139,11 @@ test('the chat button opens the existing private chat, or creates one', async ({
     (await recorded(request)).filter((entry) => entry.method === 'POST' && entry.path === '/v1/chats'),
   ).toEqual([]);
 
+  // Back to the profile, then to the search, each once the page before has gone.
   await page.getByRole('button', { name: 'Zurück' }).last().click();
+  await expect(page.getByRole('log', { name: 'Nachrichten' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Zurück' }).last().click();
+  await expect(page.getByRole('heading', { name: 'Tom Winkler' })).toHaveCount(0);
   await page.getByLabel('Suchen').fill('Sophie');
   await page.getByRole('button', { name: /Sophie Wagner/ }).click();
   await page.getByRole('button', { name: 'Chat' }).click();
@@ -209,6 +212,7 @@ test('"Abmelden" ends on the onboarding, and a reload stays signed out', async (
   await page.getByRole('button', { name: 'Abmelden' }).click();
   const onboarding = page.getByRole('button', { name: /Account\?\s*Login$/ });
   await expect(onboarding).toBeVisible();
+  await stateSaved(page);
   await page.reload();
   await expect(onboarding).toBeVisible();
 });

@@ -1,5 +1,6 @@
 // The form of a new meetup, or of an own meetup being changed: title, days, times, place, text and one
 // picture. The page keeps its input after a failed save and closes itself once the meetup is saved.
+import { pickPicture } from '@/core/presentation/pictures/pick_pictures';
 import { useRef, useState } from 'react';
 import { useLocalFileUrls } from '@/core/helpers/local_file_urls';
 import { useRouteHandle } from '@/core/navigation/navigator';
@@ -15,13 +16,7 @@ import { useKeyboardHeight } from '@/core/presentation/widgets/inputs/keyboard_h
 import { TimeInputField } from '@/core/presentation/widgets/inputs/time_input_field';
 import { closeSpinner, showSpinner } from '@/core/presentation/widgets/loaders/loader';
 import { showActionSheet } from '@/core/presentation/widgets/popups/action_sheet';
-import { showSettings } from '@/core/presentation/widgets/popups/settings_popup';
 import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
-import { device, media } from '@/platform';
-import { isPermissionGranted } from '@/platform/device/device_info';
-import type { MediaSource } from '@/platform/media/media_service';
-import { squareImage } from '@/services/image_crop_service';
-import { PermissionHelper } from '@/services/permission_service';
 import type { Event, TimeOfDay } from '../../domain/entities/event';
 import { createEvent, type EventForm, updateEvent } from '../../domain/repositories/events_repository';
 import '../widgets/events.css';
@@ -69,21 +64,6 @@ export function checkMeetupForm(
       endTime,
     },
   };
-}
-
-async function mayPick(source: MediaSource): Promise<boolean> {
-  if (source === 'camera') return isPermissionGranted(await device().requestPermission('camera'));
-  return PermissionHelper.requestPhotosPermission();
-}
-
-/** A square picture from the camera or the gallery, or none when the user cancels. */
-async function pickPicture(source: MediaSource): Promise<string | undefined> {
-  (document.activeElement as HTMLElement | null)?.blur();
-  // Without the permission the user is told, and the picker is offered all the same.
-  if (!(await mayPick(source))) void showSettings();
-  const picked = await media().pickImage(source);
-  if (!picked) return undefined;
-  return (await squareImage(picked)).path;
 }
 
 function PicturePreview({ pictures, onRemove }: { pictures: string[]; onRemove: () => void }) {
@@ -140,7 +120,10 @@ export function EventCreationPage({ event }: { event?: Event }) {
   const addPicture = async () => {
     const choice = await showActionSheet('Bild auswählen', ['Foto aufnehmen', 'Foto auswählen'] as const);
     if (!choice) return;
-    const path = await pickPicture(choice === 'Foto aufnehmen' ? 'camera' : 'gallery');
+    const path = await pickPicture({
+      source: choice === 'Foto aufnehmen' ? 'camera' : 'gallery',
+      crop: 'square',
+    });
     if (path) setPictures((held) => [...held, path]);
   };
 

@@ -87,7 +87,6 @@ const pages = new Map<PageName, unknown>();
 
 export function registerPages(table: PageLoaders): void {
   loaders = table;
-  pages.clear();
 }
 
 /** Loads the page's module; for a view of core that shows the page in place (a tab root, a first screen). */

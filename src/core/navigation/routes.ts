@@ -38,6 +38,7 @@ export interface Routes {
   dogsProfile: { dog: Dog; fromProfile: boolean };
   dogTab: TabRootArgs;
   eventDetails: { eventId?: string };
+  events: NoArgs;
   forumCategoryFeed: { category: ForumCategory; subscribed: boolean };
   forumComposer: { post?: ForumPost; category?: ForumCategory };
   forumPost: { postId: string };

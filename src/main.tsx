@@ -21,6 +21,7 @@ import { preloadFirstScreen } from '@/core/presentation/pages/first_screen_pages
 import { cloud, device, installPlatform, lifecycle } from './platform';
 import { PORTRAIT_ONLY } from '@/platform/device/device_info';
 import { createAppStore, loadInitialState } from '@/store/store';
+import './pages';
 
 // Errors of the view tree go to the crash reports (once they are set up) besides the console.
 function frameworkError(error: unknown): void {

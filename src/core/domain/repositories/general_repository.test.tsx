@@ -23,10 +23,10 @@ import { SetUploadProgress } from '../actions/general_actions';
 import {
   createReport,
   fetchAnnouncements,
-  generalImageUpload,
   initialFetch,
   installUnauthorizedReaction,
 } from './general_repository';
+import { generalImageUpload } from './upload_repository';
 
 const accessToken = 'session-token';
 const page = (data: unknown[]): FakeAnswer => ({
@@ -221,6 +221,16 @@ describe('the 401 reaction', () => {
 });
 
 describe('fetchAnnouncements', () => {
+  beforeEach(async () => {
+    (await getPreferences()).setString('auth_token', accessToken);
+  });
+
+  it('asks nothing while signed out', async () => {
+    await (await getPreferences()).remove('auth_token');
+    expect(await fetchAnnouncements(store)).toBeUndefined();
+    expect(network.requests).toEqual([]);
+  });
+
   it('stores the announcements of this version and keeps them when the request fails', async () => {
     await fetchAnnouncements(store);
     const announcements = store.getState().announcements ?? [];

@@ -1,5 +1,5 @@
 // Requests of the app core that belong to no single feature: the first fetch after start-up with the
-// reaction to refused tokens, the announcements, reports and the picture upload with its progress.
+// reaction to refused tokens, the announcements and reports.
 import axios, { type AxiosInstance } from 'axios';
 import { fetchActivities } from '@/features/activities/domain/repositories/activities_repository';
 import {
@@ -26,10 +26,6 @@ import {
   repositoryAccess,
   sendGuarded,
 } from './repository_access';
-
-// Kept here for the callers that know it from this module; it lives apart so feature repositories can
-// use it without importing the initial fetch (and with it themselves).
-export { generalImageUpload, uploadDoneDelayMs } from './upload_repository';
 
 const access = repositoryAccess();
 
@@ -134,6 +130,8 @@ function readAnnouncements(body: unknown): Announcement[] {
 /** Stores the announcements valid for this app version; a failed request changes nothing, silently. */
 export async function fetchAnnouncements(store: AppStore): Promise<Announcement[] | undefined> {
   const token = await access.token();
+  // The announcements are the signed-in user's: without a session the server only refuses.
+  if (!token) return undefined;
   const version = encodeURIComponent(device().appVersion());
   const announcements = await sendGuarded(
     () => access.api().get(`announcements/me?version=${version}&platform=${announcementPlatform}`, token),

@@ -2,13 +2,18 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNetwork, type FakeAnswer, registerFakeApi } from '@tests/fake_network';
 import { PageProgress } from '@/features/course_library/domain/entities/page_progress';
-import { updatePageProgress } from '@/features/course_library/domain/repositories/course_repository';
-import { installPlatform, memoryPlatform } from '@/platform';
+import {
+  progressQueueKind,
+  updatePageProgress,
+} from '@/features/course_library/domain/repositories/course_repository';
+import { chatReadQueueKind } from '@/features/messages/domain/repositories/messages_repository';
+import { getPreferences, installPlatform, memoryPlatform } from '@/platform';
 import { AppState } from '@/store/state';
 import { type AppStore, createAppStore } from '@/store/store';
 import { dismissAllToasts, ToastHost } from '../../navigation/toast';
 import { Dog } from '../entities/dog';
 import { QueueElement, QueueOperation } from '../entities/queue_element';
+import { registerQueueKind } from './queue_kinds';
 import { replayIntervalMs, startTimer } from './queue_repository';
 
 const progressFailed = 'Fortschritt konnte nicht gesetzt werden';
@@ -50,12 +55,18 @@ async function elapse(ms: number): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(ms));
 }
 
-beforeAll(() => registerFakeApi(network.adapter));
+beforeAll(() => {
+  registerFakeApi(network.adapter);
+  // As the start-up registers them.
+  registerQueueKind(progressQueueKind);
+  registerQueueKind(chatReadQueueKind);
+});
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   installPlatform('memory');
+  await (await getPreferences()).setString('auth_token', 'session-token');
   network.requests.length = 0;
   network.offline = false;
   unreachablePages.clear();

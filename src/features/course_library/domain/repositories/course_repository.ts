@@ -1,6 +1,7 @@
 // REST calls of the course library.
 import { SetNavigationIndex, SetUploadProgress } from '@/core/domain/actions/general_actions';
 import { QueueElement, QueueOperation } from '@/core/domain/entities/queue_element';
+import type { QueueKind } from '@/core/domain/repositories/queue_kinds';
 import { addToQueue } from '@/core/domain/repositories/queue_repository';
 import {
   ignoreBody,
@@ -27,7 +28,7 @@ import {
 } from '../actions/course_actions';
 import { Course } from '../entities/course';
 import { Offer, OffersSection } from '../entities/offer';
-import type { PageProgress } from '../entities/page_progress';
+import { PageProgress } from '../entities/page_progress';
 import { VimeoVideo } from '../entities/vimeo_video';
 
 const access = repositoryAccess();
@@ -113,6 +114,15 @@ function readVideo(body: unknown, videoId: string): VimeoVideo {
   }
   return video;
 }
+
+/** A lesson finished offline; a failed replay queues the progress anew itself. */
+export const progressQueueKind: QueueKind = {
+  matches: ({ payload, operation }) => payload instanceof PageProgress && operation === QueueOperation.create,
+  replay: (store, { payload }) =>
+    updatePageProgress(store, payload as PageProgress).catch(() =>
+      console.log('Fehler beim Video Fertigstellen'),
+    ),
+};
 
 /**
  * The playable links of a video; with `global` (the default) it is also stored in `AppState.videos`,

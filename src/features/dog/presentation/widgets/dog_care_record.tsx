@@ -1,8 +1,9 @@
+import { asWritten } from '@/core/helpers/dates';
 import { ellipsisVertical } from 'ionicons/icons';
 import { lazy } from 'react';
 import { useStore } from 'react-redux';
 import { uploadedFileUrl } from '@/core/helpers/uploaded_file';
-import { openImagePopup } from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import { push } from '@/core/navigation/navigator';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { NetworkImage } from '@/core/presentation/widgets/images/network_image';
@@ -60,7 +61,9 @@ export function DogCareRecord({ record }: { record: HealthRecord }) {
         </InkButton>
       </div>
       {record.date ? (
-        <p style={{ margin: '4px 0 0', color: colors.grey600 }}>{`vom ${dayFormat.format(record.date)}`}</p>
+        <p
+          style={{ margin: '4px 0 0', color: colors.grey600 }}
+        >{`vom ${dayFormat.format(asWritten(record.date))}`}</p>
       ) : null}
       {record.description ? <p style={{ margin: '10px 0 0' }}>{record.description}</p> : null}
       <div style={{ height: 10 }} />
@@ -75,7 +78,7 @@ export function DogCareRecord({ record }: { record: HealthRecord }) {
                 key={file}
                 type="button"
                 aria-label="Bild öffnen"
-                onClick={() => void openImagePopup(file, url)}
+                onClick={() => void openPage('imagePopup', { tag: file, url })}
                 style={{ border: 'none', padding: 0, width: '100%', height: '100%', background: 'none' }}
               >
                 <NetworkImage src={url} alt="" style={{ width: '100%', height: '100%' }} />

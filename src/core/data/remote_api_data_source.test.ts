@@ -295,7 +295,13 @@ describe('download in slices', () => {
     const writes: number[] = [];
     vi.spyOn(store, 'createWriter').mockImplementation(async (path) => {
       const writer = await create(path);
-      return { ...writer, write: (bytes) => (writes.push(bytes.length), writer.write(bytes)) };
+      return {
+        ...writer,
+        write: (bytes) => {
+          writes.push(bytes.length);
+          return writer.write(bytes);
+        },
+      };
     });
     await api.download(
       `${backend.url}__test__/bytes?size=5000000`,

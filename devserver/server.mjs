@@ -8,6 +8,8 @@ import socketio from '@feathersjs/socketio';
 import { Accounts, accountsOf, bearerToken } from './accounts.mjs';
 import { setUpChannels } from './channels.mjs';
 import { startMediaHost } from './media_host.mjs';
+import { RateLimits, rateLimitsOf } from './rate_limits.mjs';
+import { capTextLengths } from './text_limits.mjs';
 import { controlRoutes, createControl, failureInjector, requestRecorder } from './test_control.mjs';
 
 const host = '127.0.0.1';
@@ -51,10 +53,17 @@ async function mapParserErrors(_ctx, next) {
   }
 }
 
+// The caller's network address reaches the services as `params.address` (limits of wrong tries).
+async function callerAddress(ctx, next) {
+  ctx.feathers = { ...ctx.feathers, address: ctx.ip };
+  await next();
+}
+
 // The socket handshake must carry "Authorization: Bearer <token>" of a live session.
 function refuseWithoutSession(app) {
   return (socket, next) => {
     const userId = accountsOf(app).userIdForToken(bearerToken(socket.handshake.headers));
+    socket.feathers.address = socket.handshake.address;
     next(userId ? undefined : new Error('Nicht angemeldet'));
   };
 }
@@ -73,7 +82,9 @@ export async function startServer({ port = 0, mediaPort = 0, testMode = false } 
   const media = await startMediaHost({ host, port: mediaPort });
   app.set('accounts', new Accounts());
   app.set('media', media);
+  app.set('rateLimits', new RateLimits());
   const seed = async () => {
+    rateLimitsOf(app).clear();
     await accountsOf(app).seed();
     for (const service of services) await service.seed?.(app);
   };
@@ -83,12 +94,14 @@ export async function startServer({ port = 0, mediaPort = 0, testMode = false } 
   app.use(mapParserErrors);
   if (control) app.use(requestRecorder(control));
   app.use(bodyParser());
+  app.use(callerAddress);
   if (control) {
     app.use(controlRoutes(control));
     app.use(failureInjector(control));
   }
   app.configure(rest());
   app.configure(socketio({ allowEIO3: true }, (io) => io.use(refuseWithoutSession(app))));
+  app.hooks({ before: { create: [capTextLengths], update: [capTextLengths], patch: [capTextLengths] } });
   for (const service of services) service.register(app);
   setUpChannels(app);
   await seed();

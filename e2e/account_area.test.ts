@@ -2,7 +2,7 @@ import { type APIRequestContext, expect, type Locator, type Page, test } from '@
 import { makePng } from '../tests/fixtures/png_image';
 import { backend } from './support/backend';
 import { openSignedIn, recorded, startUpDone } from './support/signed_in';
-import { animationsSettled } from './support/test_hooks';
+import { animationsSettled, stateSaved } from './support/test_hooks';
 
 const shots = process.env.KELVORA_SHOTS_DIR;
 
@@ -209,6 +209,7 @@ test('"Abmelden" ends on the onboarding, and a reload stays signed out', async (
   await page.getByRole('button', { name: 'Abmelden' }).click();
   const onboarding = page.getByRole('button', { name: /Account\?\s*Login$/ });
   await expect(onboarding).toBeVisible();
+  await stateSaved(page);
   await page.reload();
   await expect(onboarding).toBeVisible();
 });

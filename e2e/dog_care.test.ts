@@ -3,6 +3,7 @@ import { makePng } from '../tests/fixtures/png_image';
 import { backend } from './support/backend';
 import { openDogTab, pendingReminders, settled } from './support/dog_session';
 import { recorded } from './support/signed_in';
+import { stateSaved } from './support/test_hooks';
 
 const shots = 'test-results/dog';
 
@@ -68,6 +69,7 @@ test('the picker switches the dog, and the check stays on it after a reload', as
   await selector(page).click();
   await tap(page, 'Luna');
   await expect(selector(page)).toHaveText('Luna');
+  await stateSaved(page);
   await page.reload();
   await page.getByRole('tab', { name: 'Hunde' }).click();
   await expect(selector(page)).toHaveText('Luna');

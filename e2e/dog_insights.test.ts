@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { backend } from './support/backend';
 import { openDogTab, settled } from './support/dog_session';
 import { recorded, signInToken } from './support/signed_in';
+import { stateSaved } from './support/test_hooks';
 
 const shots = 'test-results/dog';
 
@@ -51,6 +52,7 @@ test('the profile compares with another dog, and an edit of name, birth date and
   const [edit] = await patches(request);
   expect(edit?.body).toMatchObject({ name: 'Bello der Zweite', dogbreed: '5e8f1a2b3c4d5e6f70810002' });
 
+  await stateSaved(page);
   await page.reload();
   await page.getByRole('tab', { name: 'Hunde' }).click();
   await expect(selector(page)).toHaveText('Bello der Zweite');

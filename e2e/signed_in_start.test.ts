@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { backend } from './support/backend';
 import { recorded, seedSession, signInToken } from './support/signed_in';
+import { stateSaved } from './support/test_hooks';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__test__/reset`);
@@ -49,6 +50,7 @@ test.describe('a token the backend refuses brings back the onboarding for good',
   test('an unknown token', async ({ page }) => {
     await startWithToken(page, 'abgelaufen');
     await expect(onboarding(page)).toBeVisible();
+    await stateSaved(page);
     await page.reload();
     await expect(onboarding(page)).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
@@ -62,6 +64,7 @@ test.describe('a token the backend refuses brings back the onboarding for good',
     await startWithToken(page, token);
     await expect(onboarding(page)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.auth_token'))).toBeNull();
+    await stateSaved(page);
     await page.reload();
     await expect(onboarding(page)).toBeVisible();
   });

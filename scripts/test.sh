@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Everything the project checks: types, lint, unit and component tests, production build, end-to-end tests.
+# Everything the project checks: types, lint, import circles, unit and component tests, production build,
+# end-to-end tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export TZ=Europe/Berlin LANG=de_DE.UTF-8 LC_ALL=C.UTF-8
@@ -8,6 +9,8 @@ echo '== type check'
 npx tsc --noEmit
 echo '== lint'
 npx biome check .
+echo '== import circles'
+npx biome lint --only=suspicious/noImportCycles src
 echo '== unit and component tests'
 npx vitest run
 echo '== production build'

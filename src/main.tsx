@@ -18,9 +18,10 @@ import { ToastHost } from '@/core/navigation/toast';
 import { MyApp } from '@/core/presentation/pages/app';
 import { chooseFirstScreen } from '@/core/presentation/pages/first_screen';
 import { preloadFirstScreen } from '@/core/presentation/pages/first_screen_pages';
-import { cloud, device, installPlatform } from './platform';
+import { cloud, device, installPlatform, lifecycle } from './platform';
 import { PORTRAIT_ONLY } from '@/platform/device/device_info';
 import { createAppStore, loadInitialState } from '@/store/store';
+import './pages';
 
 // Errors of the view tree go to the crash reports (once they are set up) besides the console.
 function frameworkError(error: unknown): void {
@@ -40,6 +41,10 @@ export async function main(): Promise<void> {
   void device().setAllowedOrientations(PORTRAIT_ONLY);
 
   const store = createAppStore(await loadInitialState());
+  // The state file is written at most once a second; what waits is written before the app is left.
+  lifecycle().onChange((state) => {
+    if (state === 'inactive') void store.saveNow();
+  });
   // End-to-end tests and the benchmarks dispatch and read the state through this handle.
   if (config.testMode) Object.assign(window, { kelvoraTestStore: store });
   // The first screen's module loads while the cloud services start.

@@ -1,7 +1,10 @@
-// The REST side of the start-up: the data source (with its HTTP client) and the reaction to a refused
-// session. `main` loads this module beside the state file and the cloud services, so the first screen's
+// The REST side of the start-up: the data source (with its HTTP client), the kinds of writes the offline
+// queue sends again, and the reaction to a refused session. `main` loads this module beside the state file and the cloud services, so the first screen's
 // own bundle carries none of it.
 import { RemoteApiDataSource } from '@/core/data/remote_api_data_source';
+import { registerQueueKind } from '@/core/domain/repositories/queue_kinds';
+import { progressQueueKind } from '@/features/course_library/domain/repositories/course_repository';
+import { chatReadQueueKind } from '@/features/messages/domain/repositories/messages_repository';
 import { getIt, remoteApiKey } from './injection';
 
 export { installUnauthorizedReaction } from '@/core/domain/repositories/general_repository';
@@ -9,4 +12,6 @@ export { installUnauthorizedReaction } from '@/core/domain/repositories/general_
 /** Registers the application-wide singletons; called once at start-up. */
 export function setup(): void {
   getIt.registerSingleton(remoteApiKey, new RemoteApiDataSource());
+  registerQueueKind(progressQueueKind);
+  registerQueueKind(chatReadQueueKind);
 }

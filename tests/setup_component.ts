@@ -1,6 +1,7 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { loadAllLazyModules } from '@/core/navigation/lazy_page';
+import '@/pages';
 
 process.env.TZ = 'Europe/Berlin';
 // Modules the app loads on first use are there before each test, so a pushed page renders at once.

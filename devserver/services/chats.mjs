@@ -7,15 +7,18 @@
 // "message" (a picture message) and "groupChat" (the group picture).
 // Every change reaches the members' sockets as "v1/chats patched", with every member's unread count.
 import { randomBytes } from 'node:crypto';
-import { BadRequest, Forbidden, NotFound } from '@feathersjs/errors';
+import { BadRequest, Forbidden, NotFound, TooManyRequests } from '@feathersjs/errors';
 import { accountsOf, publicUser, requireUser } from '../accounts.mjs';
 import { readFixture } from '../fixtures.mjs';
 import { pageWindow } from '../paging.mjs';
+import { rateLimitsOf } from '../rate_limits.mjs';
+import { maxLongText } from '../text_limits.mjs';
 
 const newId = () => randomBytes(12).toString('hex');
 /** Messages that come with each chat of the list and the socket event. */
 const messagesPerChat = 25;
-const maxMessageLength = 5000;
+/** Text and picture messages one user may send within a second. */
+const messagesPerSecond = 10;
 
 class ChatStore {
   chats = [];
@@ -105,6 +108,12 @@ class ChatStore {
 }
 
 const storeOf = (app) => app.get('chatStore');
+
+/** Each message reaches every member with the chat's newest messages: a flood is refused early. */
+function countMessage(app, userId) {
+  if (rateLimitsOf(app).add(`chat messages ${userId}`, 1000) > messagesPerSecond)
+    throw new TooManyRequests('Du schreibst gerade sehr schnell. Bitte warte einen Moment.');
+}
 
 function text(value, name, max) {
   if (typeof value !== 'string' || value.trim() === '') throw new BadRequest(`${name} fehlt`);
@@ -199,8 +208,9 @@ class MessagesService {
   async create(data, params) {
     const store = storeOf(this.app);
     const chat = store.memberChat(String(data?.chat ?? ''), params.user._id);
+    countMessage(this.app, params.user._id);
     return store.addMessage(chat, params.user._id, {
-      message: text(data.message, 'Nachricht', maxMessageLength),
+      message: text(data.message, 'Nachricht', maxLongText),
     });
   }
 }
@@ -230,18 +240,10 @@ function chatUpload(context) {
   const store = storeOf(context.app);
   const viewer = context.params.user._id;
   const { upload, uploads } = context.result;
-  const forget = () => {
-    for (const { file } of uploads) context.app.service('v1/uploads').files.delete(file);
-  };
-  let chat;
-  try {
-    chat = store.memberChat(String(context.data.chat ?? ''), viewer);
-    if (type === 'groupChat' && chat.type !== 'group') throw new BadRequest('Kein Gruppenchat');
-  } catch (error) {
-    forget();
-    throw error;
-  }
+  const chat = store.memberChat(String(context.data.chat ?? ''), viewer);
+  if (type === 'groupChat' && chat.type !== 'group') throw new BadRequest('Kein Gruppenchat');
   if (type === 'message') {
+    countMessage(context.app, viewer);
     const pictures = uploads.map(({ file, thumbnail }) => ({ file, thumbnail }));
     const message = typeof context.data.message === 'string' ? context.data.message : 'Bild';
     store.addMessage(chat, viewer, { message, uploads: pictures });

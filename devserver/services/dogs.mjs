@@ -6,7 +6,7 @@
 // POST / PATCH / DELETE v1/dog-requests; POST / DELETE v1/levelprogress.
 // Dogs are kept apart from their people: an owner id and co-owner ids, joined into the answer.
 import { BadRequest, Conflict, Forbidden, NotFound } from '@feathersjs/errors';
-import { accountsOf, requireUser } from '../accounts.mjs';
+import { accountsOf, requireUser, userAsSeenBy } from '../accounts.mjs';
 import { readFixture } from '../fixtures.mjs';
 import { pageWindow } from '../paging.mjs';
 import { communityOf, objectId } from './user_community.mjs';
@@ -153,18 +153,20 @@ class DogStore {
     return entry;
   }
 
-  user(id) {
-    return accountsOf(this.app).user(id) ?? null;
+  /** Another person of a dog appears in the public view only. */
+  user(id, viewerId) {
+    const user = accountsOf(this.app).user(id);
+    return user ? userAsSeenBy(user, viewerId) : null;
   }
 
-  /** The dog as the API shows it. */
-  answer(entry) {
+  /** The dog as the API shows it to `viewerId`. */
+  answer(entry, viewerId) {
     const given = entry.givenVaccines;
     const levels = this.skills.flatMap((skill) => skill.levels);
     return structuredClone({
       ...entry.dog,
-      user: this.user(entry.ownerId),
-      coOwners: entry.coOwnerIds.map((id) => this.user(id)).filter(Boolean),
+      user: this.user(entry.ownerId, viewerId),
+      coOwners: entry.coOwnerIds.map((id) => this.user(id, viewerId)).filter(Boolean),
       vaccines: this.vaccines.map((vaccine) => ({
         ...vaccine,
         done: given.has(vaccine._id),
@@ -185,7 +187,7 @@ class DogStore {
       (entry) => entry.ownerId === userId || entry.coOwnerIds.includes(userId),
     );
     return pageWindow(
-      visible.map((entry) => this.answer(entry)),
+      visible.map((entry) => this.answer(entry, userId)),
       params.query,
       { maxLimit: 500 },
     );
@@ -219,7 +221,7 @@ class DogStore {
       lost: false,
     };
     const entry = this.add(dog, params.user._id);
-    return this.answer(entry);
+    return this.answer(entry, params.user._id);
   }
 
   add(dog, ownerId, coOwnerIds = []) {
@@ -244,7 +246,7 @@ class DogStore {
       }
     }
     if ('placeId' in data) this.locate(entry);
-    return this.answer(entry);
+    return this.answer(entry, params.user._id);
   }
 
   locate(entry) {
@@ -261,11 +263,11 @@ class DogStore {
     return { _id: dogId };
   }
 
-  lost(dogId) {
+  /** Anyone signed in may see a lost dog; its family stays private, the owner is there to be contacted. */
+  lost(dogId, viewerId) {
     const entry = this.entries.find((candidate) => candidate.dog._id === dogId);
     if (!entry?.dog.lost) throw new NotFound('Kein entlaufener Hund');
-    const { user, coOwners, ...dog } = this.answer(entry);
-    return { ...dog, user, coOwners: [] };
+    return { ...this.answer(entry, viewerId), coOwners: [] };
   }
 }
 
@@ -333,7 +335,7 @@ function uploadAnswer(store) {
       const entry = store.visibleEntry(String(data.id ?? ''), params.user._id);
       const { _id, file, thumbnail } = result.upload;
       entry.dog.upload = { _id, file, thumbnail };
-      context.result = store.answer(entry);
+      context.result = store.answer(entry, params.user._id);
     } else if (data?.type === 'record') {
       context.result = addRecord(store, data, params, result.uploads);
     }
@@ -437,7 +439,7 @@ function addPrivate(app, path, service, methods) {
 export function register(app) {
   const dogs = new DogStore(app);
   addPrivate(app, 'v1/dogs/me', { find: async (params) => dogs.findOwn(params) }, ['find']);
-  addPrivate(app, 'v1/dogs/lost', { get: async (id) => dogs.lost(id) }, ['get']);
+  addPrivate(app, 'v1/dogs/lost', { get: async (id, params) => dogs.lost(id, params.user._id) }, ['get']);
   addPrivate(
     app,
     'v1/dogs',

@@ -21,6 +21,21 @@ function text(value, field, { required = false } = {}) {
   return value;
 }
 
+const hasScheme = /^[a-z][a-z\d+.-]*:/i;
+
+/**
+ * A place's web address opens in a browser: an http(s) address, or one without a scheme, which the
+ * app opens as https.
+ */
+function webAddress(value) {
+  const written = text(value, 'website');
+  if (written === null) return null;
+  const address = URL.parse(hasScheme.test(written) ? written : `https://${written}`);
+  if (!['http:', 'https:'].includes(address?.protocol) || !address.hostname)
+    throw new BadRequest('Die Webseite muss eine http- oder https-Adresse sein');
+  return written;
+}
+
 function coordinate(value, field, limit) {
   const number = typeof value === 'string' ? Number(value) : value;
   if (typeof number !== 'number' || !Number.isFinite(number) || Math.abs(number) > limit) {
@@ -80,7 +95,7 @@ class MarkerStore {
       markerType,
       phone: text(data.phone, 'phone'),
       email: text(data.email, 'email'),
-      website: text(data.website, 'website'),
+      website: webAddress(data.website),
       address: data.address
         ? { street: text(data.address, 'address'), houseNumber: '', postcode: '', city: '' }
         : null,

@@ -76,6 +76,7 @@ class UploadService {
   async create(data, params) {
     const parts = params.files ?? [];
     if (parts.length === 0) throw new BadRequest('Keine Datei erhalten');
+    if (parts.some((part) => part.buffer.length === 0)) throw new BadRequest('Die Datei ist leer');
     const refused = parts.find((part) => !acceptedType.test(part.mimetype));
     if (refused) throw unsupportedType(refused.mimetype);
     const uploads = parts.map((part) => {
@@ -84,10 +85,20 @@ class UploadService {
       // No image processing here: the thumbnail is the picture itself.
       return { _id: newId(), file, thumbnail: file, name: part.originalname, mimetype: part.mimetype };
     });
+    params.storedFiles = uploads.map(({ file }) => file);
     // A diary entry with photos comes as an upload of its own type.
     if (data?.type === 'diary') return this.app.get('diaries').create(data, params.user._id, uploads);
     return { _id: newId(), ...data, user: params.user._id, upload: uploads[0], uploads };
   }
+}
+
+// The other services check an upload after its bytes are stored (a meetup's organiser, a chat's
+// members, a new place's fields): whatever refuses it, its bytes go again.
+function forgetRefusedUpload(context) {
+  if (context.path !== 'v1/uploads') return context;
+  const { files } = context.app.service('v1/uploads');
+  for (const file of context.params.storedFiles ?? []) files.delete(file);
+  return context;
 }
 
 // Served on the app's own origin: the declared type is never sniffed past, and what a browser could
@@ -139,6 +150,7 @@ export function register(app) {
     koa: { before: [receiveFiles, filesToParams] },
   });
   app.service('v1/uploads').hooks({ before: { create: [requireUser] } });
+  app.hooks({ error: { create: [forgetRefusedUpload] } });
   app.use(fileRoutes(app));
 }
 

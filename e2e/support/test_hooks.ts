@@ -27,3 +27,10 @@ export function animationsSettled(page: Page): Promise<void> {
     )
     .toBe(0);
 }
+
+/** Writes the state file now with what waits for its time, as when the app is left (before a reload). */
+export function stateSaved(page: Page): Promise<void> {
+  return page.evaluate(() =>
+    (window as unknown as { kelvoraTestStore: { saveNow: () => Promise<void> } }).kelvoraTestStore.saveNow(),
+  );
+}

@@ -21,17 +21,22 @@ export async function loadInitialState(persistence: PersistenceOptions = {}): Pr
   return loaded ? withDerivedSignIn(loaded, authToken) : freshState(authToken);
 }
 
-/** The store: persistence first (it also sees thunks), then the thunk, then the side effects. */
+/**
+ * The store: persistence first (it also sees thunks), then the thunk, then the side effects.
+ * `saveNow` writes a change that waits for its time at once (the app leaves the foreground).
+ */
 export function createAppStore(state: AppState, persistence: PersistenceOptions = {}) {
   const sideEffects = createSideEffects();
-  return configureStore({
+  const persist = createPersistMiddleware(persistedForm, persistence);
+  const store = configureStore({
     reducer,
     preloadedState: state,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({ serializableCheck: false, immutableCheck: false })
-        .prepend(createPersistMiddleware(persistedForm, persistence))
+        .prepend(persist)
         .concat(sideEffects.middleware),
   });
+  return Object.assign(store, { saveNow: persist.saveNow });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

@@ -93,15 +93,15 @@ describe('standard headers', () => {
       },
     ],
   ];
-  // HTTP drops the blanks at the end of a field value, so "Bearer " arrives as "Bearer".
+  // No token, no header: a signed-out request names no session.
   const cases = callers.flatMap(([name, send]) => [
     [name, 'abc', 'Bearer abc', send] as const,
-    [name, '', 'Bearer', send] as const,
-    [name, null, 'Bearer null', send] as const,
+    [name, '', undefined, send] as const,
+    [name, null, undefined, send] as const,
   ]);
 
   it.each(cases)(
-    '%s with token %j sends "%s" and the App Check token',
+    '%s with token %j sends the bearer %j and the App Check token',
     async (_name, token, expected, send) => {
       const { data } = await send(token);
       expect(data.headers.authorization).toBe(expected);
@@ -109,9 +109,9 @@ describe('standard headers', () => {
     },
   );
 
-  it('post without a token sends an empty bearer', async () => {
+  it('post without a token sends no bearer', async () => {
     const { data } = await echoApi.post<Echo>('x');
-    expect(data.headers.authorization).toBe('Bearer');
+    expect(data.headers.authorization).toBeUndefined();
   });
 
   it('asks for the App Check token on every call', async () => {

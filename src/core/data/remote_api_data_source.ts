@@ -261,7 +261,8 @@ export class RemoteApiDataSource {
 
   private async standardHeaders(token: Token): Promise<RawAxiosRequestHeaders> {
     const appCheckToken = await cloud().appCheck.getToken();
-    const headers: RawAxiosRequestHeaders = { Authorization: `Bearer ${token}` };
+    // Without a token there is no session to name: a "Bearer null" would only be refused.
+    const headers: RawAxiosRequestHeaders = token ? { Authorization: `Bearer ${token}` } : {};
     if (appCheckToken !== null) headers['X-Firebase-AppCheck'] = appCheckToken;
     return headers;
   }

@@ -1,16 +1,7 @@
 // One vocabulary of command words names places in the app; push messages, internal adverts and chat
 // buttons each route their own subset of it. Words are compared exactly.
 import { SetNavigationIndex } from '@/core/domain/actions/general_actions';
-import {
-  openActivities,
-  openCommunityMessages,
-  openCommunityPost,
-  openEventDetails,
-  openForumPost,
-  openFreeCourse,
-  openOtherUserProfile,
-  openUserLoader,
-} from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import type { AppStore } from '@/store/store';
 
 export type CommandSource = 'push' | 'ad' | 'chatButton';
@@ -114,28 +105,28 @@ export function goTo(store: AppStore, target: CommandTarget): void {
   }
   switch (target.page) {
     case 'chats':
-      void openCommunityMessages();
+      void openPage('communityMessages');
       return;
     case 'activities':
-      void openActivities();
+      void openPage('activities');
       return;
     case 'badges':
-      void openUserLoader(1);
+      void openPage('userLoader', { initialIndex: 1 });
       return;
     case 'event':
-      void openEventDetails(target.id);
+      void openPage('eventDetails', { eventId: target.id });
       return;
     case 'post':
-      void openCommunityPost(target.id);
+      void openPage('communityPost', { postId: target.id });
       return;
     case 'forumPost':
-      void openForumPost(target.id);
+      void openPage('forumPost', { postId: target.id });
       return;
     case 'profile':
-      void openOtherUserProfile(target.id);
+      void openPage('otherUserProfile', { userId: target.id });
       return;
     case 'freeCourse':
-      void openFreeCourse(target.id);
+      void openPage('freeCourse', { courseId: target.id });
       return;
   }
 }

@@ -2,7 +2,7 @@
 // app's own short links share a post or a thread.
 import { config } from '@/config';
 import { SetNavigationIndex, SetReferral } from '@/core/domain/actions/general_actions';
-import { openCommunityPost, openForumPost } from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import { links } from '@/platform';
 import type { LinkService } from '@/platform/links/link_service';
 import type { AppStore } from '@/store/store';
@@ -74,8 +74,8 @@ export function handleDynamicLinkUri(link: string): void {
   if ('referral' in action) {
     store.dispatch(SetReferral({ referral: action.referral }));
   } else if ('page' in action) {
-    const open = action.page === 'post' ? openCommunityPost : openForumPost;
-    setTimeout(() => void open(action.id), linkPageDelayMs);
+    const page = action.page === 'post' ? 'communityPost' : 'forumPost';
+    setTimeout(() => void openPage(page, { postId: action.id }), linkPageDelayMs);
   } else {
     store.dispatch(SetNavigationIndex({ index: action.nav, subIndex: action.sub }));
   }

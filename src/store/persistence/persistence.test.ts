@@ -100,6 +100,19 @@ describe('createPersistMiddleware', () => {
     expect(storage.started).toEqual(written);
   });
 
+  it('writes at most once a second while changes keep coming, and always the last change', async () => {
+    const storage = new RecordingStorage();
+    const store = makeStore(storage);
+    // 1,000 socket events, one every 2.5 ms.
+    for (let event = 0; event < 1000; event++) {
+      store.dispatch(Increment());
+      await vi.advanceTimersByTimeAsync(2.5);
+    }
+    await flush();
+    expect(storage.started.length).toBeLessThanOrEqual(4);
+    expect(storage.started.at(-1)).toBe(1000);
+  });
+
   it('counts thunks and the actions they dispatch into the same burst', async () => {
     const storage = new RecordingStorage();
     const store = makeStore(storage);

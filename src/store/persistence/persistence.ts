@@ -1,5 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { config } from '@/config';
+import { Throttle } from '@/core/helpers/throttle';
 import { type PersistedForm, PersistedTextWriter, sameSources, sourcesOf } from './persisted_form';
 import { decodeState, type JsonObject, readState, StateFileError } from './state_codec';
 import { defaultStateEncoder, type StateEncoder } from './state_encoder';
@@ -18,21 +19,25 @@ function resolve(options: PersistenceOptions): Required<Omit<PersistenceOptions,
   return { storage: options.storage ?? stateFileStorage(), stateKey: options.stateKey ?? config.stateKey };
 }
 
+/** While changes keep coming (a burst of socket events), the file is written at most this often. */
+export const saveIntervalMs = 1000;
+
 /**
  * Saves the store's state after each burst of dispatches that changed what the file holds: the first
  * such action of a burst starts a zero-delay timer, every other action dispatched before it fires rides
- * along. A burst that changed none of the file's keys (upload progress, navigation, chat flags) writes
- * nothing. Writes run one after another, so the newest state is always the last one written; the text
+ * along; a change within `saveIntervalMs` of the last write waits for the interval's end, so the last
+ * change is always written. A burst that changed none of the file's keys (upload progress, navigation,
+ * chat flags) writes nothing. Writes run one after another, so the newest state is always the last one written; the text
  * is written in slices and encrypted off the main thread. Goes first in the chain, so it also sees thunks.
  */
 export function createPersistMiddleware<S>(
   form: PersistedForm<S>,
   options: PersistenceOptions = {},
-): Middleware<object, S> {
+): PersistMiddleware<S> {
   const { storage, stateKey } = resolve(options);
   const encoder = options.encoder ?? defaultStateEncoder();
   const writer = new PersistedTextWriter(form);
-  let saveTimer: ReturnType<typeof setTimeout> | undefined;
+  let saving: Throttle | undefined;
   let previousWrite: Promise<void> = Promise.resolve();
 
   const save = (state: S) => {
@@ -41,26 +46,37 @@ export function createPersistMiddleware<S>(
       .catch(reportSaveFailure);
   };
 
-  return (api) => {
+  const middleware: Middleware<object, S> = (api) => {
     // What the file holds (or would hold after a failed load): the state the store starts with.
     let saved = sourcesOf(api.getState(), form);
     const changed = () => !sameSources(saved, sourcesOf(api.getState(), form));
+    const throttle = new Throttle(saveIntervalMs, () => {
+      if (!changed()) return;
+      const state = api.getState();
+      saved = sourcesOf(state, form);
+      save(state);
+    });
+
+    saving = throttle;
 
     return (next) => (action) => {
       const result = next(action);
-      if (saveTimer === undefined && changed()) {
-        saveTimer = setTimeout(() => {
-          saveTimer = undefined;
-          if (!changed()) return;
-          const state = api.getState();
-          saved = sourcesOf(state, form);
-          save(state);
-        }, 0);
-      }
+      if (!throttle.due && changed()) throttle.request();
       return result;
     };
   };
+  return Object.assign(middleware, {
+    saveNow: async () => {
+      saving?.flush();
+      await previousWrite;
+    },
+  });
 }
+
+export type PersistMiddleware<S> = Middleware<object, S> & {
+  /** Writes a change that waits for its time at once; resolves once every write has ended. */
+  saveNow(): Promise<void>;
+};
 
 // A failed save is not retried: the next dispatch schedules a new one.
 function reportSaveFailure(error: unknown): void {

@@ -23,10 +23,10 @@ import { SetUploadProgress } from '../actions/general_actions';
 import {
   createReport,
   fetchAnnouncements,
-  generalImageUpload,
   initialFetch,
   installUnauthorizedReaction,
 } from './general_repository';
+import { generalImageUpload } from './upload_repository';
 
 const accessToken = 'session-token';
 const page = (data: unknown[]): FakeAnswer => ({
@@ -94,7 +94,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   answers = defaultAnswers();
   friendsGate = undefined;
-  network.requests.length = 0;
+  network.reset();
   store = createAppStore(new AppState({ authenticated: true, accessToken, dogs: [new Dog({ id: 'd0' })] }));
   render(<ToastHost />);
 });
@@ -186,6 +186,37 @@ describe('the 401 reaction', () => {
     await act(() => fetchDogs(store));
     expect(store.getState().dogs).toEqual([]);
     expect(toastText()).toBe('Nicht angemeldet');
+  });
+
+  // Refusals that do not belong to the session the app holds now.
+  it.each([
+    ['a request without a token (the one after a reset)', null, null],
+    ['a late answer to a request of an ended session', 'ended-session', 'new-session'],
+  ])('%s neither resets nor toasts', async (_, sentWith, currentToken) => {
+    installUnauthorizedReaction(store);
+    const prefs = await getPreferences();
+    if (sentWith) prefs.setString('auth_token', sentWith);
+    else prefs.remove('auth_token');
+    network.hold('GET v1/dogs/me');
+    const fetching = fetchDogs(store);
+    await waitFor(() => expect(network.held).toHaveLength(1));
+    if (currentToken) prefs.setString('auth_token', currentToken);
+    network.held[0]?.answer(refused);
+    await act(() => fetching);
+
+    expect(network.requests[0]?.headers['Authorization']).toBe(sentWith ? `Bearer ${sentWith}` : undefined);
+    expect(store.getState().authenticated).toBe(true);
+    expect(store.getState().dogs?.map((dog) => dog.id)).toEqual(['d0']);
+    expect(prefs.getString('auth_token')).toBe(currentToken);
+    expect(toastText()).toBe('');
+  });
+
+  it('asks for no explore feed once the session ended during the initial fetch', async () => {
+    installUnauthorizedReaction(store);
+    answers.set('v1/feed/friends', refused);
+    await act(() => initialFetch(store));
+    expect(store.getState().authenticated).toBe(false);
+    expect(urls()).not.toContain('v2/feed/explore');
   });
 });
 

@@ -1,5 +1,5 @@
 // Requests of the app core that belong to no single feature: the first fetch after start-up with the
-// reaction to refused tokens, the announcements, reports and the picture upload with its progress.
+// reaction to refused tokens, the announcements and reports.
 import axios, { type AxiosInstance } from 'axios';
 import { fetchActivities } from '@/features/activities/domain/repositories/activities_repository';
 import {
@@ -27,10 +27,6 @@ import {
   sendGuarded,
 } from './repository_access';
 
-// Kept here for the callers that know it from this module; it lives apart so feature repositories can
-// use it without importing the initial fetch (and with it themselves).
-export { generalImageUpload, uploadDoneDelayMs } from './upload_repository';
-
 const access = repositoryAccess();
 
 /** Loads the preferences store anew; every request of this module awaits it first. */
@@ -43,15 +39,23 @@ const announcementPlatform = 'android';
 const clientsWithReaction = new WeakSet<AxiosInstance>();
 // The store the reaction resets: the one of the running app.
 let storeToReset: AppStore | undefined;
-// The bearer header whose session the last reset ended: later refusals of it belong to the same wave.
-let endedAuthorization: string | undefined;
+// The token whose session a reset is ending right now: its other refusals belong to the same wave.
+let endingToken: string | undefined;
+
+/** The token of an "Authorization: Bearer <token>" header; undefined for none. */
+function bearerOf(header: unknown): string | undefined {
+  const match = /^Bearer (.+)$/.exec(String(header ?? ''));
+  return match?.[1];
+}
 
 /**
- * Installed once at start-up. On a 401 answer the session is over: the state is reset and the stored
- * token removed, so that the next start does not count as signed in and run into the same refusals.
- * All requests refused under one token are one wave: it resets once and shows one toast (the first
- * caller's); the others fail silently. The sign-in requests report their own 401 (a wrong password
- * must not wipe an unfinished registration).
+ * Installed once at start-up. A 401 answer to a request that carried the current token ends the
+ * session: the state is reset and the stored token removed, so that the next start does not count as
+ * signed in and run into the same refusals. All requests refused under one token are one wave: it
+ * resets once and shows one toast (the first caller's); the others fail silently, and so do late
+ * refusals of a token that is no longer the stored one (an ended session must not end a new one).
+ * The sign-in requests report their own 401 (a wrong password must not wipe an unfinished
+ * registration).
  */
 export function installUnauthorizedReaction(store: AppStore): void {
   storeToReset = store;
@@ -60,15 +64,20 @@ export function installUnauthorizedReaction(store: AppStore): void {
   clientsWithReaction.add(client);
   client.interceptors.response.use(undefined, async (error: unknown) => {
     if (!axios.isAxiosError(error) || error.response?.status !== 401 || error.config?.signIn) throw error;
-    const authorization = String(error.config?.headers?.Authorization ?? '');
-    if (authorization === endedAuthorization) {
+    const refused = bearerOf(error.config?.headers?.Authorization);
+    const current = await access.token();
+    if (refused === undefined || refused !== current || refused === endingToken) {
       markAlreadyTold(error);
       throw error;
     }
-    endedAuthorization = authorization;
-    const documents = await files().documentsDirectory();
-    storeToReset?.dispatch(ResetState({ directory: `${documents}/videos` }));
-    await (await access.getPrefs()).remove(authTokenKey);
+    endingToken = refused;
+    try {
+      const documents = await files().documentsDirectory();
+      storeToReset?.dispatch(ResetState({ directory: `${documents}/videos` }));
+      await (await access.getPrefs()).remove(authTokenKey);
+    } finally {
+      endingToken = undefined;
+    }
     throw error;
   });
 }
@@ -103,7 +112,10 @@ export async function initialFetch(store: AppStore): Promise<void> {
   void fetchDogs(store);
 
   await fetchFriendsFeed(store);
-  if (!store.getState().friendsFeed?.length) void fetchExploreFeed(store, new Date());
+  // A session that ended meanwhile (a 401 reset, a logout) asks for nothing more.
+  const now = store.getState();
+  if (!now.authenticated || (now.accessToken ?? null) !== token) return;
+  if (!now.friendsFeed?.length) void fetchExploreFeed(store, new Date());
 }
 
 /** The announcements of an answer: none for an empty body, nulls in the list left out. */

@@ -2,20 +2,27 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNetwork, type FakeAnswer, registerFakeApi } from '@tests/fake_network';
 import { PageProgress } from '@/features/course_library/domain/entities/page_progress';
-import { updatePageProgress } from '@/features/course_library/domain/repositories/course_repository';
+import {
+  progressQueueKind,
+  updatePageProgress,
+} from '@/features/course_library/domain/repositories/course_repository';
+import { chatReadQueueKind } from '@/features/messages/domain/repositories/messages_repository';
 import { installPlatform, memoryPlatform } from '@/platform';
 import { AppState } from '@/store/state';
 import { type AppStore, createAppStore } from '@/store/store';
 import { dismissAllToasts, ToastHost } from '../../navigation/toast';
 import { Dog } from '../entities/dog';
 import { QueueElement, QueueOperation } from '../entities/queue_element';
+import { registerQueueKind } from './queue_kinds';
 import { replayIntervalMs, startTimer } from './queue_repository';
 
 const progressFailed = 'Fortschritt konnte nicht gesetzt werden';
 const ok: FakeAnswer = { status: 200, data: {} };
 
-// Pages whose progress requests fail as offline; a page with a delay answers that much later.
+// Pages whose progress requests fail as offline; a page with a delay answers that much later; a page
+// with a status is answered with it.
 const unreachablePages = new Set<string>();
+const pageStatus = new Map<string, number>();
 const answerDelays = new Map<string, number>();
 
 const network = new FakeNetwork(async ({ method, url }) => {
@@ -24,12 +31,19 @@ const network = new FakeNetwork(async ({ method, url }) => {
   if (method !== 'PUT' || !pageId) return { status: 404 };
   const delay = answerDelays.get(pageId);
   if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
+  const status = pageStatus.get(pageId);
+  if (status) return { status, data: {} };
   return unreachablePages.has(pageId) ? 'offline' : ok;
 });
 
 const progressPuts = () => network.calls().filter((call) => call.startsWith('PUT v1/plindra/'));
 const lesson = (pageId: string) => new PageProgress({ courseId: 'c1', chapterId: 'k1', pageId, done: true });
 const toastTexts = () => screen.queryAllByText(progressFailed).length;
+// Toasts of earlier tests stay on their way out under the fake timers.
+const shownToasts = () =>
+  [...document.querySelectorAll('.kv-toast:not(.kv-toast--leaving)')].filter(
+    (toast) => toast.textContent === progressFailed,
+  ).length;
 
 let store: AppStore;
 
@@ -41,7 +55,12 @@ async function elapse(ms: number): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(ms));
 }
 
-beforeAll(() => registerFakeApi(network.adapter));
+beforeAll(() => {
+  registerFakeApi(network.adapter);
+  // As the start-up registers them.
+  registerQueueKind(progressQueueKind);
+  registerQueueKind(chatReadQueueKind);
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -51,6 +70,7 @@ beforeEach(() => {
   network.offline = false;
   unreachablePages.clear();
   answerDelays.clear();
+  pageStatus.clear();
   store = storeWith([]);
   render(<ToastHost />);
 });
@@ -89,6 +109,33 @@ describe('offline write queue', () => {
 
     await elapse(3 * replayIntervalMs);
     expect(progressPuts()).toHaveLength(3);
+  });
+
+  it.each([
+    [400, 'dropped', 0],
+    [403, 'dropped', 0],
+    [422, 'dropped', 0],
+    [429, 'kept', 1],
+    [500, 'kept', 1],
+    [503, 'kept', 1],
+  ])('a progress answered %i is %s after its one toast', async (status, _, left) => {
+    pageStatus.set('p1', status);
+    await act(() => updatePageProgress(store, lesson('p1')));
+    expect(shownToasts()).toBe(1);
+    expect(store.getState().queue).toHaveLength(left);
+  });
+
+  it('drops a refused progress restored from the state file after one replay', async () => {
+    pageStatus.set('p1', 400);
+    store = storeWith([
+      new QueueElement({ payload: lesson('p1'), operation: QueueOperation.create, date: new Date() }),
+    ]);
+    await act(() => startTimer(store));
+    await elapse(replayIntervalMs);
+    expect(shownToasts()).toBe(1);
+    expect(store.getState().queue).toEqual([]);
+    await elapse(3 * replayIntervalMs);
+    expect(progressPuts()).toEqual(['PUT v1/plindra/p1']);
   });
 
   it('starts one timer for two lessons completed offline', async () => {

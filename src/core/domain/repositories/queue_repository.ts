@@ -1,13 +1,9 @@
 // The offline write queue: writes that failed for lack of a connection wait in the state (and so in the
 // state file) and are sent again every 20 s until none is left.
-import { updatePageProgress } from '@/features/course_library/domain/repositories/course_repository';
-import { PageProgress } from '@/features/course_library/domain/entities/page_progress';
-import { Chat } from '@/features/messages/domain/entities/chat';
-import { readChat } from '@/features/messages/domain/repositories/messages_repository';
 import type { AppStore } from '@/store/store';
-import { toUtcIsoString } from '../../helpers/dates';
 import { AddToQueue, RemoveFromQueue } from '../actions/general_actions';
-import { type QueueElement, QueueOperation } from '../entities/queue_element';
+import type { QueueElement } from '../entities/queue_element';
+import { queueKindOf } from './queue_kinds';
 import { fetchAnnouncements, getPrefs } from './general_repository';
 
 export const replayIntervalMs = 20_000;
@@ -57,18 +53,15 @@ async function replayQueue(store: AppStore): Promise<void> {
   }
 }
 
-/** Attempts one element and removes it, whether the attempt succeeded or not. */
+/**
+ * Attempts one element and removes it, whether the attempt succeeded or not; an element of no
+ * registered kind leaves without a request.
+ */
 async function replayElement(store: AppStore, element: QueueElement): Promise<void> {
-  const { payload, operation } = element;
   try {
-    if (payload instanceof PageProgress && operation === QueueOperation.create) {
-      // A failed request queues the progress anew itself; other failures only leave this line.
-      await updatePageProgress(store, payload).catch(() => console.log('Fehler beim Video Fertigstellen'));
-    } else if (payload instanceof Chat && operation === QueueOperation.read) {
-      await readChat(payload, toUtcIsoString(element.date));
-    }
+    await queueKindOf(element)?.replay(store, element);
   } catch {
-    // The element leaves the queue either way; a failed read mark is sent again by the chat page.
+    // The element leaves the queue either way; a kind that must be retried queues it anew itself.
   }
   store.dispatch(RemoveFromQueue({ element }));
 }

@@ -9,7 +9,7 @@ import { LogoutAction, UpdateUser } from '@/features/user/domain/actions/user_ac
 import { installPlatform, memoryPlatform } from '@/platform';
 import { AppState, freshState } from '@/store/state';
 import { createAppStore } from '@/store/store';
-import { FakeNetwork, registerFakeApi } from '@tests/fake_network';
+import { FakeNetwork, type Handler, registerFakeApi } from '@tests/fake_network';
 import { Announcement } from '../../domain/entities/announcement';
 import { NavigatorHost } from '../../navigation/navigator';
 import { dismissAllToasts, ToastHost } from '../../navigation/toast';
@@ -42,8 +42,13 @@ const dialogTitles = () =>
   screen.queryAllByRole('dialog', { hidden: true }).map((d) => d.querySelector('h2')?.textContent);
 
 // The backend is unavailable: the root view goes on with the state it has (announcements included).
+// A test may let it answer; the repositories keep the data source they met first, so it is one network.
+let answer: Handler;
+const backend = new FakeNetwork((request) => answer(request));
 function installUnavailableBackend() {
-  registerFakeApi(new FakeNetwork(() => ({ status: 503 })).adapter, 'http://127.0.0.1:9/');
+  answer = () => ({ status: 503 });
+  backend.reset();
+  registerFakeApi(backend.adapter, 'http://127.0.0.1:9/');
 }
 
 beforeEach(() => {
@@ -125,6 +130,32 @@ describe('root view', () => {
 
     act(() => void store.dispatch(LogoutAction()));
     expect(screen.getByRole('button', { name: /Account\?\s*Login$/ })).toBeTruthy();
+  });
+
+  it('asks again for the user of a signed-in start that was offline once the device is back online', async () => {
+    answer = ({ path }) =>
+      path === 'v1/users/me' ? { status: 200, data: { ...users.users[0], city: '' } } : { status: 503 };
+    backend.offline = true;
+    memoryPlatform().network.setConnected(false);
+    renderApp({ authenticated: true, accessToken: 'token' });
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(backend.sent('GET v1/users/me')).toHaveLength(1);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+
+    backend.offline = false;
+    await act(async () => {
+      memoryPlatform().network.setConnected(true);
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(backend.sent('GET v1/users/me')).toHaveLength(2);
+    expect(screen.getByRole('heading', { name: 'Wähle deine Heimatstadt' })).toBeTruthy();
+    // Once the user is there, a later return online asks for nothing more.
+    act(() => memoryPlatform().network.setConnected(false));
+    await act(async () => {
+      memoryPlatform().network.setConnected(true);
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(backend.sent('GET v1/users/me')).toHaveLength(2);
   });
 
   it('says "Du bist offline" each time the connection goes, nothing when it comes back', () => {

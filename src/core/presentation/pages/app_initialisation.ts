@@ -1,6 +1,7 @@
 // What the root view starts once per process: links, remote configuration, announcements, the first
 // fetch and the maintenance notice.
-import { cloud } from '@/platform';
+import { getUser } from '@/features/user/domain/repositories/user_repository';
+import { cloud, network } from '@/platform';
 import type { RemoteConfigValue } from '@/platform/cloud/cloud_services';
 import type { AppStore } from '@/store/store';
 import { ShowAnnouncement } from '../../domain/actions/general_actions';
@@ -43,6 +44,25 @@ export function startAnnouncementRoutines(store: AppStore): void {
   for (const announcement of announcements) void announcementRoutine(store, announcement);
 }
 
+/**
+ * A signed-in start without a stored user waits on the loading page for the user: when that request
+ * failed for lack of a connection, it is sent again each time the device is back online, until the
+ * user is there (or the session is gone).
+ */
+function fetchUserWhenBackOnline(store: AppStore): void {
+  let asking = false;
+  const waiting = () => store.getState().authenticated === true && !store.getState().user;
+  const stop = network().onStatusChange((connected) => {
+    if (!waiting()) return stop();
+    if (!connected || asking) return;
+    asking = true;
+    void getUser(store).finally(() => {
+      asking = false;
+      if (!waiting()) stop();
+    });
+  });
+}
+
 export async function initialiseApp(store: AppStore): Promise<void> {
   void configureDynamicLinks(store);
   void applyAnalyticsConsent();
@@ -52,7 +72,10 @@ export async function initialiseApp(store: AppStore): Promise<void> {
 
   await fetchAnnouncements(store);
   const { authenticated, user } = store.getState();
-  if (authenticated === true && !user) void initialFetch(store);
+  if (authenticated === true && !user) {
+    void initialFetch(store);
+    fetchUserWhenBackOnline(store);
+  }
   startAnnouncementRoutines(store);
 
   await remoteConfig.fetchAndActivate();

@@ -14,22 +14,15 @@ import {
   fetchOffersFeed,
 } from '@/features/course_library/domain/repositories/course_repository';
 import { fetchKnowledgeFeed } from '@/features/lexikon/domain/repositories/lexikon_repository';
+import { loadPage } from '@/core/navigation/routes';
 import type { AppStore } from '@/store/store';
 import { MainTabHeader } from '../widgets/header/main_tab_header';
 import { CircleTabIndicator } from '../widgets/tabs/circle_tab_indicator';
 import { useTabSelector } from './tab_selectors';
 import './courses_loader.css';
 
-const LexikonPage = lazy(() =>
-  import('@/features/lexikon/presentation/pages/lexikon_page').then((module) => ({
-    default: module.LexikonPage,
-  })),
-);
-const CoursesPage = lazy(() =>
-  import('@/features/course_library/presentation/pages/courses_page').then((module) => ({
-    default: module.CoursesPage,
-  })),
-);
+const LexikonPage = lazy(async () => ({ default: await loadPage('lexikon') }));
+const CoursesPage = lazy(async () => ({ default: await loadPage('courses') }));
 
 const labels = ['Lexikon', 'Trainings'] as const;
 const scrollBackMs = 300;

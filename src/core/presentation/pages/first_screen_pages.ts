@@ -1,19 +1,17 @@
 // The first screens load on their own: a signed-out start carries no main shell, a signed-in one no
 // onboarding.
 import { lazyPage } from '@/core/navigation/lazy_page';
+import { loadPage } from '@/core/navigation/routes';
 import type { FirstScreen } from './first_screen';
 
 export const MainLoader = lazyPage(() => import('./main_loader'), 'MainLoader');
-export const AgbPage = lazyPage(
-  () => import('@/features/authentication/presentation/pages/agb_page'),
-  'AgbPage',
-);
+export const AgbPage = lazyPage(async () => ({ AgbPage: await loadPage('agb') }), 'AgbPage');
 export const HometownPage = lazyPage(
-  () => import('@/features/authentication/presentation/pages/hometown_page'),
+  async () => ({ HometownPage: await loadPage('hometown') }),
   'HometownPage',
 );
 export const OnboardingLoader = lazyPage(
-  () => import('@/features/onboarding/presentation/pages/onboarding_loader'),
+  async () => ({ OnboardingLoader: await loadPage('onboarding') }),
   'OnboardingLoader',
 );
 

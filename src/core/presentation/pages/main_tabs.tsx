@@ -1,6 +1,7 @@
 // The five tab roots of the main shell, each loaded when its tab is first opened.
 import { chatbubbles, map, people } from 'ionicons/icons';
 import { type ComponentType, lazy } from 'react';
+import { loadPage } from '@/core/navigation/routes';
 import { appSymbols } from '@/theme/icons/app_icon';
 import type { IconData } from '@/theme/icons/icon';
 
@@ -20,8 +21,7 @@ export const mainTabs: readonly MainTab[] = [
     label: 'Community',
     screen: 'Community',
     icon: people,
-    load: () =>
-      import('@/features/community/presentation/pages/community_loader').then((m) => m.CommunityLoader),
+    load: () => loadPage('communityTab'),
     props: { initialIndex: 1 },
   },
   {
@@ -35,21 +35,21 @@ export const mainTabs: readonly MainTab[] = [
     label: 'Hunde',
     screen: 'Hunde',
     icon: appSymbols.dog,
-    load: () => import('@/features/dog/presentation/pages/dog_loader').then((m) => m.DogLoader),
+    load: () => loadPage('dogTab'),
     props: {},
   },
   {
     label: 'Karte',
     screen: 'Karte',
     icon: map,
-    load: () => import('@/features/map/presentation/pages/map_loader').then((m) => m.MapLoader),
+    load: () => loadPage('mapTab'),
     props: {},
   },
   {
     label: 'Forum',
     screen: 'Forum',
     icon: chatbubbles,
-    load: () => import('@/features/forum/presentation/pages/forum_loader').then((m) => m.ForumLoader),
+    load: () => loadPage('forumTab'),
     props: {},
   },
 ];

@@ -1,7 +1,7 @@
 // Turns the navigation target of the state into a sub-page: for six pairs of tab and sub-index the
 // shell first clears the pair (keeping the tab), waits, and then selects a sub-tab or pushes a page.
 import { SetNavigationIndex } from '@/core/domain/actions/general_actions';
-import { openDogFood, openDogPersonality } from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import type { AppStore } from '@/store/store';
 import { runTabSelector, type TabSelectorName } from './tab_selectors';
 
@@ -17,8 +17,8 @@ const select = (name: TabSelectorName) => () => {
 const rules: Record<string, PairRule> = {
   '1,1': { waitMs: 300, act: select('selectCourses') },
   '1,0': { waitMs: 300, act: select('selectLexikon') },
-  '2,1': { waitMs: 600, act: () => void openDogPersonality() },
-  '2,2': { waitMs: 600, act: () => void openDogFood() },
+  '2,1': { waitMs: 600, act: () => void openPage('dogPersonality') },
+  '2,2': { waitMs: 600, act: () => void openPage('dogFood') },
   '4,1': { waitMs: 300, act: select('selectCategories') },
   '0,2': { waitMs: 300, act: select('selectEvents') },
 };

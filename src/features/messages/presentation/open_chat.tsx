@@ -1,20 +1,17 @@
 // Opening the chat page from a row of the chat list.
-import { push } from '@/core/navigation/navigator';
+import { openPage } from '@/core/navigation/routes';
 import type { User } from '@/features/user/domain/entities/user';
 import type { Chat } from '../domain/entities/chat';
-import { CommunityChat } from './pages/community_chat';
 
 /** Pushes the chat page of `chat`; resolves when that page is closed. */
 export async function openChat(chat: Chat, viewer: User): Promise<void> {
   // The partner, or for a group the first other member; none for a chat of fewer than two.
   const user = chat.members.length >= 2 ? chat.members.find((member) => member.id !== viewer.id) : undefined;
-  await push(
-    <CommunityChat
-      chatId={chat.id}
-      user={user}
-      isGroup={chat.type === 'group'}
-      title={chat.title}
-      chat={chat}
-    />,
-  );
+  await openPage('communityChat', {
+    chatId: chat.id,
+    user,
+    isGroup: chat.type === 'group',
+    title: chat.title,
+    chat,
+  });
 }

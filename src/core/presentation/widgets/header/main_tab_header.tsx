@@ -1,10 +1,5 @@
 import { notifications, paperPlane, search } from 'ionicons/icons';
-import {
-  openActivities,
-  openCommunityMessages,
-  openSearch,
-  openUserLoader,
-} from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import { cloud } from '@/platform';
 import { useAppSelector } from '@/store/store';
 import { Icon, type IconData } from '@/theme/icons/icon';
@@ -35,7 +30,7 @@ function HeaderAction(props: {
 
 function showNotifications(): void {
   void cloud().analytics.logEvent('show_notifications');
-  void openActivities();
+  void openPage('activities');
 }
 
 /** The top bar of a main tab: the user's avatar, the tab's title, and the chats, notifications and search. */
@@ -46,7 +41,7 @@ export function MainTabHeader({ title }: { title: string }) {
   return (
     <header className="kv-main-tab-header">
       <InkButton
-        onTap={() => void openUserLoader(0)}
+        onTap={() => void openPage('userLoader', { initialIndex: 0 })}
         label="Mein Profil"
         style={{ width: 35, height: 35, borderRadius: 25 }}
       >
@@ -58,7 +53,7 @@ export function MainTabHeader({ title }: { title: string }) {
         icon={paperPlane}
         size={24}
         lit={unreadMessages}
-        onTap={() => void openCommunityMessages()}
+        onTap={() => void openPage('communityMessages')}
       />
       <HeaderAction
         label={unreadNotifications ? 'Benachrichtigungen, ungelesen' : 'Benachrichtigungen'}
@@ -67,7 +62,7 @@ export function MainTabHeader({ title }: { title: string }) {
         lit={unreadNotifications}
         onTap={showNotifications}
       />
-      <HeaderAction label="Suche" icon={search} size={28} onTap={() => void openSearch()} />
+      <HeaderAction label="Suche" icon={search} size={28} onTap={() => void openPage('search')} />
     </header>
   );
 }

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { push } from '../../../navigation/navigator';
-import { AddressSearchPage } from '@/features/search/presentation/pages/address_search_page';
+import { openPage } from '../../../navigation/routes';
 import {
   type AddressPrediction,
   predictionText,
@@ -18,7 +17,7 @@ export function AddressSelection({ onSelected, label, initialValue }: AddressSel
   const [selected, setSelected] = useState(initialValue);
 
   const pick = async () => {
-    const prediction = await push<AddressPrediction>(<AddressSearchPage />);
+    const prediction = await openPage('addressSearch');
     if (prediction === undefined) return;
     onSelected(prediction);
     setSelected(prediction);

@@ -3,6 +3,7 @@ import { search } from 'ionicons/icons';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../../navigation/navigator';
+import { preloadPage } from '../../../navigation/routes';
 import { AddressSelection } from './address_selection';
 import { CustomCheckbox } from './custom_checkbox';
 import { CustomTextField } from './custom_text_field';
@@ -184,6 +185,8 @@ describe('DateInputField and TimeInputField', () => {
 });
 
 describe('AddressSelection', () => {
+  beforeAll(() => preloadPage('addressSearch'));
+
   it('left with the back arrow, the search reports nothing and the old address stays', async () => {
     const onSelected = vi.fn();
     renderInNavigator(

@@ -18,7 +18,7 @@ import { MoreMenu } from '../buttons/more_menu';
 import { linkedUserOf, mentionSpans } from '../inputs/mention_text';
 import { TeamChip } from '../inputs/special_text_bar';
 import { askReportReason } from '../popups/report_dialog';
-import { openOtherUserProfile as openProfile } from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import { UserAvatar } from './user_avatar';
 import './comment_item.css';
 
@@ -66,7 +66,7 @@ function CommentBody({ comment }: { comment: Comment }) {
         }
         const open = () => {
           const user = linkedUserOf(span.text, comment.linkedUsers);
-          if (user) openProfile(user);
+          if (user) void openPage('otherUserProfile', { userId: user });
         };
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: as above
@@ -117,13 +117,17 @@ export function CommentItem({
       <div className={`kv-comment${isAnswer ? ' kv-comment--answer' : ''}`} data-testid="comment">
         <div className="kv-comment__head">
           <InkButton
-            onTap={() => openProfile(user.id)}
+            onTap={() => openPage('otherUserProfile', { userId: user.id })}
             label={`Profil von ${userDisplayName(user)}`}
             style={{ borderRadius: '50%' }}
           >
             <UserAvatar user={user} size={30} />
           </InkButton>
-          <button type="button" className="kv-comment__author" onClick={() => openProfile(user.id)}>
+          <button
+            type="button"
+            className="kv-comment__author"
+            onClick={() => openPage('otherUserProfile', { userId: user.id })}
+          >
             {comment.isPinned && forum ? <PinnedBadge /> : null}
             {forum && showUserAccessoires(user) ? (
               <UserStatusBadge
@@ -187,7 +191,11 @@ export function CommentAnswerItem({ comment, onCancel }: CommentAnswerItemProps)
   return (
     <div className="kv-comment-answer">
       <div className="kv-comment-answer__text">
-        <button type="button" className="kv-comment__author" onClick={() => openProfile(comment.user.id)}>
+        <button
+          type="button"
+          className="kv-comment__author"
+          onClick={() => openPage('otherUserProfile', { userId: comment.user.id })}
+        >
           <AuthorName user={comment.user} />
         </button>
         <p className="kv-comment-answer__body">{comment.body}</p>

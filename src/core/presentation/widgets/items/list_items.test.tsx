@@ -6,7 +6,7 @@ import { getPreferences, installPlatform } from '@/platform';
 import { AppState } from '@/store/state';
 import { createAppStore } from '@/store/store';
 import { maybePop, NavigatorHost } from '../../../navigation/navigator';
-import { openImagePopup, openWebView } from '../../../navigation/app_pages';
+import { openPage } from '../../../navigation/routes';
 import { AvatarPlaceholder } from './avatar_placeholder';
 import { DescriptionBubble } from './description_bubble';
 import { distanceLine, UserItem } from './user_item';
@@ -87,13 +87,19 @@ describe('DescriptionBubble', () => {
 describe('image and web view pages', () => {
   it('the web view with an empty title has the arrow and "Fertig"; back closes it like the arrow', async () => {
     render(withStore(<h1>Start</h1>));
-    act(() => void openWebView('https://forms.kelvora.example/feedback', ''));
+    act(() => void openPage('webView', { url: 'https://forms.kelvora.example/feedback', title: '' }));
     expect(await screen.findByText('Fertig')).toBeTruthy();
     expect(screen.getByTitle('Webseite').getAttribute('src')).toBe('https://forms.kelvora.example/feedback');
     fireEvent.click(screen.getByText('Fertig'));
     await waitFor(() => expect(screen.queryByText('Fertig')).toBeNull());
 
-    act(() => void openImagePopup('userIcon', 'https://api.test/v1/uploads/fetch/f1?authentication=t'));
+    act(
+      () =>
+        void openPage('imagePopup', {
+          tag: 'userIcon',
+          url: 'https://api.test/v1/uploads/fetch/f1?authentication=t',
+        }),
+    );
     expect(await screen.findByRole('button', { name: 'Zurück' })).toBeTruthy();
     act(() => void maybePop());
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Zurück' })).toBeNull());

@@ -1,4 +1,4 @@
-import { openOtherUserProfile } from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import type { User } from '@/features/user/domain/entities/user';
 import { borderMedium, borderRadius10, colors, kTextSmallMedium } from '@/theme/style';
 import { InkButton } from '../buttons/ink_button';
@@ -23,7 +23,7 @@ export function UserItem({ user }: { user: User }) {
         {distanceLine(user.distance)}
       </p>
       <InkButton
-        onTap={() => void openOtherUserProfile(user.id)}
+        onTap={() => void openPage('otherUserProfile', { userId: user.id })}
         style={{
           margin: '0 20px',
           width: 'calc(100% - 40px)',

@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { openWebView } from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import { showDialog, useRouteHandle } from '@/core/navigation/navigator';
 import { cloud, device, getPreferences } from '@/platform';
 import type { AppStore } from '@/store/store';
@@ -44,7 +44,7 @@ function FeedbackPopup({ store }: { store: AppStore }) {
       version: device().appVersion(),
       release,
     });
-    await openWebView(url, 'Link');
+    await openPage('webView', { url, title: 'Link' });
     route.close();
   };
   return (

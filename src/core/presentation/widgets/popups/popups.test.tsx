@@ -14,6 +14,7 @@ import { showAnnouncement } from './announcement_popup';
 import { forumIntroPreference, showForumIntro } from './forum_intro_popup';
 import { showMaintenance } from './maintenance_popup';
 import { showTransition } from './transition_popup';
+import { forgotPassword } from '@/features/user/domain/repositories/user_repository';
 
 function renderApp() {
   const store = createAppStore(freshState(null));
@@ -150,7 +151,7 @@ describe('new access data popup', () => {
     ],
   ])('shows %s', (_name, options, paragraphs) => {
     renderApp();
-    open(() => showTransition('lena@kelvora.example', options));
+    open(() => showTransition(() => forgotPassword('lena@kelvora.example'), options));
     const body = screen.getByRole('dialog').querySelectorAll('p');
     expect([...body].map((paragraph) => paragraph.textContent)).toEqual(paragraphs);
   });
@@ -162,7 +163,7 @@ describe('new access data popup', () => {
     'asks for a new password, loading until the request ends, then closes after %s',
     async (_name, response, toast) => {
       renderApp();
-      const popup = open(() => showTransition('lena@kelvora.example'));
+      const popup = open(() => showTransition(() => forgotPassword('lena@kelvora.example')));
       tap('Neues Passwort anfordern');
       await settle();
 

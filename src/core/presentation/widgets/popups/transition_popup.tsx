@@ -1,19 +1,24 @@
 import { useState } from 'react';
-import { forgotPassword } from '@/features/user/domain/repositories/user_repository';
 import { showDialog, useRouteHandle } from '../../../navigation/navigator';
 import { ActionButton } from '../buttons/action_button';
 import { PopupFrame, popupText } from './popup_frame';
 
 const bodyStyle = popupText(14, { textAlign: 'center' });
 
-function TransitionPopup({ email, message }: { email: string; message?: string }) {
+function TransitionPopup({
+  requestPassword,
+  message,
+}: {
+  requestPassword: () => Promise<unknown>;
+  message?: string;
+}) {
   const route = useRouteHandle();
   const [loading, setLoading] = useState(false);
 
-  // The notice closes after the request whatever its outcome; `forgotPassword` reports a failure itself.
-  const requestPassword = async () => {
+  // The notice closes after the request whatever its outcome; the request reports a failure itself.
+  const request = async () => {
     setLoading(true);
-    await forgotPassword(email);
+    await requestPassword();
     setLoading(false);
     route.close();
   };
@@ -28,7 +33,7 @@ function TransitionPopup({ email, message }: { email: string; message?: string }
             light
             text="Neues Passwort anfordern"
             isLoading={loading}
-            onTap={() => void requestPassword()}
+            onTap={() => void request()}
           />
         </>
       }
@@ -47,7 +52,13 @@ function TransitionPopup({ email, message }: { email: string; message?: string }
   );
 }
 
-/** The notice about new access data; `message` (the server's text) replaces the default sentences. */
-export async function showTransition(email: string, { message }: { message?: string } = {}): Promise<void> {
-  await showDialog(<TransitionPopup email={email} message={message} />);
+/**
+ * The notice about new access data; its second button runs `requestPassword` (a new password for the
+ * account). `message` (the server's text) replaces the default sentences.
+ */
+export async function showTransition(
+  requestPassword: () => Promise<unknown>,
+  { message }: { message?: string } = {},
+): Promise<void> {
+  await showDialog(<TransitionPopup requestPassword={requestPassword} message={message} />);
 }

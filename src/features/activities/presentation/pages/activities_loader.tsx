@@ -3,13 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { SetNavigationIndex } from '@/core/domain/actions/general_actions';
-import {
-  openCommunityPost,
-  openEventDetails,
-  openForumPost,
-  openOtherUserProfile,
-  openUserLoader,
-} from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import { pop } from '@/core/navigation/navigator';
 import { fetchLibraryFeed } from '@/features/course_library/domain/repositories/course_repository';
 import { SubHeader } from '@/core/presentation/widgets/header/sub_header';
@@ -21,11 +15,11 @@ import { type ActivityTarget, activityPageSize, activityTarget, shouldLoadMore }
 import { ActivityItem } from '../widgets/activity_item';
 
 function follow(store: AppStore, activity: Activity, target: ActivityTarget): void {
-  if ('profile' in target) void openOtherUserProfile(target.profile);
-  else if ('post' in target) void openCommunityPost(target.post);
-  else if ('forumPost' in target) void openForumPost(target.forumPost);
-  else if ('event' in target) void openEventDetails(target.event);
-  else if ('badges' in target) void openUserLoader(1);
+  if ('profile' in target) void openPage('otherUserProfile', { userId: target.profile });
+  else if ('post' in target) void openPage('communityPost', { postId: target.post });
+  else if ('forumPost' in target) void openPage('forumPost', { postId: target.forumPost });
+  else if ('event' in target) void openPage('eventDetails', { eventId: target.event });
+  else if ('badges' in target) void openPage('userLoader', { initialIndex: 1 });
   else if ('birthday' in target) void showBirthday(activity.additionalInformation);
   else if ('voucher' in target) void showVoucher(activity);
   else {

@@ -1,7 +1,8 @@
 import { mailOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import logo from '@/assets/images/logo.svg';
-import { popUntilFirst, pushReplacement } from '@/core/navigation/navigator';
+import { popUntilFirst } from '@/core/navigation/navigator';
+import { replacePage } from '@/core/navigation/routes';
 import { showToast } from '@/core/navigation/toast';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
 import { CustomTextField } from '@/core/presentation/widgets/inputs/custom_text_field';
@@ -18,7 +19,6 @@ import { PasswordField } from '../widgets/password_field';
 import { TextLinkButton } from '../widgets/text_link_button';
 // `loginUser` opens the passcode step when the server asks for it; that page registers itself there.
 import './passcode_page';
-import { SignupPage } from './signup_page';
 
 /** Fewest characters of an e-mail text worth a reset request. */
 const minResetEmailLength = 6;
@@ -71,10 +71,7 @@ export function LoginPage() {
       <ActionButton text="Anmelden" onTap={() => void login()} />
       <div style={{ height: 10 }} />
       <TextLinkButton text="Passwort vergessen?" onTap={requestNewPassword} />
-      <TextLinkButton
-        text="Ich habe noch keinen Account."
-        onTap={() => void pushReplacement(<SignupPage />)}
-      />
+      <TextLinkButton text="Ich habe noch keinen Account." onTap={() => void replacePage('signup')} />
     </AuthPageFrame>
   );
 }

@@ -1,7 +1,7 @@
 import { mailOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import logo from '@/assets/images/logo.svg';
-import { pushReplacement } from '@/core/navigation/navigator';
+import { replacePage } from '@/core/navigation/routes';
 import { showToast } from '@/core/navigation/toast';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
@@ -17,7 +17,6 @@ import { AuthPageFrame, removeKeyboardFocus, useAppStore } from '../widgets/page
 import { PasswordField } from '../widgets/password_field';
 import { openPrivacyPolicy } from '../widgets/privacy_policy';
 import { TextLinkButton } from '../widgets/text_link_button';
-import { LoginPage } from './login_page';
 import { checkSignupForm, type Sex } from './signup_checks';
 
 const genderTiles: readonly { label: string; icon: AppSymbol; value: Sex }[] = [
@@ -117,7 +116,7 @@ export function SignupPage() {
       <div style={{ height: 10 }} />
       <TextLinkButton
         text="Schon einen Account? Melde dich hier an."
-        onTap={() => void pushReplacement(<LoginPage />)}
+        onTap={() => void replacePage('login')}
       />
     </AuthPageFrame>
   );

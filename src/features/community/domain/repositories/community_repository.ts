@@ -1,5 +1,5 @@
 // REST calls of the community feeds and posts.
-import { generalImageUpload } from '@/core/domain/repositories/general_repository';
+import { generalImageUpload } from '@/core/domain/repositories/upload_repository';
 import {
   type FailureReport,
   ignoreBody,

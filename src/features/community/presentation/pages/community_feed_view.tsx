@@ -12,7 +12,7 @@ import { useCommunityFeedPaging } from '../hooks/feed_paging';
 import { nearEnd, useTabRefresh, useTabScroll, useTabScrollListener } from '../hooks/tab_scroll';
 import { FeedItemView } from '../widgets/feed_item_view';
 import { type FeedRow, VirtualFeedList } from '../widgets/virtual_feed_list';
-import { openCreatePost } from './community_pages';
+import { openPage } from '@/core/navigation/routes';
 import './community_tab.css';
 
 function feedRows(feed: FeedName, items: readonly FeedItem[] | undefined): FeedRow[] {
@@ -62,7 +62,7 @@ export function CommunityFeedView() {
           icon={create}
           onTap={() => {
             void cloud().analytics.logEvent('create_post');
-            void openCreatePost();
+            void openPage('createPost');
           }}
         />
       </div>

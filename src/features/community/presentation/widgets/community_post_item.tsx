@@ -12,7 +12,7 @@ import { popUntilFirst } from '@/core/navigation/navigator';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { MoreMenu } from '@/core/presentation/widgets/buttons/more_menu';
 import { NetworkImage } from '@/core/presentation/widgets/images/network_image';
-import { openOtherUserProfile as openProfile } from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import { UserAvatar } from '@/core/presentation/widgets/items/user_avatar';
 import { askReportReason } from '@/core/presentation/widgets/popups/report_dialog';
 import { userDisplayName } from '@/features/user/domain/entities/user';
@@ -28,7 +28,6 @@ import {
   likeCommunityPost,
   makeCommunityPostSticky,
 } from '../../domain/repositories/community_repository';
-import { openCreatePost, openPostDetails } from '../pages/community_pages';
 import { ExpandableText } from './expandable_text';
 import { FeedPlayer } from './feed_player';
 import { sharePostLink, sharePostWithMedia } from './share_post';
@@ -150,7 +149,7 @@ export function CommunityPostItem({
   const staff = viewer?.isTeam === true || viewer?.isAdmin === true;
 
   const openDetails = async () => {
-    const changed = await openPostDetails(post.id, fromProfile);
+    const changed = await openPage('communityPost', { postId: post.id, fromProfile });
     if (changed === true) onLike?.();
   };
 
@@ -203,7 +202,7 @@ export function CommunityPostItem({
       ? [
           { title: 'Link kopieren', callback: () => void sharePostLink(post.id) },
           { title: 'Teilen', callback: () => void sharePostWithMedia(post, accessToken) },
-          { title: 'Bearbeiten', callback: () => void openCreatePost(post) },
+          { title: 'Bearbeiten', callback: () => void openPage('createPost', { post }) },
           { title: 'Löschen', callback: () => void remove() },
           ...pinEntry,
         ]
@@ -231,7 +230,7 @@ export function CommunityPostItem({
         type="button"
         className="kv-post__header"
         onClick={() => {
-          if (!fromProfile && author) openProfile(author.id);
+          if (!fromProfile && author) void openPage('otherUserProfile', { userId: author.id });
         }}
       >
         <span

@@ -1,6 +1,7 @@
 // REST calls of the course library.
 import { SetNavigationIndex, SetUploadProgress } from '@/core/domain/actions/general_actions';
 import { QueueElement, QueueOperation } from '@/core/domain/entities/queue_element';
+import type { QueueKind } from '@/core/domain/repositories/queue_kinds';
 import { addToQueue } from '@/core/domain/repositories/queue_repository';
 import {
   ignoreBody,
@@ -27,7 +28,7 @@ import {
 } from '../actions/course_actions';
 import { Course } from '../entities/course';
 import { Offer, OffersSection } from '../entities/offer';
-import type { PageProgress } from '../entities/page_progress';
+import { PageProgress } from '../entities/page_progress';
 import { VimeoVideo } from '../entities/vimeo_video';
 
 const access = repositoryAccess();
@@ -67,18 +68,36 @@ export async function fetchOffersFeed(store: AppStore): Promise<OffersSection[] 
 }
 
 /**
- * Marks the lesson finished in the library at once and sends the progress; a failed request keeps the
- * mark and queues the progress for the offline replay.
+ * Answers whether a request that failed with `status` may succeed when sent again: no answer at all
+ * (offline, timed out), a server error, or a refusal that asks to come back later (408, 429). Any other
+ * refusal would be refused again.
+ */
+function worthRetrying(status: number | undefined): boolean {
+  return status === undefined || status >= 500 || status === 408 || status === 429;
+}
+
+/**
+ * Marks the lesson finished in the library at once and sends the progress; a request that failed for
+ * lack of a connection or a server fault keeps the mark and queues the progress for the offline replay.
+ * A progress the server refuses is told once and dropped.
  */
 export async function updatePageProgress(store: AppStore, progress: PageProgress): Promise<true | undefined> {
   const token = await access.token();
   store.dispatch(VideoIsFinished({ progress }));
+  let refusedWith: number | undefined;
   const sent = await sendGuarded(
-    () => access.api().put(`plindra/${encodeURIComponent(progress.pageId)}`, progress.toMap(), token),
+    () =>
+      access
+        .api()
+        .put(`plindra/${encodeURIComponent(progress.pageId)}`, progress.toMap(), token)
+        .catch((error: unknown) => {
+          if (axios.isAxiosError(error)) refusedWith = error.response?.status;
+          throw error;
+        }),
     ignoreBody,
     { call: 'updatePageProgress', text: 'Fortschritt konnte nicht gesetzt werden', forced: true },
   );
-  if (!sent) {
+  if (!sent && worthRetrying(refusedWith)) {
     await addToQueue(
       store,
       new QueueElement({ payload: progress, operation: QueueOperation.create, date: new Date() }),
@@ -86,6 +105,15 @@ export async function updatePageProgress(store: AppStore, progress: PageProgress
   }
   return sent;
 }
+
+/** A lesson finished offline; a failed replay queues the progress anew itself. */
+export const progressQueueKind: QueueKind = {
+  matches: ({ payload, operation }) => payload instanceof PageProgress && operation === QueueOperation.create,
+  replay: (store, { payload }) =>
+    updatePageProgress(store, payload as PageProgress).catch(() =>
+      console.log('Fehler beim Video Fertigstellen'),
+    ),
+};
 
 /**
  * The playable links of a video; with `global` (the default) it is also stored in `AppState.videos`,

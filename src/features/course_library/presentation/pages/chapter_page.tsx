@@ -1,6 +1,7 @@
 import { arrowBack } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { pop } from '@/core/navigation/navigator';
+import { preloadPage } from '@/core/navigation/routes';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { useAppSelector } from '@/store/store';
 import { Icon } from '@/theme/icons/icon';
@@ -14,7 +15,7 @@ import './course_details_page.css';
 export function ChapterPage({ chapter: opened, courseId }: { chapter: Chapter; courseId: string }) {
   // The player comes with the lessons, so a downloaded lesson opens also without a connection.
   useEffect(() => {
-    void import('./course_player_loader');
+    void preloadPage('coursePlayer');
   }, []);
   // The chapter as the library holds it now, so finished lessons show at once.
   const chapter =

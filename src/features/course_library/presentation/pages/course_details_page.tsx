@@ -2,6 +2,7 @@ import { book, lockClosed, play, ribbon, shareSocial } from 'ionicons/icons';
 import { lazy, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { push } from '@/core/navigation/navigator';
+import { openPage } from '@/core/navigation/routes';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { ShimmerBox } from '@/core/presentation/widgets/loaders/shimmer_box';
@@ -25,13 +26,6 @@ import './course_details_page.css';
 
 const CourseDiaryOverview = lazy(() =>
   import('./course_diary_overview').then((module) => ({ default: module.CourseDiaryOverview })),
-);
-const CoopPartnerDetailPageLoader = lazy(() =>
-  import('@/features/cooperation_partners/presentation/pages/coop_partner_detail_page_loader').then(
-    (module) => ({
-      default: module.CoopPartnerDetailPageLoader,
-    }),
-  ),
 );
 
 /** The player comes this long after the chapter's lesson list, so the list lies beneath it. */
@@ -108,7 +102,7 @@ function PartnerSection({ partners }: { partners: CooperationPartner[] }) {
           type="button"
           className="kv-course-details__partner"
           style={{ margin: '10px 0' }}
-          onClick={() => void push(<CoopPartnerDetailPageLoader partner={partner} />)}
+          onClick={() => void openPage('coopPartnerDetails', { partner })}
         >
           <CoopPartnerListItem partner={partner} />
         </button>

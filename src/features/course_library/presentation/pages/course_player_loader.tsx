@@ -1,6 +1,6 @@
-import { lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
-import { pushReplacement } from '@/core/navigation/navigator';
+import { replacePage } from '@/core/navigation/routes';
 import { cloud } from '@/platform';
 import { getVideoFile } from '@/services/video_file_service';
 import { type AppStore, useAppSelector } from '@/store/store';
@@ -13,11 +13,6 @@ import { CourseVideoPlayer, returnToChapter } from '../widgets/course_video_play
 import type { LessonRoute } from '../widgets/page_tile';
 import { PlayerLoadingIndicator } from '../widgets/player_loading_indicator';
 import '../widgets/course_video_player.css';
-
-// A chained lesson is a new loader route; it imports this module itself.
-const NextLoader = lazy(() =>
-  import('./course_player_loader').then((module) => ({ default: module.CoursePlayerLoader })),
-);
 
 /** Finds the lesson's video (its offline copy first), plays it, marks the lesson done and chains on. */
 export function CoursePlayerLoader({ courseId, chapterId, page: opened, startSeconds }: LessonRoute) {
@@ -70,9 +65,7 @@ export function CoursePlayerLoader({ courseId, chapterId, page: opened, startSec
     markDone();
     const next = nextLesson(chapter, page.id);
     if (next) {
-      void pushReplacement(
-        <NextLoader courseId={courseId} chapterId={chapterId} page={next} startSeconds={0} />,
-      );
+      void replacePage('coursePlayer', { courseId, chapterId, page: next, startSeconds: 0 });
     } else {
       returnToChapter();
     }

@@ -1,7 +1,7 @@
 import { checkmark, lockClosed, play } from 'ionicons/icons';
-import { lazy, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useStore } from 'react-redux';
-import { push } from '@/core/navigation/navigator';
+import { openPage } from '@/core/navigation/routes';
 import { type AppStore, useAppSelector } from '@/store/store';
 import { Icon } from '@/theme/icons/icon';
 import { colors } from '@/theme/style';
@@ -17,15 +17,11 @@ import { CoursePicture } from './course_picture';
 import { ChapterDownloadControl } from './download_controls';
 import './course_tiles.css';
 
-const ChapterPage = lazy(() =>
-  import('../pages/chapter_page').then((module) => ({ default: module.ChapterPage })),
-);
-
 /** The chapter pages are pushed under this name; the player returns to it after the last lesson. */
 export const chapterRouteName = 'Übersicht';
 
 export function openChapter(chapter: Chapter, courseId: string): Promise<unknown> {
-  return push(<ChapterPage chapter={chapter} courseId={courseId} />, { name: chapterRouteName });
+  return openPage('chapter', { chapter, courseId }, { name: chapterRouteName });
 }
 
 const unlockFormat = new Intl.DateTimeFormat('de-DE', { day: '2-digit', month: '2-digit', year: 'numeric' });

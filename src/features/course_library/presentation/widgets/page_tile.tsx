@@ -1,6 +1,5 @@
 import { checkmark, play, time } from 'ionicons/icons';
-import { lazy } from 'react';
-import { push } from '@/core/navigation/navigator';
+import { openPage, type Routes } from '@/core/navigation/routes';
 import { Icon } from '@/theme/icons/icon';
 import { colors } from '@/theme/style';
 import { type CoursePage, PageType } from '../../domain/entities/course_page';
@@ -11,19 +10,10 @@ import { LessonCardPicture } from './chapter_tile';
 import { LessonDownloadControl } from './download_controls';
 import './course_tiles.css';
 
-const CoursePlayerLoader = lazy(() =>
-  import('../pages/course_player_loader').then((module) => ({ default: module.CoursePlayerLoader })),
-);
-
-export interface LessonRoute {
-  courseId: string;
-  chapterId: string;
-  page: CoursePage;
-  startSeconds: number;
-}
+export type LessonRoute = Routes['coursePlayer'];
 
 export function openLesson(lesson: LessonRoute): Promise<unknown> {
-  return push(<CoursePlayerLoader {...lesson} />);
+  return openPage('coursePlayer', lesson);
 }
 
 /** The watched share as a filled pie. */

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
-import { openWebView } from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import { showToast } from '@/core/navigation/toast';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
 import { fetchFoodContent } from '@/features/course_library/domain/repositories/course_repository';
@@ -37,7 +37,7 @@ export function DogsFoodView() {
 
   const openConsultation = () => {
     const url = consultationUrl(link);
-    if (url) void openWebView(url, 'Futterberatung');
+    if (url) void openPage('webView', { url, title: 'Futterberatung' });
     else showToast('Die Futterberatung ist gerade nicht erreichbar');
   };
 

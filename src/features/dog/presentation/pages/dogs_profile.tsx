@@ -2,7 +2,7 @@ import { pencil } from 'ionicons/icons';
 import { lazy, useState } from 'react';
 import type { Dog } from '@/core/domain/entities/dog';
 import { uploadedFileUrl } from '@/core/helpers/uploaded_file';
-import { openImagePopup } from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import { push } from '@/core/navigation/navigator';
 import { showToast } from '@/core/navigation/toast';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
@@ -64,7 +64,11 @@ function ProfilePhoto({ dog }: { dog: Dog }) {
   }
   const file = dog.icon;
   return (
-    <InkButton onTap={() => void openImagePopup(file, url)} label="Foto vergrößern" style={circle}>
+    <InkButton
+      onTap={() => void openPage('imagePopup', { tag: file, url })}
+      label="Foto vergrößern"
+      style={circle}
+    >
       <NetworkImage src={url} alt="" style={{ width: '100%', height: '100%' }} />
     </InkButton>
   );

@@ -4,7 +4,7 @@ import { uploadedFileUrl } from '@/core/helpers/uploaded_file';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
 import { NetworkImage } from '@/core/presentation/widgets/images/network_image';
 import { CircularProgress } from '@/core/presentation/widgets/progress/circular_progress';
-import { openUserProfile } from '@/features/user/presentation/widgets/open_user_profile';
+import { openPage } from '@/core/navigation/routes';
 import { useAppSelector } from '@/store/store';
 import { colors, whiteBox } from '@/theme/style';
 import { fetchLostDog } from '../../domain/repositories/dog_repository';
@@ -79,7 +79,7 @@ export function OtherDogLostPage({ dogId }: { dogId: string }) {
       <ActionButton
         text="Besitzer kontaktieren"
         onTap={() => {
-          if (!loading && owner) void openUserProfile(owner.id);
+          if (!loading && owner) void openPage('otherUserProfile', { userId: owner.id });
         }}
       />
     </DogSubPage>

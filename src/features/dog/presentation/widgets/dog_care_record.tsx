@@ -2,7 +2,7 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { lazy } from 'react';
 import { useStore } from 'react-redux';
 import { uploadedFileUrl } from '@/core/helpers/uploaded_file';
-import { openImagePopup } from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import { push } from '@/core/navigation/navigator';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { NetworkImage } from '@/core/presentation/widgets/images/network_image';
@@ -75,7 +75,7 @@ export function DogCareRecord({ record }: { record: HealthRecord }) {
                 key={file}
                 type="button"
                 aria-label="Bild öffnen"
-                onClick={() => void openImagePopup(file, url)}
+                onClick={() => void openPage('imagePopup', { tag: file, url })}
                 style={{ border: 'none', padding: 0, width: '100%', height: '100%', background: 'none' }}
               >
                 <NetworkImage src={url} alt="" style={{ width: '100%', height: '100%' }} />

@@ -2,7 +2,7 @@
 // the signed-in user's own meetups.
 import type { AxiosResponse } from 'axios';
 import type { Token } from '@/core/data/remote_api_data_source';
-import { generalImageUpload } from '@/core/domain/repositories/general_repository';
+import { generalImageUpload } from '@/core/domain/repositories/upload_repository';
 import {
   ignoreBody,
   readDataList,

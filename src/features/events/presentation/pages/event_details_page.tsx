@@ -6,7 +6,7 @@ import type { PopupItem } from '@/core/domain/entities/popup_item';
 import { ReportType } from '@/core/domain/entities/report';
 import { createReport } from '@/core/domain/repositories/general_repository';
 import { useUploadedFileUrl } from '@/core/helpers/uploaded_file';
-import { openOtherUserProfile } from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import { push, useRouteHandle } from '@/core/navigation/navigator';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
@@ -31,7 +31,7 @@ const collapseAt = 140;
 
 function PersonRow({ user }: { user: User }) {
   return (
-    <InkButton onTap={() => void openOtherUserProfile(user.id)} style={{ width: '100%' }}>
+    <InkButton onTap={() => void openPage('otherUserProfile', { userId: user.id })} style={{ width: '100%' }}>
       <span className="kv-event-person">
         <UserAvatar user={user} size={45} placeholderSize={40} />
         <span className="kv-event-person__name">{userDisplayName(user)}</span>

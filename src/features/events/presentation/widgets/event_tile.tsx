@@ -1,6 +1,6 @@
 import { checkmarkCircle, people } from 'ionicons/icons';
 import { useUploadedFileUrl } from '@/core/helpers/uploaded_file';
-import { openEventDetails } from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import { NetworkImage } from '@/core/presentation/widgets/images/network_image';
 import { Icon } from '@/theme/icons/icon';
 import { colors } from '@/theme/style';
@@ -13,7 +13,11 @@ export function EventTile({ event }: { event: Event }) {
   const file = typeof event.upload?.['file'] === 'string' ? event.upload['file'] : undefined;
   const picture = useUploadedFileUrl(file);
   return (
-    <button type="button" className="kv-event-tile" onClick={() => void openEventDetails(event.id)}>
+    <button
+      type="button"
+      className="kv-event-tile"
+      onClick={() => void openPage('eventDetails', { eventId: event.id })}
+    >
       <div className="kv-event-tile__picture">
         {picture ? (
           <NetworkImage src={picture} style={{ width: 100, height: 100 }} />

@@ -1,5 +1,5 @@
 // REST calls of the forum.
-import { generalImageUpload } from '@/core/domain/repositories/general_repository';
+import { generalImageUpload } from '@/core/domain/repositories/upload_repository';
 import {
   ignoreBody,
   readDataList,

@@ -20,7 +20,7 @@ import {
 } from '../../domain/repositories/forum_repository';
 import { useThreadPages } from '../hooks/thread_pages';
 import { threadHeight, threadRows } from '../widgets/thread_rows';
-import { openForumComposer } from './forum_pages';
+import { openPage } from '@/core/navigation/routes';
 import './forum_pages.css';
 
 /** The header collapses once the page has scrolled further than this. */
@@ -53,7 +53,7 @@ export function ForumCategoryFeedPage({ category, subscribed }: ForumCategoryFee
     setIsSubscribed(!isSubscribed);
   };
   const startComposer = async () => {
-    if ((await openForumComposer({ category })) === true) void pages.refresh();
+    if ((await openPage('forumComposer', { category })) === true) void pages.refresh();
   };
   const picture = uploadedFileUrl(category.thumbnail, accessToken);
   const tint = collapsed ? '#000000' : '#ffffff';

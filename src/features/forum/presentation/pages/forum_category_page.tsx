@@ -3,7 +3,7 @@ import { useTabRefresh } from '@/features/community/presentation/hooks/tab_scrol
 import { useAppSelector } from '@/store/store';
 import { fetchForumCategories } from '../../domain/repositories/forum_repository';
 import { ForumCategoryTile } from '../widgets/forum_category_tile';
-import { openCategoryFeed } from './forum_pages';
+import { openPage } from '@/core/navigation/routes';
 
 /** The categories; the stars follow the signed-in user's subscriptions. */
 export function ForumCategoryPage() {
@@ -22,7 +22,7 @@ export function ForumCategoryPage() {
             key={category.id ?? category.title}
             category={category}
             subscribed={isSubscribed}
-            onTap={() => void openCategoryFeed(category, isSubscribed)}
+            onTap={() => void openPage('forumCategoryFeed', { category, subscribed: isSubscribed })}
           />
         );
       })}

@@ -15,7 +15,7 @@ import { useAppSelector } from '@/store/store';
 import { fetchForumFeed } from '../../domain/repositories/forum_repository';
 import { atExactEnd, firstPageSize, nextPageSize, useOneAtATime } from '../hooks/end_paging';
 import { threadHeight, threadRows } from '../widgets/thread_rows';
-import { openForumComposer } from './forum_pages';
+import { openPage } from '@/core/navigation/routes';
 import './forum_pages.css';
 
 /** The threads the server picks for the user; more load at the very end of the list. */
@@ -44,7 +44,7 @@ export function ForumFeedPage() {
 
   const startComposer = async () => {
     await (await getPreferences()).setBool('showInfo-forumRules', false);
-    if ((await openForumComposer()) === true) void fetchForum();
+    if ((await openPage('forumComposer')) === true) void fetchForum();
   };
   const reloadSame = () => {
     void fetchForumFeed(store, { from: 0, amount: store.getState().mainForumFeed?.length ?? 0 });

@@ -6,7 +6,7 @@ import { createReport } from '@/core/domain/repositories/general_repository';
 import { teamResponded, userAvatarBorder } from '@/core/helpers/accessoires_helper';
 import { generateArticleLink } from '@/core/helpers/dynamic_link_config';
 import { uploadedFileUrl } from '@/core/helpers/uploaded_file';
-import { openForumPost, openOtherUserProfile } from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import { showToast } from '@/core/navigation/toast';
 import { MoreMenu } from '@/core/presentation/widgets/buttons/more_menu';
 import { InfoChip } from '@/core/presentation/widgets/chips/info_chip';
@@ -27,7 +27,6 @@ import { Icon } from '@/theme/icons/icon';
 import { colors, kTextVerySmallMedium } from '@/theme/style';
 import type { ForumPost } from '../../domain/entities/forum_post';
 import { deleteForumPost } from '../../domain/repositories/forum_repository';
-import { openCategoryFeed, openForumComposer, openTagFeed } from '../pages/forum_pages';
 import { TeamResponseRow } from './team_response_row';
 import './forum_feed_item.css';
 
@@ -67,7 +66,7 @@ export function ForumPostItem({
   const hasMedia = uploads.length > 0;
   const author = data.user;
   const category = data.category;
-  const open = isDetail ? undefined : () => void openForumPost(data.id);
+  const open = isDetail ? undefined : () => void openPage('forumPost', { postId: data.id });
 
   const remove = async () => {
     const overlay = showSpinner();
@@ -85,7 +84,7 @@ export function ForumPostItem({
           { title: 'Link kopieren', callback: () => void shareThreadLink(data.id) },
           {
             title: 'Bearbeiten',
-            callback: () => void openForumComposer({ post: data }).then(() => onChange?.()),
+            callback: () => void openPage('forumComposer', { post: data }).then(() => onChange?.()),
           },
           { title: 'Löschen', callback: () => void remove() },
         ]
@@ -104,7 +103,7 @@ export function ForumPostItem({
         type="button"
         className="kv-thread__category"
         onClick={() => {
-          if (category && !fromCategory) void openCategoryFeed(category, false);
+          if (category && !fromCategory) void openPage('forumCategoryFeed', { category, subscribed: false });
         }}
       >
         {category?.title ?? ''}
@@ -112,7 +111,12 @@ export function ForumPostItem({
       {data.tags.length > 0 ? (
         <div className="kv-thread__tags">
           {data.tags.map((tag) => (
-            <InfoChip key={tag} label={tag} showClose={false} onTap={() => void openTagFeed(tag)} />
+            <InfoChip
+              key={tag}
+              label={tag}
+              showClose={false}
+              onTap={() => void openPage('forumTagFeed', { tag })}
+            />
           ))}
         </div>
       ) : null}
@@ -144,7 +148,7 @@ export function ForumPostItem({
       <button
         type="button"
         className="kv-thread__author"
-        onClick={() => author && void openOtherUserProfile(author.id)}
+        onClick={() => author && void openPage('otherUserProfile', { userId: author.id })}
       >
         <span
           style={{

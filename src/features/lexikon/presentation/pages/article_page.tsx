@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { openWebView } from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import { pushReplacement } from '@/core/navigation/navigator';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
@@ -105,7 +105,7 @@ export function ArticlePage({ article }: { article: Article }) {
           <div style={{ padding: 20 }}>
             <ActionButton
               text="Vollständig anzeigen"
-              onTap={() => void openWebView(article.url, 'Lexikoneintrag')}
+              onTap={() => void openPage('webView', { url: article.url, title: 'Lexikoneintrag' })}
             />
           </div>
         ) : null}

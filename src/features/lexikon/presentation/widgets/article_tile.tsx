@@ -1,6 +1,6 @@
 import { heart, play, playCircleOutline } from 'ionicons/icons';
 import { useUploadedFileUrl } from '@/core/helpers/uploaded_file';
-import { openArticle } from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import { HtmlView } from '@/core/presentation/widgets/html/html_view';
 import { NetworkImage } from '@/core/presentation/widgets/images/network_image';
 import { Icon } from '@/theme/icons/icon';
@@ -42,7 +42,7 @@ export function ArticlePicture({
 /** One article of the knowledge page; a tap opens its page. */
 export function LexikonTile({ article }: { article: Article }) {
   return (
-    <button type="button" className="kv-article-tile" onClick={() => void openArticle(article)}>
+    <button type="button" className="kv-article-tile" onClick={() => void openPage('article', { article })}>
       <div className="kv-article-tile__picture">
         <ArticlePicture article={article} playSize={70} playOpacity={0.45} />
         {article.favorited ? (

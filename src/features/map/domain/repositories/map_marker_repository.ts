@@ -1,5 +1,5 @@
 // REST calls of one place of the map: details, create (with or without its picture), edit, rate, delete.
-import { generalImageUpload } from '@/core/domain/repositories/general_repository';
+import { generalImageUpload } from '@/core/domain/repositories/upload_repository';
 import {
   ignoreBody,
   readMap,

@@ -8,7 +8,7 @@ import { createReport } from '@/core/domain/repositories/general_repository';
 import { formatGerman } from '@/core/helpers/dates';
 import { useUploadedFileUrl } from '@/core/helpers/uploaded_file';
 import { config } from '@/config';
-import { openOtherUserProfile } from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import { push, showDialog, useRouteHandle } from '@/core/navigation/navigator';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
@@ -156,7 +156,10 @@ export function MarkerDetails({ marker }: { marker: MarkerData }) {
         <div className="kv-marker-details__list">
           {details.user ? (
             <>
-              <InkButton onTap={() => void openOtherUserProfile(details.user!.id)} style={{ width: '100%' }}>
+              <InkButton
+                onTap={() => void openPage('otherUserProfile', { userId: details.user!.id })}
+                style={{ width: '100%' }}
+              >
                 <span className="kv-marker-details__author">
                   <span className="kv-marker-details__avatar">
                     {authorPicture ? (

@@ -1,5 +1,5 @@
 import { chevronForward } from 'ionicons/icons';
-import { openEventDetails, openOtherDogLost } from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import { push } from '@/core/navigation/navigator';
 import { Icon } from '@/theme/icons/icon';
 import { argb, colors } from '@/theme/style';
@@ -12,11 +12,11 @@ import './map.css';
 /** Opens what a place stands for; answers whether the place was deleted on its details page. */
 export async function openPlace(place: MarkerData): Promise<boolean> {
   if (place.type === 'event') {
-    await openEventDetails(place.event ?? '');
+    await openPage('eventDetails', { eventId: place.event ?? '' });
     return false;
   }
   if (place.type === 'lostDog') {
-    await openOtherDogLost(place.dog ?? '');
+    await openPage('otherDogLost', { dogId: place.dog ?? '' });
     return false;
   }
   return (await push<boolean>(<MarkerDetails marker={place} />)) === true;

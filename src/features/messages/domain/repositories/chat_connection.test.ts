@@ -4,6 +4,7 @@ import { demo, startTestBackend, tom } from '@tests/backend';
 import { loginUser } from '@/features/user/domain/repositories/user_repository';
 import { registerFacility } from '@/platform';
 import type { ChatSocket } from '@/platform/chat_socket/chat_socket';
+import { MemoryChatSocket } from '@/platform/chat_socket/memory_chat_sockets';
 import { WebChatSockets } from '@/platform/chat_socket/web_chat_sockets';
 import { SetChats } from '../actions/message_actions';
 import { Chat } from '../entities/chat';
@@ -227,5 +228,33 @@ describe('chat events', () => {
         ['a', 0],
       ],
     );
+  });
+});
+
+describe('acknowledgements of a sent text', () => {
+  const copy = {
+    _id: '6506a0a00000000000000901',
+    user: { _id: demo.id, firstName: 'Lena', lastName: 'Berger' },
+    message: 'Hallo',
+    uploads: [],
+    createdAt: '2024-05-03T12:00:00.000Z',
+  };
+  const refusal = { name: 'Forbidden', message: 'Kein Mitglied', code: 403 };
+
+  it.each([
+    ['the error form first', [refusal, null], false, undefined],
+    ['the error form alone', [refusal], false, undefined],
+    ['no error, then the copy', [null, copy], true, copy._id],
+    ['the copy alone', [copy], true, copy._id],
+    ['nothing', [], true, undefined],
+    ['a bare true', [true], true, undefined],
+    ['an answer that reads as no message', [{ ok: 1 }], true, undefined],
+  ])('%s: delivered %s', (_, answer, delivered, id) => {
+    const socket = new MemoryChatSocket('token');
+    socket.serverConnect();
+    const heard: unknown[] = [];
+    sendTextMessage(socket, withTom, 'Hallo', (ok, message) => heard.push(ok, message?.id));
+    socket.sent[0]?.ack?.(...(answer as [unknown, unknown]));
+    expect(heard).toEqual([delivered, id]);
   });
 });

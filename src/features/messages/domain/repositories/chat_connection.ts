@@ -2,6 +2,7 @@
 // text messages and read marks as method calls on server services ("create" on "v1/messages", "patch" on
 // "v1/chats/read").
 import { toLocalIsoString } from '@/core/helpers/dates';
+import { Throttle } from '@/core/helpers/throttle';
 import { isJsonMap, JsonReadError, type JsonMap } from '@/core/helpers/json_fields';
 import { chatSockets } from '@/platform';
 import type { ChatSocket } from '@/platform/chat_socket/chat_socket';
@@ -47,15 +48,57 @@ export function takeChatEvent(store: AppStore, payload: unknown): boolean {
   return chat !== undefined;
 }
 
+/** A chat gets at most one read mark per this long; the last one asked for always goes out. */
+export const readMarkIntervalMs = 1000;
+
+/** The read marks of one chat, thinned out for a burst of events. */
+export class ReadMarks {
+  private socket: ChatSocket | undefined;
+  private aheadMs = 0;
+  private readonly sending = new Throttle(
+    readMarkIntervalMs,
+    () => {
+      if (this.socket) sendReadMark(this.socket, this.chatId, this.aheadMs);
+    },
+    { immediate: true },
+  );
+
+  constructor(private readonly chatId: string) {}
+
+  /** Marks the chat read now, or once the interval since the last mark is over. */
+  mark(socket: ChatSocket, aheadMs: number): void {
+    this.socket = socket;
+    this.aheadMs = aheadMs;
+    this.sending.request();
+  }
+
+  /** The page goes: a mark still due goes out now, before its connection closes. */
+  stop(): void {
+    this.sending.flush();
+  }
+}
+
 /** Marks the chat read up to now plus `aheadMs`, as local time without a zone. */
 export function sendReadMark(socket: ChatSocket, chatId: string, aheadMs: number): void {
   const readAt = toLocalIsoString(new Date(Date.now() + aheadMs));
   socket.emit('patch', 'v1/chats/read', chatId, { readAt });
 }
 
+/** The server's refusal: its error form {name, message, code} as the first argument of the answer. */
+function isRefusal(answer: unknown): boolean {
+  return (
+    isJsonMap(answer) &&
+    typeof answer['name'] === 'string' &&
+    typeof answer['message'] === 'string' &&
+    typeof answer['code'] === 'number'
+  );
+}
+
 /**
  * Sends a text message; `done` hears whether the server took it, with its copy of the message when the
- * answer reads as one. Without an answer `done` is never called: the caller decides when to give up.
+ * answer reads as one. Only the server's error form refuses; any other answer (error first and the
+ * copy second, the copy alone, nothing) means the text was stored. Without an answer `done` is never
+ * called: the caller decides when to give up.
  */
 export function sendTextMessage(
   socket: ChatSocket,
@@ -63,9 +106,9 @@ export function sendTextMessage(
   text: string,
   done: (delivered: boolean, message?: Message) => void,
 ): void {
-  socket.emitWithAck('create', ['v1/messages', { chat: chatId, message: text }], (error, result) => {
-    if (error) return done(false);
-    done(true, readMessage(result));
+  socket.emitWithAck('create', ['v1/messages', { chat: chatId, message: text }], (first, second) => {
+    if (isRefusal(first)) return done(false);
+    done(true, readMessage(second) ?? readMessage(first));
   });
 }
 

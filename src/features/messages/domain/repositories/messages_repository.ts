@@ -1,11 +1,14 @@
 // REST calls of the chats: the chat list, history pages, chat management and picture uploads.
-import { generalImageUpload } from '@/core/domain/repositories/general_repository';
+import { QueueOperation } from '@/core/domain/entities/queue_element';
+import type { QueueKind } from '@/core/domain/repositories/queue_kinds';
+import { generalImageUpload } from '@/core/domain/repositories/upload_repository';
 import {
   ignoreBody,
   readDataList,
   repositoryAccess,
   sendGuarded,
 } from '@/core/domain/repositories/repository_access';
+import { toUtcIsoString } from '@/core/helpers/dates';
 import { asMap, JsonReadError, optMap, reqString } from '@/core/helpers/json_fields';
 import { showToast } from '@/core/navigation/toast';
 import { appendFilePart } from '@/core/helpers/file_part';
@@ -58,6 +61,12 @@ export async function readChat(chat: Chat, readAt: string): Promise<true | undef
     { call: 'readChat' },
   );
 }
+
+/** A chat read offline; a failed replay is not queued again: the chat page sends its read mark anew. */
+export const chatReadQueueKind: QueueKind = {
+  matches: ({ payload, operation }) => payload instanceof Chat && operation === QueueOperation.read,
+  replay: (_store, { payload, date }) => readChat(payload as Chat, toUtcIsoString(date)),
+};
 
 /** Opens (or finds on the server) the private chat with another user; answers its id. */
 export async function createChat(store: AppStore, otherUserId: string): Promise<string | undefined> {

@@ -5,6 +5,7 @@ import { User } from '@/features/user/domain/entities/user';
 import { memoryPlatform } from '@/platform';
 import type { MemoryChatSocket } from '@/platform/chat_socket/memory_chat_sockets';
 import { Chat } from '../../domain/entities/chat';
+import { readMarkIntervalMs } from '../../domain/repositories/chat_connection';
 import {
   chatEvent,
   connectedSocket,
@@ -61,16 +62,39 @@ describe('the chat connection of the page', () => {
   });
 
   it('marks its own chat read on an event about another chat, which moves to the front', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     const { store, socket } = openChat(privateChat(chatId));
     const other = privateChat('6506a0a00000000000000102', [message(tom, 'Andere', new Date())]);
+    act(() => vi.advanceTimersByTime(readMarkIntervalMs));
     socket.sent.length = 0;
     act(() => socket.serverEmit('v1/chats patched', chatEvent(other, { [lena.id]: 4, [tom.id]: 0 })));
+    vi.useRealTimers();
     expect(socket.sent).toEqual([
       { event: 'patch', args: ['v1/chats/read', chatId, { readAt: expect.any(String) }] },
     ]);
     expect(store.getState().privateChats?.map((chat) => [chat.id, chat.messagesUnreadCount])).toEqual([
       [other.id, 4],
       [chatId, 0],
+    ]);
+  });
+  it('sends one read mark a second during a burst of events, the last one at its end', () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(new Date(2024, 4, 3, 14, 0, 0, 0));
+    const { socket } = openChat(privateChat(chatId));
+    const chat = privateChat(chatId, [message(tom, 'Nachricht', new Date())]);
+    for (let event = 0; event < 1000; event++) {
+      act(() => socket.serverEmit('v1/chats patched', chatEvent(chat, { [lena.id]: 0, [tom.id]: 0 })));
+      act(() => vi.advanceTimersByTime(2.5));
+    }
+    act(() => vi.advanceTimersByTime(readMarkIntervalMs));
+    vi.useRealTimers();
+    const marks = socket.sent.filter((packet) => packet.event === 'patch');
+    // At 0 s (the connection), 1 s, 2 s and 3 s, the end of the interval in which the burst ended.
+    expect(marks.map((packet) => (packet.args[2] as { readAt: string }).readAt)).toEqual([
+      '2024-05-03T14:00:01.000',
+      '2024-05-03T14:00:04.000',
+      '2024-05-03T14:00:05.000',
+      '2024-05-03T14:00:06.000',
     ]);
   });
 });
@@ -144,10 +168,33 @@ describe('sending', () => {
     expect(within(log()).queryByText(/gesendet/)).toBeNull();
   });
 
+  it('stops sending a text that was lost twice, shows it unsent and sends it again on a tap', async () => {
+    const { socket } = openChat(privateChat(chatId));
+    type('Sehr langer Text');
+    for (let connection = 0; connection < 5; connection++) {
+      act(() => socket.drop());
+      act(() => socket.serverConnect());
+    }
+    expect(creates(socket)).toHaveLength(2);
+    expect(within(log()).getByText(/Nicht gesendet/)).toBeTruthy();
+    expect(screen.queryByText('Nachricht konnte nicht gesendet werden')).toBeNull();
+
+    fireEvent.click(within(log()).getByRole('button', { name: 'Erneut senden' }));
+    expect(creates(socket)).toHaveLength(3);
+    expect(within(log()).getByText(/Wird gesendet/)).toBeTruthy();
+    // A tapped try that is lost again waits for the next tap.
+    act(() => socket.drop());
+    act(() => socket.serverConnect());
+    expect(creates(socket)).toHaveLength(3);
+    fireEvent.click(within(log()).getByRole('button', { name: 'Erneut senden' }));
+    act(() => creates(socket)[3]?.ack?.(null, {}));
+    expect(within(log()).queryByText(/gesendet/)).toBeNull();
+  });
+
   it('takes back a text the server refuses, with a toast', async () => {
     const { socket } = openChat(privateChat(chatId));
     type('Verboten');
-    act(() => creates(socket)[0]?.ack?.({ name: 'Forbidden' }, null));
+    act(() => creates(socket)[0]?.ack?.({ name: 'Forbidden', message: 'Kein Mitglied', code: 403 }, null));
     expect(within(log()).queryByText('Verboten')).toBeNull();
     expect(await screen.findByText('Nachricht konnte nicht gesendet werden')).toBeTruthy();
   });

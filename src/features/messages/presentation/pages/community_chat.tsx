@@ -3,7 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useEffect, useMemo, useReducer } from 'react';
 import { useStore } from 'react-redux';
 import { config } from '@/config';
-import { openOtherUserProfile } from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import { pop, push } from '@/core/navigation/navigator';
 import { showToast } from '@/core/navigation/toast';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
@@ -23,7 +23,7 @@ import type { Chat } from '../../domain/entities/chat';
 import {
   readMarkOnConnectMs,
   readMarkOnEventMs,
-  sendReadMark,
+  ReadMarks,
   takeChatEvent,
 } from '../../domain/repositories/chat_connection';
 import { fetchChats, uploadChatImage } from '../../domain/repositories/messages_repository';
@@ -68,14 +68,16 @@ export function CommunityChat({ chatId, user, isGroup, title, chat: openedWith }
       }),
     [chatId, store],
   );
+  const readMarks = useMemo(() => new ReadMarks(chatId), [chatId]);
+  useEffect(() => () => readMarks.stop(), [readMarks]);
   const { socket, connected } = useChatSocket({
     onConnect: (opened) => {
-      sendReadMark(opened, chatId, readMarkOnConnectMs);
+      readMarks.mark(opened, readMarkOnConnectMs);
       void fetchChats(store, { from: 0, amount: 50 });
       outbox.resend(opened);
     },
     onPatched: (payload, opened) => {
-      sendReadMark(opened, chatId, readMarkOnEventMs);
+      readMarks.mark(opened, readMarkOnEventMs);
       takeChatEvent(store, payload);
     },
     onDisconnect: () => outbox.connectionLost(),
@@ -94,7 +96,7 @@ export function CommunityChat({ chatId, user, isGroup, title, chat: openedWith }
 
   const openInfo = (withRights: boolean) => {
     if (isGroup && chat) void push(<CommunityGroupChatInfo chat={chat} isOwner={withRights} />);
-    else if (user) void openOtherUserProfile(user.id);
+    else if (user) void openPage('otherUserProfile', { userId: user.id });
   };
 
   const send = () => {
@@ -162,6 +164,7 @@ export function CommunityChat({ chatId, user, isGroup, title, chat: openedWith }
         outgoing={outbox.texts}
         viewer={viewer}
         isGroup={isGroup}
+        onRetry={(key) => outbox.retry(socket, key)}
       />
       {online && connected && mayWrite ? (
         <MessageBar controller={text} onSend={send} onImage={() => void sendPicture()} />

@@ -1,3 +1,4 @@
+import { refresh } from 'ionicons/icons';
 import { formatGerman } from '@/core/helpers/dates';
 import { push } from '@/core/navigation/navigator';
 import { ImagePopup } from '@/core/presentation/pages/image_popup';
@@ -8,6 +9,7 @@ import { NetworkImage } from '@/core/presentation/widgets/images/network_image';
 import { urlOpener } from '@/platform';
 import { useStore } from 'react-redux';
 import type { AppStore } from '@/store/store';
+import { Icon } from '@/theme/icons/icon';
 import type { Message } from '../../domain/entities/message';
 import './chat_bubble.css';
 
@@ -16,8 +18,19 @@ export interface ChatBubbleProps {
   isOwn: boolean;
   isGroup: boolean;
   /** A text of the device not yet acknowledged by the server. */
-  status?: 'sending' | 'unsent';
+  status?: BubbleStatus;
+  /** Sends a 'failed' text again. */
+  onRetry?: () => void;
 }
+
+/** 'failed': unsent, and sent again only on a tap. */
+export type BubbleStatus = 'sending' | 'unsent' | 'failed';
+
+const statusLine: Record<BubbleStatus, string> = {
+  sending: 'Wird gesendet · ',
+  unsent: 'Nicht gesendet · ',
+  failed: 'Nicht gesendet · ',
+};
 
 /** "Miriam V.": the sender line of others' messages in a group. */
 function senderLine(message: Message): string {
@@ -26,14 +39,16 @@ function senderLine(message: Message): string {
 }
 
 /** One message: own ones light green at the right, others white at the left. */
-export function ChatBubble({ message, isOwn, isGroup, status }: ChatBubbleProps) {
+export function ChatBubble({ message, isOwn, isGroup, status, onRetry }: ChatBubbleProps) {
   const store = useStore() as AppStore;
   const picture = useUploadedFileUrl(message.img);
   const side = isOwn ? 'own' : 'other';
   return (
     <div className={`kv-bubble-row kv-bubble-row--${side}`}>
       {isGroup && !isOwn ? <div className="kv-bubble__sender">{senderLine(message)}</div> : null}
-      <div className={`kv-bubble kv-bubble--${side}${status === 'unsent' ? ' kv-bubble--unsent' : ''}`}>
+      <div
+        className={`kv-bubble kv-bubble--${side}${status && status !== 'sending' ? ' kv-bubble--unsent' : ''}`}
+      >
         {message.thumbnail && picture ? (
           <button
             type="button"
@@ -61,10 +76,23 @@ export function ChatBubble({ message, isOwn, isGroup, status }: ChatBubbleProps)
             />
           </div>
         ))}
-        <div className="kv-bubble__time">
-          {status === 'unsent' ? 'Nicht gesendet · ' : status === 'sending' ? 'Wird gesendet · ' : ''}
-          {formatGerman(message.sentAt, 'HH:mm')}
-        </div>
+        {status === 'failed' ? (
+          <button
+            type="button"
+            className="kv-bubble__time kv-bubble__retry"
+            aria-label="Erneut senden"
+            onClick={onRetry}
+          >
+            <Icon icon={refresh} size={14} />
+            {statusLine.failed}
+            {formatGerman(message.sentAt, 'HH:mm')}
+          </button>
+        ) : (
+          <div className="kv-bubble__time">
+            {status ? statusLine[status] : ''}
+            {formatGerman(message.sentAt, 'HH:mm')}
+          </div>
+        )}
       </div>
     </div>
   );

@@ -5,8 +5,8 @@ import type { User } from '@/features/user/domain/entities/user';
 import type { AppStore } from '@/store/store';
 import { Message } from '../../domain/entities/message';
 import { fetchDetailedChat, messagePageSize } from '../../domain/repositories/messages_repository';
-import type { OutgoingText } from '../hooks/outbox';
-import { ChatBubble } from './chat_bubble';
+import { type OutgoingText, waitsForTap } from '../hooks/outbox';
+import { type BubbleStatus, ChatBubble } from './chat_bubble';
 import { dayHeadingAbove } from './message_days';
 import './chat_bubble.css';
 
@@ -18,13 +18,17 @@ export interface MessageListProps {
   outgoing: readonly OutgoingText[];
   viewer: User | undefined;
   isGroup: boolean;
+  /** The user tapped a text that is no longer sent again by itself. */
+  onRetry: (key: number) => void;
 }
 
 interface Row {
   key: string;
   message: Message;
   heading?: string;
-  status?: 'sending' | 'unsent';
+  status?: BubbleStatus;
+  /** The outbox key of a text of the device. */
+  outgoingKey?: number;
 }
 
 /** Near the oldest end the next older page is asked for. */
@@ -51,7 +55,8 @@ function rowsOf(
     rows.push({
       key: `out-${item.key}`,
       message: new Message({ user: viewer, body: item.text, sentAt: item.sentAt }),
-      status: item.unsent ? 'unsent' : 'sending',
+      status: waitsForTap(item) ? 'failed' : item.unsent ? 'unsent' : 'sending',
+      outgoingKey: item.key,
     });
   }
   return rows;
@@ -62,7 +67,7 @@ function rowsOf(
  * page (one request at a time, the skip taken from what the store holds, until a short page says the
  * oldest end is reached); the rows in view stay in place when it arrives.
  */
-export function MessageList({ chatId, messages, outgoing, viewer, isGroup }: MessageListProps) {
+export function MessageList({ chatId, messages, outgoing, viewer, isGroup, onRetry }: MessageListProps) {
   const store = useStore() as AppStore;
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useMemo(() => rowsOf(messages, outgoing, viewer), [messages, outgoing, viewer]);
@@ -154,6 +159,7 @@ export function MessageList({ chatId, messages, outgoing, viewer, isGroup }: Mes
                 isOwn={row.message.user?.id !== undefined && row.message.user.id === viewer?.id}
                 isGroup={isGroup}
                 status={row.status}
+                onRetry={row.outgoingKey === undefined ? undefined : () => onRetry(row.outgoingKey!)}
               />
             </div>
           );

@@ -1,5 +1,5 @@
 import { person } from 'ionicons/icons';
-import { openSearch } from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import { showModalBottomSheet, useRouteHandle } from '@/core/navigation/navigator';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
 import './chat_widgets.css';
@@ -14,7 +14,7 @@ function NewMessageSheet() {
         icon={person}
         onTap={() => {
           route.close();
-          void openSearch();
+          void openPage('search');
         }}
       />
     </div>

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endFakeTimedTest } from '@tests/fake_timers';
 import { NavigatorHost } from '@/core/navigation/navigator';
+import { preloadPage } from '@/core/navigation/routes';
 import { ToastHost } from '@/core/navigation/toast';
 import { installPlatform, memoryPlatform } from '@/platform';
 import { AppState, freshState } from '@/store/state';
@@ -33,6 +34,8 @@ async function tap(button: HTMLElement) {
 
 const registerButton = () => screen.getByRole('button', { name: /Kostenlos\s*registrieren/ });
 const visibleHeading = (name: string) => screen.queryByRole('heading', { name }) !== null;
+
+beforeAll(() => preloadPage('login'));
 
 beforeEach(() => {
   vi.useFakeTimers();

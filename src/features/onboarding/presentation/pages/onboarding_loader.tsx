@@ -1,6 +1,7 @@
 import { type UIEvent, useEffect, useState } from 'react';
 import { lazyPage } from '@/core/navigation/lazy_page';
 import { push } from '@/core/navigation/navigator';
+import { openPage } from '@/core/navigation/routes';
 import { OnboardingButton } from '@/core/presentation/widgets/buttons/onboarding_button';
 import { getPreferences } from '@/platform';
 import { kTextSmallLight, kTextSmallLightBold } from '@/theme/style';
@@ -16,10 +17,6 @@ import {
 import { PageIndicator } from '../widgets/page_indicator';
 
 // The ways in load when first taken: the first screen carries only itself.
-const LoginPage = lazyPage(
-  () => import('@/features/authentication/presentation/pages/login_page'),
-  'LoginPage',
-);
 const NotificationRequestPage = lazyPage(
   () => import('./notification_request_page'),
   'NotificationRequestPage',
@@ -119,7 +116,7 @@ export function OnboardingLoader() {
         <div style={{ height: 15 }} />
         <button
           type="button"
-          onClick={() => void push(<LoginPage />)}
+          onClick={() => void openPage('login')}
           style={{ background: 'none', border: 'none', padding: 0, marginBottom: 10, cursor: 'pointer' }}
         >
           <span style={kTextSmallLight}>Du hast bereits einen Account? </span>

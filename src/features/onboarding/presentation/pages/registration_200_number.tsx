@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Dog } from '@/core/domain/entities/dog';
 import { newObjectId } from '@/core/helpers/object_id';
 import { push } from '@/core/navigation/navigator';
+import { openPage } from '@/core/navigation/routes';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { EnterExitRoute } from '@/services/route_transition_service';
 import { Icon } from '@/theme/icons/icon';
 import { colors, standardShadow } from '@/theme/style';
-import { SignupPage } from '@/features/authentication/presentation/pages/signup_page';
 import { RegistrationScaffold } from '../widgets/registration_scaffold';
 import { Registration300Name } from './registration_300_name';
 
@@ -36,7 +36,7 @@ export function Registration200Number() {
 
   const next = () => {
     if (number === 0) {
-      void push(<SignupPage />);
+      void openPage('signup');
       return;
     }
     const dogs = Array.from({ length: number }, () => new Dog({ id: newObjectId() }));

@@ -2,7 +2,7 @@ import { search } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { Dog } from '@/core/domain/entities/dog';
-import { push } from '@/core/navigation/navigator';
+import { openPage } from '@/core/navigation/routes';
 import { CustomTextField } from '@/core/presentation/widgets/inputs/custom_text_field';
 import { CircularProgress } from '@/core/presentation/widgets/progress/circular_progress';
 import { type AppStore, useAppSelector } from '@/store/store';
@@ -11,7 +11,6 @@ import { fetchDogBreeds } from '@/features/dog/domain/repositories/dog_repositor
 import { DogBreed } from '@/features/dog/domain/entities/dog_breed';
 import { BreedTile } from '../widgets/breed_tile';
 import { RegistrationScaffold } from '../widgets/registration_scaffold';
-import { Registration302SexAge } from './registration_302_sex_age';
 
 const noBreedId = '0';
 
@@ -47,7 +46,7 @@ export function Registration301Breed({ dogs, position }: DogStepProps) {
     if (nothingChosen) return;
     dog.breed = chosen;
     dog.icon = chosen.icon;
-    void push(<Registration302SexAge dogs={dogs} position={position} />);
+    void openPage('registrationSexAge', { dogs, position });
   };
 
   return (

@@ -1,18 +1,15 @@
 import { type CSSProperties, useState } from 'react';
 import huendinImage from '@/assets/images/Huendin.png';
 import ruedeImage from '@/assets/images/Ruede.png';
-import { push } from '@/core/navigation/navigator';
+import { openPage } from '@/core/navigation/routes';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { DateInputField } from '@/core/presentation/widgets/inputs/date_input_field';
 import { YesNoSelector } from '@/core/presentation/widgets/inputs/yes_no_selector';
 import { useAppDispatch, useAppSelector } from '@/store/store';
 import { accentBorder, borderMedium, borderRadius10, colors } from '@/theme/style';
-import { SignupPage } from '@/features/authentication/presentation/pages/signup_page';
 import { SetTemporaryDogs } from '@/features/dog/domain/actions/dog_actions';
 import { RegistrationScaffold } from '../widgets/registration_scaffold';
 import type { DogStepProps } from './registration_301_breed';
-import { Registration301Breed } from './registration_301_breed';
-import { Registration500Completed } from './registration_500_completed';
 
 const sectionLabel: CSSProperties = {
   margin: '0 0 10px',
@@ -73,12 +70,12 @@ export function Registration302SexAge({ dogs, position }: DogStepProps) {
     dog.age = birthDate;
     dog.isCastrated = isCastrated;
     if (authenticated) {
-      void push(<Registration500Completed dogs={dogs} />);
+      void openPage('registrationCompleted', { dogs });
     } else if (position === dogs.length - 1) {
       dispatch(SetTemporaryDogs({ dogs }));
-      void push(<SignupPage />);
+      void openPage('signup');
     } else {
-      void push(<Registration301Breed dogs={dogs} position={position + 1} />);
+      void openPage('registrationBreed', { dogs, position: position + 1 });
     }
   };
 

@@ -2,12 +2,11 @@ import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 import hundArmImage from '@/assets/images/HundArm.png';
 import type { Dog } from '@/core/domain/entities/dog';
-import { popUntilFirst, push } from '@/core/navigation/navigator';
+import { popUntilFirst } from '@/core/navigation/navigator';
+import { openPage } from '@/core/navigation/routes';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
 import { cloud } from '@/platform';
 import { type AppStore, useAppSelector } from '@/store/store';
-import { LoginPage } from '@/features/authentication/presentation/pages/login_page';
-import { SignupPage } from '@/features/authentication/presentation/pages/signup_page';
 import { SetTemporaryDogs } from '@/features/dog/domain/actions/dog_actions';
 import { createDog } from '@/features/dog/domain/repositories/dog_repository';
 import { RegistrationScaffold } from '../widgets/registration_scaffold';
@@ -27,11 +26,11 @@ export function Registration500Completed({ dogs }: { dogs: Dog[] }) {
   };
   const register = () => {
     store.dispatch(SetTemporaryDogs({ dogs }));
-    void push(<SignupPage />);
+    void openPage('signup');
   };
   const login = () => {
     if (dogs.length > 0) store.dispatch(SetTemporaryDogs({ dogs }));
-    void push(<LoginPage />);
+    void openPage('login');
   };
 
   return (

@@ -7,6 +7,7 @@ import breedFixture from '@fixtures/server/dog_health.json';
 import { config } from '@/config';
 import { Dog } from '@/core/domain/entities/dog';
 import { NavigatorHost, push } from '@/core/navigation/navigator';
+import { preloadPage } from '@/core/navigation/routes';
 import { ToastHost } from '@/core/navigation/toast';
 import { installPlatform, memoryPlatform } from '@/platform';
 import { AppState, freshState } from '@/store/state';
@@ -33,6 +34,14 @@ const network = new FakeNetwork(({ path }) => {
 const requests = network.requests;
 
 beforeAll(() => registerFakeApi(network.adapter));
+// The steps open each other by name; their modules are there, as after the first visit.
+beforeAll(() =>
+  Promise.all(
+    (['registrationBreed', 'registrationSexAge', 'registrationCompleted', 'signup', 'login'] as const).map(
+      preloadPage,
+    ),
+  ),
+);
 
 let store: AppStore;
 

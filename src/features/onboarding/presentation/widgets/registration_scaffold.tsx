@@ -1,12 +1,12 @@
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { pop, push } from '@/core/navigation/navigator';
+import { pop } from '@/core/navigation/navigator';
+import { openPage } from '@/core/navigation/routes';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { useAppSelector } from '@/store/store';
 import { Icon } from '@/theme/icons/icon';
 import { argb, colors } from '@/theme/style';
-import { SignupPage } from '@/features/authentication/presentation/pages/signup_page';
 
 export interface RegistrationScaffoldProps {
   content: ReactNode;
@@ -46,7 +46,7 @@ export function RegistrationScaffold({ content, title, buttonText, onTap }: Regi
           </InkButton>
           {authenticated === true ? null : (
             <InkButton
-              onTap={() => void push(<SignupPage />)}
+              onTap={() => void openPage('signup')}
               style={{ padding: '8px 10px', borderRadius: 4, color: grey500, fontSize: 16 }}
             >
               Überspringen

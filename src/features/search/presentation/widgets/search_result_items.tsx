@@ -1,6 +1,5 @@
 import { play } from 'ionicons/icons';
 import { uploadedFileUrl } from '@/core/helpers/uploaded_file';
-import { push } from '@/core/navigation/navigator';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { UserAvatar } from '@/core/presentation/widgets/items/user_avatar';
 import { NetworkImage } from '@/core/presentation/widgets/images/network_image';
@@ -9,7 +8,7 @@ import type { Offer } from '@/features/course_library/domain/entities/offer';
 import { CourseTile } from '@/features/course_library/presentation/widgets/course_tile';
 import { type Article, ArticleType } from '@/features/lexikon/domain/entities/article';
 import { type User, userDisplayName } from '@/features/user/domain/entities/user';
-import { openUserProfile } from '@/features/user/presentation/widgets/open_user_profile';
+import { openPage } from '@/core/navigation/routes';
 import { useAppSelector } from '@/store/store';
 import { Icon } from '@/theme/icons/icon';
 import './search_result_items.css';
@@ -18,7 +17,7 @@ import './search_result_items.css';
 export function SearchUserCard({ user }: { user: User }) {
   return (
     <InkButton
-      onTap={() => void openUserProfile(user.id)}
+      onTap={() => void openPage('otherUserProfile', { userId: user.id })}
       style={{ display: 'block', width: 'calc(100% - 40px)', margin: '5px 20px', borderRadius: 10 }}
     >
       <span className="kv-search-user">
@@ -29,16 +28,11 @@ export function SearchUserCard({ user }: { user: User }) {
   );
 }
 
-async function openArticle(article: Article): Promise<void> {
-  const { ArticlePage } = await import('@/features/lexikon/presentation/pages/article_page');
-  void push(<ArticlePage article={article} />);
-}
-
 /** A found article: its picture (with a play mark for videos) and the title; a tap opens it. */
 export function SearchArticleCard({ article }: { article: Article }) {
   const token = useAppSelector((state) => state.accessToken);
   return (
-    <button type="button" className="kv-search-article" onClick={() => void openArticle(article)}>
+    <button type="button" className="kv-search-article" onClick={() => void openPage('article', { article })}>
       <div className="kv-search-article-picture">
         {article.thumbnail ? (
           <NetworkImage

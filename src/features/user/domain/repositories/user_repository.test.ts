@@ -57,6 +57,16 @@ async function lastBody(path: string): Promise<unknown> {
   return (await backend.requests()).findLast((request) => request.path === path)?.body;
 }
 
+/** The open notice's text, and what its "Neues Passwort anfordern" sends. */
+async function transitionNotice(): Promise<{ message: unknown; request: unknown }> {
+  const { message, requestPassword } = dialogProps() as {
+    message?: string;
+    requestPassword: () => Promise<unknown>;
+  };
+  await requestPassword();
+  return { message, request: await lastBody('/users/password') };
+}
+
 describe('loginUser', () => {
   it('sends the trimmed e-mail and the password as typed, stores the token, signs in and returns to the first route', async () => {
     const overlay = showOverlay(null);
@@ -183,9 +193,9 @@ describe('loginUser', () => {
     expect(toasts()).toEqual([]);
     expect(overlay.isOpen).toBe(false);
     expect(routeKinds()).toEqual(['dialog', 'page']);
-    expect(dialogProps()).toEqual({
-      email: demo.email,
+    expect(await transitionNotice()).toEqual({
       message: 'Wir haben dir neue Zugangsdaten geschickt.',
+      request: { email: demo.email },
     });
     expect(passcodePages[0]?.message).toBe('Wir haben dir neue Zugangsdaten geschickt.');
   });
@@ -251,8 +261,11 @@ describe('registerUser', () => {
     await done;
     expect(overlay.isOpen).toBe(false);
     expect(routeKinds()).toEqual(['dialog']);
-    expect(dialogProps()).toEqual({ email: 'neu@kelvora.example', message: undefined });
     expect(toasts()).toEqual(['Registrierung fehlgeschlagen']);
+    expect(await transitionNotice()).toEqual({
+      message: undefined,
+      request: { email: 'neu@kelvora.example' },
+    });
   });
 });
 

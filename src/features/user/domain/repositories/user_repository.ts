@@ -148,7 +148,7 @@ async function handleLoginError(
   const message = textOrUndefined(data?.['msg']);
   if (data?.['id'] === 2) {
     closeIfOpen(closeOnError);
-    void showTransition(email, { message });
+    void showTransition(() => forgotPassword(email), { message });
   } else {
     await showError(loginFailed, { ...errorDetails(error), forced: true });
     closeIfOpen(closeOnError);
@@ -208,7 +208,7 @@ async function handleSignUpError(error: AxiosError, email: string, overlay: Rout
   const details = { ...errorDetails(error), forced: true };
   if (isJsonMap(answer) && answer['id'] === 2) {
     closeIfOpen(overlay);
-    void showTransition(email);
+    void showTransition(() => forgotPassword(email));
     await showError(signUpFailed, details);
   } else {
     await showError(signUpFailed, details);

@@ -1,4 +1,4 @@
-import { openDogProfile } from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import { arrowBack, checkmarkCircle, chatbubble, ellipsisVertical } from 'ionicons/icons';
 import { CommunityPostItem } from '@/features/community/presentation/widgets/community_post_item';
 import { useEffect, useState } from 'react';
@@ -248,7 +248,11 @@ export function OtherUserProfile({ userId }: { userId: string }) {
         ) : null}
         <SectionHeading title="Hunde" />
         {profile.dogs.map((dog, index) => (
-          <DogRow key={dog.id ?? index} dog={dog} onTap={() => void openDogProfile(dog)} />
+          <DogRow
+            key={dog.id ?? index}
+            dog={dog}
+            onTap={() => void openPage('dogsProfile', { dog, fromProfile: true })}
+          />
         ))}
         {profile.interests.length > 0 ? (
           <>

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { push } from '@/core/navigation/navigator';
+import { openPage } from '@/core/navigation/routes';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { CustomTextField } from '@/core/presentation/widgets/inputs/custom_text_field';
-import { HometownPage } from '@/features/authentication/presentation/pages/hometown_page';
 import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
 import { ToggleButton } from '@/features/authentication/presentation/widgets/toggle_button';
 import { useAppSelector } from '@/store/store';
@@ -37,7 +36,7 @@ export function UserEditInfo() {
   const set = (key: keyof typeof form) => (value: string) => setForm((old) => ({ ...old, [key]: value }));
 
   const chooseCity = async () => {
-    const description = await push<string>(<HometownPage returnResult />);
+    const description = await openPage('hometown', { returnResult: true });
     if (typeof description === 'string') setCity(description);
   };
 

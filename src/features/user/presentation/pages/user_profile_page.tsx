@@ -1,4 +1,4 @@
-import { openDogProfile } from '@/core/navigation/app_pages';
+import { openPage } from '@/core/navigation/routes';
 import { useEffect } from 'react';
 import { CommunityPostItem } from '@/features/community/presentation/widgets/community_post_item';
 import { push } from '@/core/navigation/navigator';
@@ -42,7 +42,11 @@ export function UserProfilePage() {
         <CentredNote>In deinem Profil sind noch keine Hunde hinterlegt.</CentredNote>
       ) : (
         dogs.map((dog, index) => (
-          <DogRow key={dog.id ?? index} dog={dog} onTap={() => void openDogProfile(dog)} />
+          <DogRow
+            key={dog.id ?? index}
+            dog={dog}
+            onTap={() => void openPage('dogsProfile', { dog, fromProfile: true })}
+          />
         ))
       )}
       <SectionHeading title="Freunde" onShowAll={() => void push(<FriendListPage />)} />

@@ -1,4 +1,4 @@
-import { push, pushReplacement } from '@/core/navigation/navigator';
+import { openPage, replacePage } from '@/core/navigation/routes';
 import { createChat } from '@/features/messages/domain/repositories/messages_repository';
 import type { Chat } from '@/features/messages/domain/entities/chat';
 import type { AppStore } from '@/store/store';
@@ -16,12 +16,11 @@ export function privateChatWith(chats: readonly Chat[] | undefined, user: User):
  * profile, so back leads to the page below it.
  */
 export async function openPrivateChat(store: AppStore, user: User): Promise<void> {
-  const { CommunityChat } = await import('@/features/messages/presentation/pages/community_chat');
   const existing = privateChatWith(store.getState().privateChats, user);
   if (existing) {
-    void push(<CommunityChat chatId={existing.id} user={user} isGroup={false} />);
+    void openPage('communityChat', { chatId: existing.id, user, isGroup: false });
     return;
   }
   const chatId = await createChat(store, user.id);
-  if (chatId) void pushReplacement(<CommunityChat chatId={chatId} user={user} isGroup={false} />);
+  if (chatId) void replacePage('communityChat', { chatId, user, isGroup: false });
 }

@@ -139,8 +139,11 @@ test('the chat button opens the existing private chat, or creates one', async ({
     (await recorded(request)).filter((entry) => entry.method === 'POST' && entry.path === '/v1/chats'),
   ).toEqual([]);
 
+  // Back to the profile, then to the search, each once the page before has gone.
   await page.getByRole('button', { name: 'Zurück' }).last().click();
+  await expect(page.getByRole('log', { name: 'Nachrichten' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Zurück' }).last().click();
+  await expect(page.getByRole('heading', { name: 'Tom Winkler' })).toHaveCount(0);
   await page.getByLabel('Suchen').fill('Sophie');
   await page.getByRole('button', { name: /Sophie Wagner/ }).click();
   await page.getByRole('button', { name: 'Chat' }).click();

@@ -1,27 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
 import { makePng, type Rgba } from '../tests/fixtures/png_image';
+import { serveHarness } from './support/harness';
+import { animationsSettled } from './support/test_hooks';
 
 // The cropper is reached through a small test page of its own, served by a Vite dev server.
-let server: ViteDevServer;
-let harnessUrl: string;
-
-test.beforeAll(async () => {
-  process.env.VITE_TEST_MODE = 'true';
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    cacheDir: 'node_modules/.vite-e2e-cropper',
-    server: { port: 0, strictPort: false, hmr: false },
-    optimizeDeps: { entries: ['e2e/harness/cropper.html'] },
-    logLevel: 'warn',
-  });
-  await server.listen();
-  harnessUrl = `${server.resolvedUrls!.local[0]}e2e/harness/cropper.html`;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const harnessUrl = serveHarness('cropper');
 
 /** Size and first luminance quantisation value of a baseline or progressive JPEG. */
 function jpegFacts(bytes: Buffer): { width: number; height: number; firstQuantizer: number } {
@@ -49,7 +32,7 @@ function expectedFirstQuantizer(quality: number): number {
 }
 
 async function openHarness(page: Page) {
-  await page.goto(harnessUrl);
+  await page.goto(harnessUrl());
   await page.waitForFunction(() => 'cropHarness' in window);
 }
 
@@ -64,7 +47,7 @@ function startCrop(page: Page, png: Uint8Array, name: string, cropCircle: boolea
 
 async function settled(page: Page) {
   await expect(page.getByRole('button', { name: 'Fertig' })).toBeEnabled();
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  await animationsSettled(page);
 }
 
 // Squares of 40 pixels: visible in the screenshot and small when compressed.

@@ -9,22 +9,14 @@ import { CustomTextField } from '@/core/presentation/widgets/inputs/custom_text_
 import { HideKeyboardBar } from '@/core/presentation/widgets/inputs/hide_keyboard_bar';
 import { useKeyboardHeight } from '@/core/presentation/widgets/inputs/keyboard_height';
 import { closeSpinner, showSpinner } from '@/core/presentation/widgets/loaders/loader';
-import { showActionSheet } from '@/core/presentation/widgets/popups/action_sheet';
-import { showSettings } from '@/core/presentation/widgets/popups/settings_popup';
 import { CircularProgress } from '@/core/presentation/widgets/progress/circular_progress';
-import {
-  removeKeyboardFocus,
-  useAppStore,
-} from '@/features/authentication/presentation/widgets/page_helpers';
-import { device, media } from '@/platform';
-import { isPermissionGranted } from '@/platform/device/device_info';
-import { squareImage } from '@/services/image_crop_service';
-import { PermissionHelper } from '@/services/permission_service';
+import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
 import { Icon } from '@/theme/icons/icon';
 import { colors } from '@/theme/style';
 import type { Post } from '../../domain/entities/post';
 import { createCommunityPost, editCommunityPost } from '../../domain/repositories/community_repository';
 import { PageDots, PictureCarousel } from '../widgets/community_post_item';
+import { ComposerMediaBox, useComposerMedia } from '../widgets/composer_media';
 import { useLocalFileUrls } from '@/core/helpers/local_file_urls';
 import { postPosition } from './post_position';
 import './community_pages.css';
@@ -32,8 +24,6 @@ import './create_post.css';
 
 /** The largest compressed video a post takes. */
 export const maxVideoBytes = 25_000_000;
-
-const choices = ['Foto aufnehmen', 'Fotos auswählen', 'Video auswählen'] as const;
 
 function RemoveMedia({ onTap }: { onTap: () => void }) {
   return (
@@ -118,58 +108,15 @@ export function CreatePost({ post }: CreatePostProps) {
   const [description, setDescription] = useState(post?.body ?? '');
   const [images, setImages] = useState<string[]>([]);
   const [videoPath, setVideoPath] = useState<string>();
-  const [processingVideo, setProcessingVideo] = useState(false);
   const submitting = useRef(false);
 
-  const takePhoto = async () => {
-    removeKeyboardFocus();
-    if (!isPermissionGranted(await device().requestPermission('camera'))) void showSettings();
-    const photo = await media().pickImage('camera');
-    if (!photo) return;
-    const cropped = await squareImage(photo);
-    if (route.isOpen) setImages((held) => [...held, cropped.path]);
-  };
-
-  const choosePhotos = async () => {
-    removeKeyboardFocus();
-    if (!(await PermissionHelper.requestPhotosPermission())) return showSettings();
-    const picked = await media().pickImages();
-    for (const picture of picked) {
-      if (!route.isOpen) return;
-      try {
-        // The picker keeps each pick in its own folder, so two pictures of one name stay two files.
-        const cropped = await squareImage(picture);
-        setImages((held) => [...held, cropped.path]);
-      } catch {
-        // A picture that cannot be read or cropped is left out.
-      }
-    }
-  };
-
-  const chooseVideo = async () => {
-    if (!(await PermissionHelper.requestPhotosPermission())) return showSettings();
-    const picked = await media().pickVideo('gallery');
-    if (!picked || !route.isOpen) return;
-    setProcessingVideo(true);
-    const compressed = await media()
-      .compressVideo(picked, { qualityPreset: 2, frameRate: 30, keepSource: true })
-      .catch(() => null);
-    if (!compressed) {
-      showToast('Das Video konnte nicht verarbeitet werden');
-    } else if (compressed.size > maxVideoBytes) {
-      showToast('Das Video ist leider zu groß');
-    } else {
-      setVideoPath(compressed.path);
-    }
-    setProcessingVideo(false);
-  };
-
-  const chooseMedia = async () => {
-    const choice = await showActionSheet('Bild oder Video auswählen', choices);
-    if (choice === 'Foto aufnehmen') await takePhoto();
-    else if (choice === 'Fotos auswählen') await choosePhotos();
-    else if (choice === 'Video auswählen') await chooseVideo();
-  };
+  const { chooseMedia, processingVideo } = useComposerMedia({
+    onPicture: (path) => setImages((held) => [...held, path]),
+    onVideo: (video) => {
+      if (video.size > maxVideoBytes) showToast('Das Video ist leider zu groß');
+      else setVideoPath(video.path);
+    },
+  });
 
   const removeMedia = () => {
     setImages([]);
@@ -194,19 +141,12 @@ export function CreatePost({ post }: CreatePostProps) {
     if (saved) route.close();
   };
 
-  const mediaBox = () => {
-    if (images.length > 0) return <PicturePreview paths={images} onRemove={removeMedia} />;
-    if (processingVideo) {
-      return (
-        <div className="kv-composer__square">
-          <CircularProgress color={colors.accent} />
-          Verarbeite Videodaten...
-        </div>
-      );
-    }
-    if (videoPath) return <VideoPreview path={videoPath} onRemove={removeMedia} />;
-    return <ActionButton light text="Bild oder Video hinzufügen" onTap={() => void chooseMedia()} />;
-  };
+  const preview =
+    images.length > 0 ? (
+      <PicturePreview paths={images} onRemove={removeMedia} />
+    ) : videoPath ? (
+      <VideoPreview path={videoPath} onRemove={removeMedia} />
+    ) : null;
 
   const noMedia = images.length === 0 && !videoPath;
   return (
@@ -222,7 +162,15 @@ export function CreatePost({ post }: CreatePostProps) {
             onChanged={setDescription}
           />
         </div>
-        {isEdit ? null : <div className="kv-composer__media">{mediaBox()}</div>}
+        {isEdit ? null : (
+          <div className="kv-composer__media">
+            <ComposerMediaBox
+              preview={preview}
+              processingVideo={processingVideo}
+              onChoose={() => void chooseMedia()}
+            />
+          </div>
+        )}
         <ActionButton text={isEdit ? 'Speichern' : 'Erstellen'} onTap={() => void submit()} />
         {noMedia ? (
           <div

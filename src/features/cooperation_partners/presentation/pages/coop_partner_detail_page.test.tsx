@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { dismissAllToasts } from '@/core/navigation/toast';
 import { memoryPlatform } from '@/platform';
 import { fakeApi, type FakeRequest } from '@tests/fake_network';
-import { renderPage } from '@tests/render_page';
+import { renderPage, toastTexts } from '@tests/render_page';
 import { CooperationPartner } from '../../domain/entities/cooperation_partner';
 import { calculateOpacityForFlexibleSpaceSettings } from '../widgets/coop_partner_app_bar';
 import { CoopPartnerDetailPageLoader } from './coop_partner_detail_page_loader';
@@ -68,11 +69,16 @@ describe('coupons', () => {
     openPage(coupons);
     fireEvent.click(await screen.findByText('Gutscheincode abrufen'));
     expect(await screen.findByText('NAPF-4711')).toBeTruthy();
+    // The toasts stay while the test counts them, however slow the machine.
+    act(() => dismissAllToasts());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     for (let tap = 0; tap < 2; tap++) {
       await act(async () => fireEvent.click(screen.getByText('Gutscheincode kopieren')));
     }
+    vi.useRealTimers();
     expect(memoryPlatform().clipboard.text).toBe('NAPF-4711');
-    await waitFor(() => expect(screen.getAllByText('Gutscheincode kopiert').length).toBeGreaterThan(0));
+    expect(toastTexts()).toEqual(['Gutscheincode kopiert', 'Gutscheincode kopiert']);
+    act(() => dismissAllToasts());
   });
 });
 

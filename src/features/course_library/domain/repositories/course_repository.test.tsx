@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toastTexts } from '@tests/render_page';
 import courseFixture from '@fixtures/server/course.json';
 import offerFixture from '@fixtures/server/offer.json';
 import { type FakeAnswer, FakeNetwork, registerFakeApi } from '@tests/fake_network';
@@ -119,20 +120,13 @@ describe('library and offers', () => {
   });
 
   it('stays silent offline and reports a failure online', async () => {
-    const shown = () => screen.queryAllByText('Trainings konnten nicht geladen werden').length;
-    // Toasts of earlier tests would otherwise run out during this one on a slow machine.
-    act(() => dismissAllToasts());
-    await vi.waitFor(() => expect(shown()).toBe(0));
-    const before = shown();
     answers.set('GET v1/plindra', { status: 500, data: {} });
     memoryPlatform().network.setConnected(false);
     await act(() => fetchLibraryFeed(store));
-    // Earlier toasts may run out meanwhile on a slow machine; none may be added while offline.
-    expect(shown()).toBeLessThanOrEqual(before);
+    expect(toastTexts()).toEqual([]);
     memoryPlatform().network.setConnected(true);
-    const online = shown();
     await act(() => fetchLibraryFeed(store));
-    await vi.waitFor(() => expect(shown()).toBeGreaterThan(online));
+    expect(toastTexts()).toEqual(['Trainings konnten nicht geladen werden']);
   });
 });
 

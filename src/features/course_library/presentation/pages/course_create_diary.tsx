@@ -2,6 +2,7 @@ import { closeCircle } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useLocalFileUrl } from '@/core/helpers/local_file_urls';
+import { pickPictures } from '@/core/presentation/pictures/pick_pictures';
 import { useRouteHandle } from '@/core/navigation/navigator';
 import { showToast } from '@/core/navigation/toast';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
@@ -9,10 +10,6 @@ import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { SubHeader } from '@/core/presentation/widgets/header/sub_header';
 import { CustomTextField } from '@/core/presentation/widgets/inputs/custom_text_field';
 import { closeSpinner, showSpinner } from '@/core/presentation/widgets/loaders/loader';
-import { showSettings } from '@/core/presentation/widgets/popups/settings_popup';
-import { media } from '@/platform';
-import { squareImage } from '@/services/image_crop_service';
-import { PermissionHelper } from '@/services/permission_service';
 import type { AppStore } from '@/store/store';
 import { Icon } from '@/theme/icons/icon';
 import { colors } from '@/theme/style';
@@ -35,23 +32,14 @@ export function CourseCreateDiary({ courseId }: { courseId: string }) {
   const [current, setCurrent] = useState(0);
   const sending = useRef(false);
 
-  const choosePhotos = async () => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    if (!(await PermissionHelper.requestPhotosPermission())) {
-      await showSettings();
-      return;
-    }
-    const picked = await media().pickImages();
-    for (const file of picked) {
-      if (!route.isOpen) return;
-      try {
-        const cropped = await squareImage(file);
-        setImages((held) => [...held, cropped.path]);
-      } catch {
-        // A picture that cannot be read or cropped is left out.
-      }
-    }
-  };
+  const choosePhotos = () =>
+    pickPictures({
+      source: 'gallery',
+      crop: 'square',
+      several: true,
+      isOpen: () => route.isOpen,
+      onPicture: (path) => setImages((held) => [...held, path]),
+    });
 
   const submit = async () => {
     if (sending.current) return;

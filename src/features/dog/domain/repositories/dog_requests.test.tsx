@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toastTexts } from '@tests/render_page';
 import dogFixture from '../../../../../fixtures/server/dog.json';
 import {
   type FakeAnswer,
@@ -42,9 +43,6 @@ async function tempPicture(name: string): Promise<string> {
   await files().writeBytes(path, new Uint8Array([1]));
   return path;
 }
-const toasts = () =>
-  [...document.querySelectorAll('.kv-toast:not(.kv-toast--leaving)')].map((toast) => toast.textContent);
-
 beforeAll(() => registerFakeApi(network.adapter));
 
 beforeEach(async () => {
@@ -161,6 +159,29 @@ describe('request shapes', () => {
     expect(form.getAll('files').map((file) => (file as File).name)).toEqual(['a.jpg', 'b.jpg']);
   });
 
+  it('keeps the full upload bar of a record a second and another second, then hides it', async () => {
+    const images = [await tempPicture('a.jpg')];
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await act(() =>
+        createHealthRecord(store, {
+          date: new Date(2024, 2, 1),
+          description: '',
+          dogId: 'd1',
+          images,
+          title: 'T',
+        }),
+      );
+      expect(store.getState().uploadProgress).toBe(0.75);
+      await act(() => vi.advanceTimersByTimeAsync(1999));
+      expect(store.getState().uploadProgress).toBe(0.75);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(store.getState().uploadProgress).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('uploads a dog photo as a form of type "dog" and reloads the dogs', async () => {
     const path = await tempPicture('bello_1.jpg');
     await act(() => uploadDogImg(store, 'd1', path));
@@ -186,7 +207,7 @@ describe('request shapes', () => {
   ])('sends nothing for %s without an id, and says so', async (_case, call, text) => {
     expect(await act(() => call())).toSatisfy((result) => result === undefined || result === false);
     expect(network.calls()).toEqual([]);
-    expect(toasts()).toEqual([text]);
+    expect(toastTexts()).toEqual([text]);
   });
 });
 
@@ -250,14 +271,13 @@ describe('failures', () => {
     async (_name, call, text, forced) => {
       answer = () => ({ status: 500, data: { name: 'GeneralError', code: 500 } });
       expect(await act(() => call())).toSatisfy((result) => result === undefined || result === false);
-      expect(toasts()).toEqual([text]);
+      expect(toastTexts()).toEqual([text]);
       expect(network.calls().filter((call) => call.startsWith('GET v1/dogs/me'))).toEqual([]);
 
       act(() => dismissAllToasts());
-      await new Promise((resolve) => setTimeout(resolve, 400));
       memoryPlatform().network.setConnected(false);
       await act(() => call());
-      expect(toasts()).toEqual(forced ? [text] : []);
+      expect(toastTexts()).toEqual(forced ? [text] : []);
     },
   );
 
@@ -268,12 +288,12 @@ describe('failures', () => {
   ])('an answer of %s fails the public lost dog without a message', async (_case, data) => {
     answer = () => ({ status: 200, data });
     expect(await act(() => fetchLostDog('d1'))).toBeUndefined();
-    expect(toasts()).toEqual([]);
+    expect(toastTexts()).toEqual([]);
   });
 
   it('a record list of another shape keeps the records without a message', async () => {
     answer = () => ({ status: 200, data: { data: [{ _id: 7 }] } });
     expect(await act(() => fetchHealthRecords(store, 'd1'))).toBe(false);
-    expect(toasts()).toEqual([]);
+    expect(toastTexts()).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { close } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useLocalFileUrl } from '@/core/helpers/local_file_urls';
+import { pickPictures } from '@/core/presentation/pictures/pick_pictures';
 import { toIsoString } from '@/core/helpers/dates';
 import { useRouteHandle } from '@/core/navigation/navigator';
 import { showToast } from '@/core/navigation/toast';
@@ -11,11 +12,6 @@ import { CustomTextField } from '@/core/presentation/widgets/inputs/custom_text_
 import { DateInputField } from '@/core/presentation/widgets/inputs/date_input_field';
 import { HideKeyboardBar } from '@/core/presentation/widgets/inputs/hide_keyboard_bar';
 import { closeSpinner, showSpinner } from '@/core/presentation/widgets/loaders/loader';
-import { showSettings } from '@/core/presentation/widgets/popups/settings_popup';
-import { media } from '@/platform';
-import type { MediaFile } from '@/platform/media/media_service';
-import { squareImage } from '@/services/image_crop_service';
-import { PermissionHelper } from '@/services/permission_service';
 import type { AppStore } from '@/store/store';
 import { Icon } from '@/theme/icons/icon';
 import { colors } from '@/theme/style';
@@ -29,16 +25,6 @@ interface RecordForm {
   title?: string;
   description?: string;
   date?: Date;
-}
-
-/** The picture cropped square (a cancelled crop keeps it as picked); none when it cannot be read. */
-async function squarePicture(picked: MediaFile): Promise<string | undefined> {
-  try {
-    return (await squareImage(picked)).path;
-  } catch {
-    // An unreadable picture is skipped; the others still come.
-    return undefined;
-  }
 }
 
 /** Sends the new or changed record; answers whether the server took it. */
@@ -81,19 +67,15 @@ export function CareNewRecord({ dogId, record }: { dogId: string; record?: Healt
   const open = useMounted();
   const submitting = useRef(false);
 
-  const addPictures = async () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    if (!(await PermissionHelper.requestPhotosPermission())) {
-      void showSettings();
-      return;
-    }
-    // Each picture shows as soon as it is cropped; the crops come one after the other.
-    for (const picked of await media().pickImages()) {
-      if (!open.current) return;
-      const path = await squarePicture(picked);
-      if (path && open.current) setImages((held) => [...held, path]);
-    }
-  };
+  // Each picture shows as soon as it is cropped; the crops come one after the other.
+  const addPictures = () =>
+    pickPictures({
+      source: 'gallery',
+      crop: 'square',
+      several: true,
+      isOpen: () => open.current,
+      onPicture: (path) => setImages((held) => [...held, path]),
+    });
 
   const submit = async () => {
     if (submitting.current) return;

@@ -1,5 +1,6 @@
 // The form of a new meetup, or of an own meetup being changed: title, days, times, place, text and one
 // picture. The page keeps its input after a failed save and closes itself once the meetup is saved.
+import { pickPicture } from '@/core/presentation/pictures/pick_pictures';
 import { useRef, useState } from 'react';
 import { useLocalFileUrls } from '@/core/helpers/local_file_urls';
 import { useRouteHandle } from '@/core/navigation/navigator';
@@ -15,13 +16,7 @@ import { useKeyboardHeight } from '@/core/presentation/widgets/inputs/keyboard_h
 import { TimeInputField } from '@/core/presentation/widgets/inputs/time_input_field';
 import { closeSpinner, showSpinner } from '@/core/presentation/widgets/loaders/loader';
 import { showActionSheet } from '@/core/presentation/widgets/popups/action_sheet';
-import { showSettings } from '@/core/presentation/widgets/popups/settings_popup';
 import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
-import { device, media } from '@/platform';
-import { isPermissionGranted } from '@/platform/device/device_info';
-import type { MediaSource } from '@/platform/media/media_service';
-import { squareImage } from '@/services/image_crop_service';
-import { PermissionHelper } from '@/services/permission_service';
 import type { Event, TimeOfDay } from '../../domain/entities/event';
 import { createEvent, type EventForm, updateEvent } from '../../domain/repositories/events_repository';
 import '../widgets/events.css';
@@ -40,8 +35,8 @@ const minutesOf = (time: TimeOfDay) => time.hour * 60 + time.minute;
 const dayNumber = (date: Date) => date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
 
 /**
- * What the form sends, or the toast that stops it. Unset values start now and the end defaults to the
- * start, so an untouched end never lies before a later start; an end chosen before the start is refused.
+ * What the form sends, or the toast that stops it. Unset values are now; an unset end that now would put
+ * before a later start takes the start instead, and an end chosen before the start is refused.
  */
 export function checkMeetupForm(
   fields: MeetupFields,
@@ -50,10 +45,13 @@ export function checkMeetupForm(
   if (fields.title === '' || fields.description === '')
     return { problem: 'Bitte schreib etwas zu diesem Treffen' };
   if (!fields.placeId && !editing) return { problem: 'Bitte wähle einen Ort aus' };
+  const nowTime = { hour: now.getHours(), minute: now.getMinutes() };
   const startDate = fields.startDate ?? now;
-  const startTime = fields.startTime ?? { hour: now.getHours(), minute: now.getMinutes() };
-  const endDate = fields.endDate ?? startDate;
-  const endTime = fields.endTime ?? startTime;
+  const startTime = fields.startTime ?? nowTime;
+  const endDate = fields.endDate ?? (dayNumber(now) < dayNumber(startDate) ? startDate : now);
+  const endsOnStartDay = dayNumber(endDate) === dayNumber(startDate);
+  const endTime =
+    fields.endTime ?? (endsOnStartDay && minutesOf(nowTime) < minutesOf(startTime) ? startTime : nowTime);
   const endsBefore =
     dayNumber(endDate) < dayNumber(startDate) ||
     (dayNumber(endDate) === dayNumber(startDate) && minutesOf(endTime) < minutesOf(startTime));
@@ -69,21 +67,6 @@ export function checkMeetupForm(
       endTime,
     },
   };
-}
-
-async function mayPick(source: MediaSource): Promise<boolean> {
-  if (source === 'camera') return isPermissionGranted(await device().requestPermission('camera'));
-  return PermissionHelper.requestPhotosPermission();
-}
-
-/** A square picture from the camera or the gallery, or none when the user cancels. */
-async function pickPicture(source: MediaSource): Promise<string | undefined> {
-  (document.activeElement as HTMLElement | null)?.blur();
-  // Without the permission the user is told, and the picker is offered all the same.
-  if (!(await mayPick(source))) void showSettings();
-  const picked = await media().pickImage(source);
-  if (!picked) return undefined;
-  return (await squareImage(picked)).path;
 }
 
 function PicturePreview({ pictures, onRemove }: { pictures: string[]; onRemove: () => void }) {
@@ -140,7 +123,10 @@ export function EventCreationPage({ event }: { event?: Event }) {
   const addPicture = async () => {
     const choice = await showActionSheet('Bild auswählen', ['Foto aufnehmen', 'Foto auswählen'] as const);
     if (!choice) return;
-    const path = await pickPicture(choice === 'Foto aufnehmen' ? 'camera' : 'gallery');
+    const path = await pickPicture({
+      source: choice === 'Foto aufnehmen' ? 'camera' : 'gallery',
+      crop: 'square',
+    });
     if (path) setPictures((held) => [...held, path]);
   };
 

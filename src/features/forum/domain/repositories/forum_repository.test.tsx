@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toastTexts } from '@tests/render_page';
 import { FakeNetwork, registerFakeApi } from '../../../../../tests/fake_network';
 import { dismissAllToasts, ToastHost } from '@/core/navigation/toast';
 import { files, getPreferences, installPlatform, memoryPlatform } from '@/platform';
@@ -150,16 +151,10 @@ describe('writes', () => {
   });
 
   it('a failing like of an answer shows nothing', async () => {
-    const toasts = () =>
-      screen
-        .queryAllByRole('status')
-        .map((toast) => toast.textContent)
-        .join('|');
-    const before = toasts();
+    act(() => dismissAllToasts());
     network.fail('POST v1/likes', 500, { message: 'Like abgelehnt' });
     await likeForumComment('c1', true);
-    expect(toasts()).toBe(before);
-    expect(screen.queryByText('Like abgelehnt')).toBeNull();
+    expect(toastTexts()).toEqual([]);
   });
 
   it('a subscription reloads the user; a refused one is told and does not', async () => {

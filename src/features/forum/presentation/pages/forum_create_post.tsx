@@ -11,23 +11,15 @@ import { HideKeyboardBar } from '@/core/presentation/widgets/inputs/hide_keyboar
 import { useKeyboardHeight } from '@/core/presentation/widgets/inputs/keyboard_height';
 import { DescriptionBubble } from '@/core/presentation/widgets/items/description_bubble';
 import { closeSpinner, showSpinner } from '@/core/presentation/widgets/loaders/loader';
-import { showActionSheet } from '@/core/presentation/widgets/popups/action_sheet';
 import { forumIntroPreference, showForumIntro } from '@/core/presentation/widgets/popups/forum_intro_popup';
-import { showSettings } from '@/core/presentation/widgets/popups/settings_popup';
-import { CircularProgress } from '@/core/presentation/widgets/progress/circular_progress';
-import {
-  removeKeyboardFocus,
-  useAppStore,
-} from '@/features/authentication/presentation/widgets/page_helpers';
+import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
 import '@/features/community/presentation/pages/community_pages.css';
 import '@/features/community/presentation/pages/create_post.css';
 import { useLocalFileUrls } from '@/core/helpers/local_file_urls';
 import './forum_create_post.css';
 import { PageDots, PictureCarousel } from '@/features/community/presentation/widgets/community_post_item';
-import { device, getPreferences, media } from '@/platform';
-import { isPermissionGranted } from '@/platform/device/device_info';
-import { squareImage } from '@/services/image_crop_service';
-import { PermissionHelper } from '@/services/permission_service';
+import { ComposerMediaBox, useComposerMedia } from '@/features/community/presentation/widgets/composer_media';
+import { getPreferences } from '@/platform';
 import { useAppSelector } from '@/store/store';
 import { Icon } from '@/theme/icons/icon';
 import { colors } from '@/theme/style';
@@ -46,8 +38,6 @@ export const forumRules = [
   'Keine Dopplungen: Prüfe, vor dem Veröffentlichen, ob bereits ein Thema zu deinem Anliegen existiert.',
   'Viel Spaß beim fleißigen Austausch, deine Kelvora!',
 ].join('\n\n');
-
-const choices = ['Foto aufnehmen', 'Fotos auswählen', 'Video auswählen'] as const;
 
 /** What stops a save, in this order: the category, then the text, then the title. */
 export function threadProblem(
@@ -103,7 +93,6 @@ export function ForumCreatePost({ post, category }: ForumCreatePostProps) {
     return store.getState().forumCategories?.find((held) => held.id !== undefined && held.id === wanted);
   });
   const [files, setFiles] = useState<string[]>([]);
-  const [processingVideo, setProcessingVideo] = useState(false);
   const submitting = useRef(false);
   const open = (categories ?? []).filter((held) => held.readOnly === false);
 
@@ -127,46 +116,11 @@ export function ForumCreatePost({ post, category }: ForumCreatePostProps) {
     setTagInput(clear ? '' : text);
   };
 
-  const takePhoto = async () => {
-    removeKeyboardFocus();
-    if (!isPermissionGranted(await device().requestPermission('camera'))) void showSettings();
-    const photo = await media().pickImage('camera');
-    if (!photo) return;
-    const cropped = await squareImage(photo);
-    if (route.isOpen) setFiles((held) => [...held, cropped.path]);
-  };
-  const choosePhotos = async () => {
-    removeKeyboardFocus();
-    if (!(await PermissionHelper.requestPhotosPermission())) return showSettings();
-    for (const picture of await media().pickImages()) {
-      if (!route.isOpen) return;
-      try {
-        // Each pick has a folder of its own, so two pictures of one name stay two files.
-        const cropped = await squareImage(picture);
-        setFiles((held) => [...held, cropped.path]);
-      } catch {
-        // A picture that cannot be read or cropped is left out.
-      }
-    }
-  };
-  const chooseVideo = async () => {
-    if (!(await PermissionHelper.requestPhotosPermission())) return showSettings();
-    const picked = await media().pickVideo('gallery');
-    if (!picked || !route.isOpen) return;
-    setProcessingVideo(true);
-    const compressed = await media()
-      .compressVideo(picked, { qualityPreset: 2, frameRate: 30, keepSource: true })
-      .catch(() => null);
-    setProcessingVideo(false);
-    if (compressed) setFiles((held) => [...held, compressed.path]);
-    else showToast('Das Video konnte nicht verarbeitet werden');
-  };
-  const chooseMedia = async () => {
-    const choice = await showActionSheet('Bild oder Video auswählen', choices);
-    if (choice === 'Foto aufnehmen') await takePhoto();
-    else if (choice === 'Fotos auswählen') await choosePhotos();
-    else if (choice === 'Video auswählen') await chooseVideo();
-  };
+  const addFile = (path: string) => setFiles((held) => [...held, path]);
+  const { chooseMedia, processingVideo } = useComposerMedia({
+    onPicture: addFile,
+    onVideo: (video) => addFile(video.path),
+  });
 
   const save = async () => {
     if (submitting.current) return;
@@ -179,19 +133,6 @@ export function ForumCreatePost({ post, category }: ForumCreatePostProps) {
     closeSpinner(overlay);
     submitting.current = false;
     if (saved) route.close(true);
-  };
-
-  const mediaBox = () => {
-    if (files.length > 0) return <Pictures paths={files} onRemove={() => setFiles([])} />;
-    if (processingVideo) {
-      return (
-        <div className="kv-composer__square">
-          <CircularProgress color={colors.accent} />
-          Verarbeite Videodaten...
-        </div>
-      );
-    }
-    return <ActionButton light text="Bild oder Video hinzufügen" onTap={() => void chooseMedia()} />;
   };
 
   return (
@@ -252,7 +193,15 @@ export function ForumCreatePost({ post, category }: ForumCreatePostProps) {
           initialValue={body}
           onChanged={setBody}
         />
-        {isEdit ? null : <div className="kv-composer__media">{mediaBox()}</div>}
+        {isEdit ? null : (
+          <div className="kv-composer__media">
+            <ComposerMediaBox
+              preview={files.length > 0 ? <Pictures paths={files} onRemove={() => setFiles([])} /> : null}
+              processingVideo={processingVideo}
+              onChoose={() => void chooseMedia()}
+            />
+          </div>
+        )}
         <ActionButton text={isEdit ? 'Speichern' : 'Erstellen'} onTap={() => void save()} />
         {files.length === 0 ? (
           <div

@@ -1,5 +1,6 @@
 // The form of a new place, of an own place being changed, or of a change suggested for another's place.
 // A new place stands at the device's position; an edit keeps the place where it is.
+import { pickPicture } from '@/core/presentation/pictures/pick_pictures';
 import { useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '@/core/helpers/json_fields';
 import { useLocalFileUrls } from '@/core/helpers/local_file_urls';
@@ -11,13 +12,9 @@ import { CustomTextField } from '@/core/presentation/widgets/inputs/custom_text_
 import { HideKeyboardBar } from '@/core/presentation/widgets/inputs/hide_keyboard_bar';
 import { closeSpinner, showSpinner } from '@/core/presentation/widgets/loaders/loader';
 import { showActionSheet } from '@/core/presentation/widgets/popups/action_sheet';
-import { showSettings } from '@/core/presentation/widgets/popups/settings_popup';
 import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
-import { cloud, device, location, media } from '@/platform';
-import { isPermissionGranted } from '@/platform/device/device_info';
+import { cloud, location } from '@/platform';
 import type { MediaSource } from '@/platform/media/media_service';
-import { squareImage } from '@/services/image_crop_service';
-import { PermissionHelper } from '@/services/permission_service';
 import { useAppSelector } from '@/store/store';
 import { argb } from '@/theme/style';
 import { MarkerData } from '../../domain/entities/marker_data';
@@ -78,19 +75,6 @@ export function newMarker(
   });
 }
 
-async function mayPick(source: MediaSource): Promise<boolean> {
-  if (source === 'camera') return isPermissionGranted(await device().requestPermission('camera'));
-  return PermissionHelper.requestPhotosPermission();
-}
-
-async function pickPicture(source: MediaSource): Promise<string | undefined> {
-  (document.activeElement as HTMLElement | null)?.blur();
-  if (!(await mayPick(source))) void showSettings();
-  const picked = await media().pickImage(source);
-  if (!picked) return undefined;
-  return (await squareImage(picked)).path;
-}
-
 export function MapMarkerCreationPage({ type, marker }: { type?: MarkerType; marker?: MarkerData }) {
   const store = useAppStore();
   const route = useRouteHandle();
@@ -116,7 +100,8 @@ export function MapMarkerCreationPage({ type, marker }: { type?: MarkerType; mar
     const choice =
       source ?? (await showActionSheet('Bild auswählen', ['Foto aufnehmen', 'Fotos auswählen'] as const));
     if (!choice) return;
-    const path = await pickPicture(choice === 'Foto aufnehmen' || choice === 'camera' ? 'camera' : 'gallery');
+    const camera = choice === 'Foto aufnehmen' || choice === 'camera';
+    const path = await pickPicture({ source: camera ? 'camera' : 'gallery', crop: 'square' });
     if (path) setImage(path);
   };
 

@@ -1,3 +1,4 @@
+import { pickPicture } from '@/core/presentation/pictures/pick_pictures';
 import { IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useMemo, useReducer } from 'react';
@@ -10,11 +11,7 @@ import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { useTextController } from '@/core/presentation/widgets/inputs/text_controller';
 import { MessageBar } from '@/core/presentation/widgets/inputs/message_bar';
 import { closeSpinner, showSpinner } from '@/core/presentation/widgets/loaders/loader';
-import { showSettings } from '@/core/presentation/widgets/popups/settings_popup';
 import { type User, userDisplayName } from '@/features/user/domain/entities/user';
-import { media } from '@/platform';
-import { PermissionHelper } from '@/services/permission_service';
-import { squareImage } from '@/services/image_crop_service';
 import { type AppStore, useAppSelector } from '@/store/store';
 import { Icon } from '@/theme/icons/icon';
 import { colors } from '@/theme/style';
@@ -106,15 +103,12 @@ export function CommunityChat({ chatId, user, isGroup, title, chat: openedWith }
   };
 
   const sendPicture = async () => {
-    (document.activeElement as HTMLElement | null)?.blur();
     try {
-      if (!(await PermissionHelper.requestPhotosPermission())) void showSettings();
-      const picked = await media().pickImage('gallery');
-      if (picked) {
-        const cropped = await squareImage(picked);
+      const path = await pickPicture({ source: 'gallery', crop: 'square' });
+      if (path) {
         const spinner = showSpinner();
         try {
-          await uploadChatImage(store, cropped.path, chatId);
+          await uploadChatImage(store, path, chatId);
         } finally {
           closeSpinner(spinner);
         }

@@ -1,3 +1,5 @@
+import { showPictureSheet } from '@/core/presentation/pictures/picture_sheet';
+import { pickPicture } from '@/core/presentation/pictures/pick_pictures';
 import { IonContent, IonPage } from '@ionic/react';
 import { camera, checkmark } from 'ionicons/icons';
 import { useRef } from 'react';
@@ -7,14 +9,8 @@ import { SubHeader } from '@/core/presentation/widgets/header/sub_header';
 import { CustomTextField } from '@/core/presentation/widgets/inputs/custom_text_field';
 import { UserAvatar } from '@/core/presentation/widgets/items/user_avatar';
 import { closeSpinner, showSpinner } from '@/core/presentation/widgets/loaders/loader';
-import { showSettings } from '@/core/presentation/widgets/popups/settings_popup';
 import { useLongPress } from '@/core/presentation/hooks/use_long_press';
 import { type User, userDisplayName } from '@/features/user/domain/entities/user';
-import { device, media } from '@/platform';
-import { isPermissionGranted } from '@/platform/device/device_info';
-import type { MediaSource } from '@/platform/media/media_service';
-import { PermissionHelper } from '@/services/permission_service';
-import { squareImage } from '@/services/image_crop_service';
 import { copyWith } from '@/store/reducers/list_updates';
 import { type AppStore, useAppSelector } from '@/store/store';
 import { Icon } from '@/theme/icons/icon';
@@ -45,17 +41,6 @@ function storeChanged(store: AppStore, chat: Chat, changes: Partial<Chat>): void
     return;
   }
   store.dispatch(SetChats({ data: chats.with(index, copyWith(chats[index], changes)), add: false }));
-}
-
-async function pickGroupPicture(source: MediaSource): Promise<string | undefined> {
-  const granted =
-    source === 'camera'
-      ? isPermissionGranted(await device().requestPermission('camera'))
-      : await PermissionHelper.requestPhotosPermission();
-  if (!granted) void showSettings();
-  const picked = await media().pickImage(source);
-  if (!picked) return undefined;
-  return (await squareImage(picked, { cropCircle: true })).path;
 }
 
 /** "Gruppeninformationen": the group's picture (anyone), title and members (its owner). */
@@ -93,13 +78,10 @@ export function CommunityGroupChatInfo({ chat: openedWith, isOwner }: CommunityG
   };
 
   const changePicture = async () => {
-    const choice = await showActionSheet('Profilbild auswählen', [
-      { text: 'Foto aufnehmen' },
-      { text: 'Aus Galerie auswählen' },
-    ]);
-    if (choice === undefined) return;
+    const source = await showPictureSheet('Profilbild auswählen');
+    if (source === undefined || source === 'delete') return;
     try {
-      const path = await pickGroupPicture(choice === 0 ? 'camera' : 'gallery');
+      const path = await pickPicture({ source, crop: 'round' });
       if (!path) return;
       const spinner = showSpinner();
       const thumbnail = await uploadGroupImg(store, chat.id, path);

@@ -63,11 +63,13 @@ const settings = loadEnv('development', process.cwd(), 'VITE_');
 const vite = ['node_modules/vite/bin/vite.js'];
 export const builds = { app: 'dist-bench', testMode: 'dist-bench-test' };
 
-// NODE_ENV explicitly: loading the app's modules in the bench process sets it to development.
+// NODE_ENV explicitly: loading the app's modules in the bench process sets it to development. The mode
+// stays development: a release build refuses the local backend's plain-http addresses.
 export async function build() {
   const production = { ...settings, NODE_ENV: 'production' };
-  await run('node', [...vite, 'build', '--outDir', builds.app, '--logLevel', 'warn'], production);
-  await run('node', [...vite, 'build', '--outDir', builds.testMode, '--logLevel', 'warn'], {
+  const args = [...vite, 'build', '--mode', 'development', '--logLevel', 'warn', '--outDir'];
+  await run('node', [...args, builds.app], production);
+  await run('node', [...args, builds.testMode], {
     ...production,
     VITE_TEST_MODE: 'true',
   });

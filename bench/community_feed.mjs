@@ -128,7 +128,7 @@ function printProfile(profile) {
     self.set(name, (self.get(name) ?? 0) + (gaps[index] ?? 0));
   });
   const total = [...self.values()].reduce((sum, time) => sum + time, 0);
-  console.log('  profile of the app\'s scroll, self time:');
+  console.log("  profile of the app's scroll, self time:");
   for (const [name, time] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
     console.log(`    ${((100 * time) / total).toFixed(1).padStart(5)} %  ${name}`);
   }
@@ -205,12 +205,20 @@ async function main() {
     console.log(
       `\nCommunity feed of ${entries.length.toLocaleString('en')} entries scrolled to its end, CPU ${throttling}× slower, median of ${rounds} round(s) (app / bare virtual list)`,
     );
-    console.log(`  frame, median: ${ms(mine.median)} / ${ms(theirs.median)} = ${ratio(mine.median, theirs.median)}`);
+    console.log(
+      `  frame, median: ${ms(mine.median)} / ${ms(theirs.median)} = ${ratio(mine.median, theirs.median)}`,
+    );
     console.log(`  frame, p95: ${ms(mine.p95)} / ${ms(theirs.p95)} = ${ratio(mine.p95, theirs.p95)}`);
-    console.log(`  long tasks: ${mine.longTasks} / ${theirs.longTasks}; scroll took ${mine.seconds.toFixed(1)} s / ${theirs.seconds.toFixed(1)} s`);
-    console.log(`  state-file writes during the scroll: ${mine.writes} (largest ${(mine.largest / 1e6).toFixed(2)} MB) / 0`);
+    console.log(
+      `  long tasks: ${mine.longTasks} / ${theirs.longTasks}; scroll took ${mine.seconds.toFixed(1)} s / ${theirs.seconds.toFixed(1)} s`,
+    );
+    console.log(
+      `  state-file writes during the scroll: ${mine.writes} (largest ${(mine.largest / 1e6).toFixed(2)} MB) / 0`,
+    );
     console.log(`  most DOM nodes during the scroll: ${mine.mostNodes} / ${theirs.mostNodes}`);
-    console.log(`  after it: DOM nodes ${mine.nodes}, video elements ${mine.videos}, like tap until the card shows it ${ms(mine.likeMs)}`);
+    console.log(
+      `  after it: DOM nodes ${mine.nodes}, video elements ${mine.videos}, like tap until the card shows it ${ms(mine.likeMs)}`,
+    );
   } finally {
     await browser.close();
     await stopPreview();

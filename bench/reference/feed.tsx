@@ -55,7 +55,13 @@ function Feed() {
             data-index={item.index}
             ref={virtualizer.measureElement}
             className="card"
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${item.start}px)`,
+            }}
           >
             <h3>{entries[item.index]?.title}</h3>
             <p>{entries[item.index]?.text}</p>

@@ -73,17 +73,19 @@ export function createPersistMiddleware<S>(
     // What the file holds (or would hold after a failed load): the state the store starts with.
     let saved = sourcesOf(api.getState(), form);
     const changed = () => !sameSources(saved, sourcesOf(api.getState(), form));
-    const throttle = new Throttle(saveIntervalMs, () => {
+    const saveChanges = () => {
       if (!changed()) return;
       const state = api.getState();
       saved = sourcesOf(state, form);
       save(state);
-    });
+    };
+    const throttle = new Throttle(saveIntervalMs, saveChanges);
     let cancelIdle: (() => void) | undefined;
+    // Apart from the other throttle: a setting changed just after a page came is not held back by it.
     const idleThrottle = new Throttle(idleSaveIntervalMs, () => {
       cancelIdle = whenIdle(() => {
         cancelIdle = undefined;
-        if (!throttle.due) throttle.request();
+        if (!throttle.due) saveChanges();
       });
     });
 

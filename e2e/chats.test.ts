@@ -7,6 +7,7 @@ import {
   test,
 } from '@playwright/test';
 
+import { makePng } from '../tests/fixtures/png_image';
 import { backend } from './support/backend';
 import { openSignedIn, recorded } from './support/signed_in';
 
@@ -168,6 +169,36 @@ test('a picture goes into the chat for both', async ({ browser, request }) => {
   await lenaPage.getByRole('button', { name: 'Fertig' }).click();
   await expect(log(tomPage).getByRole('button', { name: 'Bild ansehen' })).toBeVisible();
   await expect(log(lenaPage).getByRole('button', { name: 'Bild ansehen' })).toBeVisible();
+});
+
+/** How far the message list is from its newest end, in pixels. */
+const distanceFromEnd = (page: Page) =>
+  log(page).evaluate((element) => element.scrollHeight - element.scrollTop - element.clientHeight);
+
+test('a chat opens on its newest message and stays at the end when a picture comes in', async ({
+  browser,
+  request,
+}) => {
+  const page = await signedIn(browser, request, lena);
+  await openChatList(page);
+  await row(page, 'Tom Winkler').click();
+  // The message bar comes up once the chat connection is there, and takes room from the list.
+  await expect(messageBox(page)).toBeVisible();
+  await expect.poll(() => distanceFromEnd(page)).toBeLessThanOrEqual(1);
+  await expect(log(page).getByText('(60)', { exact: false })).toBeInViewport({ ratio: 1 });
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Bild', exact: true }).click();
+  await (await chooser).setFiles({
+    name: 'wiese.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(makePng({ width: 40, height: 40, pixel: () => [90, 160, 40, 255] })),
+  });
+  await page.getByRole('button', { name: 'Fertig' }).click();
+  const picture = log(page).getByRole('button', { name: 'Bild ansehen' });
+  await expect(picture.locator('img')).toHaveJSProperty('complete', true);
+  await expect.poll(() => distanceFromEnd(page)).toBeLessThanOrEqual(1);
+  await expect(picture).toBeInViewport({ ratio: 1 });
 });
 
 test('the group owner renames the group and removes a member; the chat page shows it', async ({

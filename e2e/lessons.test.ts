@@ -207,7 +207,7 @@ test('the diary takes an entry with a picture, and a long press deletes one', as
     ['Erster Spaziergang', false],
     ['Sitz geübt', true],
   ] as const) {
-    await page.locator('.kv-diary__add button').click();
+    await page.getByRole('button', { name: 'Eintrag hinzufügen' }).click();
     await page.getByLabel('Titel').fill(title);
     await page.getByLabel('Was habt Ihr heute erlebt?').fill(`${title}: alles gut gegangen.`);
     if (withPicture) {

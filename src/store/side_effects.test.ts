@@ -41,3 +41,15 @@ describe('relinking downloaded files when the library is replaced', () => {
     expect(held[0]?.thumbnail).toBe(videos[0]?.thumbnail);
   });
 });
+
+describe('relinking without a video list', () => {
+  it('leaves the videos absent even when the file lies there', async () => {
+    await files().writeBytes('/documents/videos/1.mp4', new Uint8Array([1]));
+    const store = createAppStore(new AppState({ library: library('/videos/1') }));
+    const looked = vi.spyOn(files(), 'exists');
+    store.dispatch(SetLibraryCourses({ courses: library('/videos/1') }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(store.getState().videos).toBeUndefined();
+    expect(looked).not.toHaveBeenCalled();
+  });
+});

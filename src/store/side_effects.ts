@@ -56,7 +56,9 @@ async function relinkOfflineVideo(
   getState: () => AppState,
   dispatch: (action: ReturnType<typeof RelinkOfflineVideo>) => unknown,
 ): Promise<void> {
-  if (hasAvailableCopy(getState().videos, videoId)) return;
+  // Without a video list (none loaded or restored yet) there is nothing to link into.
+  const { videos } = getState();
+  if (videos === undefined || hasAvailableCopy(videos, videoId)) return;
   let filePath: string;
   try {
     filePath = await getVideoFile({ id: videoId });

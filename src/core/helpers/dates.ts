@@ -29,6 +29,24 @@ export function isUtcDate(date: Date): boolean {
   return utcDates.has(date);
 }
 
+/**
+ * The date as written, for showing it without conversion between time zones: one read with "Z" or an
+ * offset gives its UTC day and time as local fields ("2024-03-31T23:30:00.000Z" stays on 31 March); any
+ * other date is itself.
+ */
+export function asWritten(date: Date): Date {
+  if (!isUtcDate(date)) return date;
+  return new Date(
+    date.getUTCFullYear(),
+    date.getUTCMonth(),
+    date.getUTCDate(),
+    date.getUTCHours(),
+    date.getUTCMinutes(),
+    date.getUTCSeconds(),
+    date.getUTCMilliseconds(),
+  );
+}
+
 /** ISO-8601 in the form the date came in: with "Z" when it was read as UTC, else local without a zone. */
 export function toIsoString(date: Date): string {
   return isUtcDate(date) ? toUtcIsoString(date) : toLocalIsoString(date);

@@ -3,13 +3,16 @@
 import { config } from '@/config';
 import { useAppSelector } from '@/store/store';
 
-/** The address of an uploaded file, or undefined when there is no file id. */
+/**
+ * The address of an uploaded file, or undefined when there is no file id or no session (signed out,
+ * the server refuses every upload: the placeholder shows without a request).
+ */
 export function uploadedFileUrl(
   fileId: string | undefined,
   accessToken: string | undefined,
 ): string | undefined {
-  if (!fileId) return undefined;
-  const token = encodeURIComponent(accessToken ?? '');
+  if (!fileId || !accessToken) return undefined;
+  const token = encodeURIComponent(accessToken);
   return `${config.apiBaseUrl}v1/uploads/fetch/${encodeURIComponent(fileId)}?authentication=${token}`;
 }
 

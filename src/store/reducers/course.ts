@@ -83,8 +83,8 @@ export function reduceCourse(state: AppState, action: UnknownAction): boolean {
   } else if (RelinkOfflineVideo.match(action)) {
     const { videoId, filePath } = action.payload;
     // One entry per video: a held entry gets the copy, only an unknown video is appended.
-    if (!hasAvailableCopy(state.videos, videoId)) {
-      const videos = state.videos ?? [];
+    const { videos } = state;
+    if (videos !== undefined && !hasAvailableCopy(videos, videoId)) {
       state.videos = videos.some((video) => video.id === videoId)
         ? updateFirst(
             videos,

@@ -40,7 +40,7 @@ export function reduceDog(state: AppState, action: UnknownAction): boolean {
     const { dog } = action.payload;
     if (state.dogs) state.dogs = state.dogs.filter((held) => !held.equals(dog));
   } else if (SetTemporaryDogs.match(action)) {
-    state.temporaryDogs = action.payload.dogs;
+    state.temporaryDogs = action.payload.data;
   } else if (SetDogBreeds.match(action)) {
     state.dogBreeds = action.payload.data;
   } else if (SetHealthRecords.match(action)) {

@@ -17,7 +17,12 @@ import { CoursePage } from '@/features/course_library/domain/entities/course_pag
 import { DownloadedVideo } from '@/features/course_library/domain/entities/downloaded_video';
 import { PageProgress } from '@/features/course_library/domain/entities/page_progress';
 import { VimeoVideo } from '@/features/course_library/domain/entities/vimeo_video';
-import { SetDog, SetDogs, SetHealthRecords } from '@/features/dog/domain/actions/dog_actions';
+import {
+  SetDog,
+  SetDogs,
+  SetHealthRecords,
+  SetTemporaryDogs,
+} from '@/features/dog/domain/actions/dog_actions';
 import { Record as HealthRecord } from '@/features/dog/domain/entities/record';
 import { ArticleSection } from '@/features/lexikon/domain/entities/article';
 import { AddMessage, SetDetailedChat, UpdateChats } from '@/features/messages/domain/actions/message_actions';
@@ -60,6 +65,14 @@ describe('reducer', () => {
       expect(next.selectedDog).toBe(expected);
       expect(next.dogs).toBe(data);
     });
+  });
+
+  it('SetTemporaryDogs stores its "data", and none clears the list', () => {
+    const data = [dog('t')];
+    const held = reducer(new AppState(), SetTemporaryDogs({ data }));
+    expect(held.temporaryDogs).toBe(data);
+    expect(SetTemporaryDogs({ data }).payload).toEqual({ data });
+    expect(reducer(held, SetTemporaryDogs({})).temporaryDogs).toBeUndefined();
   });
 
   it('re-points the selected dog to the updated one and leaves the old state as it was', () => {

@@ -221,6 +221,16 @@ describe('the 401 reaction', () => {
 });
 
 describe('fetchAnnouncements', () => {
+  beforeEach(async () => {
+    (await getPreferences()).setString('auth_token', accessToken);
+  });
+
+  it('asks nothing while signed out', async () => {
+    await (await getPreferences()).remove('auth_token');
+    expect(await fetchAnnouncements(store)).toBeUndefined();
+    expect(network.requests).toEqual([]);
+  });
+
   it('stores the announcements of this version and keeps them when the request fails', async () => {
     await fetchAnnouncements(store);
     const announcements = store.getState().announcements ?? [];

@@ -130,6 +130,8 @@ function readAnnouncements(body: unknown): Announcement[] {
 /** Stores the announcements valid for this app version; a failed request changes nothing, silently. */
 export async function fetchAnnouncements(store: AppStore): Promise<Announcement[] | undefined> {
   const token = await access.token();
+  // The announcements are the signed-in user's: without a session the server only refuses.
+  if (!token) return undefined;
   const version = encodeURIComponent(device().appVersion());
   const announcements = await sendGuarded(
     () => access.api().get(`announcements/me?version=${version}&platform=${announcementPlatform}`, token),

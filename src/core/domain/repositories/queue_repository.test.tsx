@@ -7,7 +7,7 @@ import {
   updatePageProgress,
 } from '@/features/course_library/domain/repositories/course_repository';
 import { chatReadQueueKind } from '@/features/messages/domain/repositories/messages_repository';
-import { installPlatform, memoryPlatform } from '@/platform';
+import { getPreferences, installPlatform, memoryPlatform } from '@/platform';
 import { AppState } from '@/store/state';
 import { type AppStore, createAppStore } from '@/store/store';
 import { dismissAllToasts, ToastHost } from '../../navigation/toast';
@@ -62,10 +62,11 @@ beforeAll(() => {
   registerQueueKind(chatReadQueueKind);
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   installPlatform('memory');
+  await (await getPreferences()).setString('auth_token', 'session-token');
   network.requests.length = 0;
   network.offline = false;
   unreachablePages.clear();

@@ -43,6 +43,12 @@ const toastText = () =>
     .join(' | ');
 
 // Each call with its toast for an unreadable answer ('' for a call that fails silently then).
+// The announcements are asked for only with a session.
+async function announcementsSignedIn() {
+  await (await getPreferences()).setString('auth_token', 'session-token');
+  return fetchAnnouncements(store);
+}
+
 const calls: [string, () => Promise<unknown>, string][] = [
   ['fetchDogs', () => fetchDogs(store), ''],
   ['fetchLibraryFeed', () => fetchLibraryFeed(store), ''],
@@ -54,7 +60,7 @@ const calls: [string, () => Promise<unknown>, string][] = [
   ['getUser', () => getUser(store), 'Nutzerdaten konnten nicht geladen werden'],
   ['fetchUserInterests', () => fetchUserInterests(store), 'Interessen konnten nicht geladen werden'],
   ['fetchAddressResults', () => fetchAddressResults('Berg'), 'Suchergebnisse konnten nicht geladen werden'],
-  ['fetchAnnouncements', () => fetchAnnouncements(store), ''],
+  ['fetchAnnouncements', () => announcementsSignedIn(), ''],
   ['loginUser', () => loginUser(store, 'a@b.de', 'Hundeschule1', null), 'Anmeldung fehlgeschlagen'],
 ];
 
@@ -94,7 +100,7 @@ describe('an answer the call cannot read', () => {
 
   it('an empty announcements body is no announcement, not a failure', async () => {
     answer = { status: 200, data: '' };
-    expect(await act(() => fetchAnnouncements(store))).toEqual([]);
+    expect(await act(() => announcementsSignedIn())).toEqual([]);
   });
 });
 

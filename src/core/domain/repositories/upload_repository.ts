@@ -12,12 +12,14 @@ export const uploadDoneDelayMs = 1000;
 
 /**
  * Sends a multipart form to "uploads" and shows its progress in the loading overlay; the bar is hidden
- * a second after the last byte. The request of a caller's `sendGuarded`: errors reach the caller.
+ * `clearAfterMs` (a second unless told) after the last byte. The request of a caller's `sendGuarded`:
+ * errors reach the caller.
  */
 export async function generalImageUpload(
   store: AppStore,
   form: FormData,
   token: Token,
+  clearAfterMs = uploadDoneDelayMs,
 ): Promise<AxiosResponse> {
   return access.api().post('uploads', {
     data: form,
@@ -29,7 +31,7 @@ export async function generalImageUpload(
       if (sent !== total) {
         store.dispatch(SetUploadProgress({ progress: sent / total }));
       } else {
-        setTimeout(() => store.dispatch(SetUploadProgress({})), uploadDoneDelayMs);
+        setTimeout(() => store.dispatch(SetUploadProgress({})), clearAfterMs);
       }
     },
   });

@@ -133,7 +133,7 @@ export function createTemporaryDogs(store: AppStore): void {
       creating.delete(dog);
       if (!created) return;
       const rest = (store.getState().temporaryDogs ?? []).filter((kept) => kept !== dog);
-      store.dispatch(SetTemporaryDogs({ dogs: rest.length ? rest : undefined }));
+      store.dispatch(SetTemporaryDogs({ data: rest.length ? rest : undefined }));
     });
   }
 }

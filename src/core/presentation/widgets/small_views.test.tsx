@@ -13,7 +13,7 @@ import { ProgressBar } from './progress/progress_bar';
 
 describe('tappable views', () => {
   it.each<[string, (onTap: () => void) => ReactElement]>([
-    ['FloatingButton', (onTap) => <FloatingButton onTap={onTap} icon={appSymbols.dog} />],
+    ['FloatingButton', (onTap) => <FloatingButton onTap={onTap} icon={appSymbols.dog} label="Hund" />],
     ['OnboardingButton', (onTap) => <OnboardingButton onTap={onTap} />],
     ['RemoveButton', (onTap) => <RemoveButton onTap={onTap} />],
     ['InfoChip with a callback', (onTap) => <InfoChip label="Welpen" showClose onTap={onTap} />],
@@ -32,7 +32,7 @@ describe('tappable views', () => {
   });
 
   it('FloatingButton without size and icon colour is 60 × 60 with a grey 800 icon', () => {
-    render(<FloatingButton onTap={() => {}} icon={appSymbols.park} />);
+    render(<FloatingButton onTap={() => {}} icon={appSymbols.park} label="Park" />);
     const button = screen.getByRole('button');
     expect([button.style.width, button.style.height]).toEqual(['60px', '60px']);
     expect((button.querySelector('svg') as SVGElement).style.color).toBe('rgb(66, 66, 66)');

@@ -8,8 +8,8 @@ export interface FloatingButtonProps {
   backgroundColor?: string;
   iconColor?: string;
   size?: number;
-  /** What the button does, for assistive technology. */
-  label?: string;
+  /** What the button does, for assistive technology (the button shows only an icon). */
+  label: string;
 }
 
 /** A round raised icon button, 60 wide unless told otherwise. */

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { ShimmerBox } from '../loaders/shimmer_box';
+import { EmptyImage } from './empty_image';
 
 export interface NetworkImageProps {
   /** None: the fallback shows at once. */
@@ -7,16 +8,35 @@ export interface NetworkImageProps {
   alt?: string;
   style?: CSSProperties;
   fit?: CSSProperties['objectFit'];
-  /** Shown in place of a picture that cannot be loaded. */
+  /** Shown in place of a missing picture or one that cannot be loaded; the grey picture by default. */
   fallback?: ReactNode;
 }
 
 /** A picture from the network with a shimmer until it has loaded. */
-export function NetworkImage({ src, alt = '', style, fit = 'cover', fallback = null }: NetworkImageProps) {
+export function NetworkImage({
+  src,
+  alt = '',
+  style,
+  fit = 'cover',
+  fallback = <EmptyImage />,
+}: NetworkImageProps) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   if (!src || failed) {
-    return <div style={{ position: 'relative', overflow: 'hidden', ...style }}>{fallback}</div>;
+    return (
+      <div
+        style={{
+          position: 'relative',
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...style,
+        }}
+      >
+        {fallback}
+      </div>
+    );
   }
   return (
     <div style={{ position: 'relative', overflow: 'hidden', ...style }}>

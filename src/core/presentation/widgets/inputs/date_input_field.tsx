@@ -1,4 +1,4 @@
-import { formatWeekdayDate } from '@/core/helpers/dates';
+import { asWritten, formatWeekdayDate } from '@/core/helpers/dates';
 import { useState } from 'react';
 import { OutlinedPickerField } from './outlined_picker_field';
 import { showDatePicker } from './pickers';
@@ -33,7 +33,7 @@ export function DateInputField({ initialDate, onChanged, label, firstDate }: Dat
   return (
     <OutlinedPickerField
       label={label}
-      text={newDate === undefined ? 'Datum auswählen' : formatWeekdayDate(newDate)}
+      text={newDate === undefined ? 'Datum auswählen' : formatWeekdayDate(asWritten(newDate))}
       onTap={() => void pick()}
     />
   );

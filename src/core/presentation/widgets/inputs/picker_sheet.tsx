@@ -4,7 +4,7 @@ import {
   IonDatetime as IonDatetimeElement,
 } from '@ionic/core/components/ion-datetime.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import React, { useRef } from 'react';
+import React, { type RefObject, useEffect, useRef } from 'react';
 import { useRouteHandle } from '@/core/navigation/navigator';
 import { colors } from '@/theme/style';
 import { InkButton } from '../buttons/ink_button';
@@ -26,9 +26,38 @@ export interface PickerSheetProps {
   max?: string;
 }
 
+const todayPrefix = 'Today, ';
+
+/** The control names today's day cell "Today, …" whatever its locale; here it is "Heute, …". */
+function useGermanToday(frame: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const root = frame.current?.querySelector('ion-datetime')?.shadowRoot;
+    if (!root) return;
+    const relabel = () => {
+      for (const cell of root.querySelectorAll(`[aria-label^="${todayPrefix}"]`)) {
+        cell.setAttribute(
+          'aria-label',
+          `Heute, ${cell.getAttribute('aria-label')!.slice(todayPrefix.length)}`,
+        );
+      }
+    };
+    const observer = new MutationObserver(relabel);
+    observer.observe(root, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-label'],
+    });
+    relabel();
+    return () => observer.disconnect();
+  }, [frame]);
+}
+
 export function PickerSheet({ presentation, initialValue, min, max }: PickerSheetProps) {
   const route = useRouteHandle();
   const picked = useRef(initialValue);
+  const frame = useRef<HTMLDivElement>(null);
+  useGermanToday(frame);
   const button = (text: string, onTap: () => void) => (
     <InkButton
       onTap={onTap}
@@ -38,7 +67,10 @@ export function PickerSheet({ presentation, initialValue, min, max }: PickerShee
     </InkButton>
   );
   return (
-    <div style={{ padding: '12px 8px calc(8px + env(safe-area-inset-bottom))', background: colors.white }}>
+    <div
+      ref={frame}
+      style={{ padding: '12px 8px calc(8px + env(safe-area-inset-bottom))', background: colors.white }}
+    >
       <IonDatetime
         locale="de-DE"
         hourCycle="h23"

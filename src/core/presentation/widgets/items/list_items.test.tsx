@@ -35,6 +35,18 @@ describe('UserItem', () => {
     expect(screen.getByText('Tim')).toBeTruthy();
     expect(screen.getByRole('img', { name: 'Kein Profilbild' })).toBeTruthy();
   });
+
+  it('shows the placeholder in place of a thumbnail that fails to load', () => {
+    const { container } = render(
+      withStore(
+        <UserItem user={new User({ id: 'u1', firstName: 'Tim', lastName: 'Berg', thumbnail: 'fehlt' })} />,
+      ),
+    );
+    expect(screen.queryByRole('img', { name: 'Kein Profilbild' })).toBeNull();
+    fireEvent.error(container.querySelector('img')!);
+    expect(screen.getByRole('img', { name: 'Kein Profilbild' })).toBeTruthy();
+    expect(container.querySelector('img')).toBeNull();
+  });
 });
 
 describe('AvatarPlaceholder', () => {

@@ -12,7 +12,7 @@ export interface UserAvatarProps {
   placeholderSize?: number;
 }
 
-/** A person's round picture with the staff ring: the thumbnail, or the placeholder without one. */
+/** A person's round picture with the staff ring: the thumbnail, or the placeholder without one (or when it fails). */
 export function UserAvatar({ user, size, placeholderSize = size }: UserAvatarProps) {
   const thumbnail = useUploadedFileUrl(user?.thumbnail);
   return (
@@ -31,11 +31,12 @@ export function UserAvatar({ user, size, placeholderSize = size }: UserAvatarPro
         justifyContent: 'center',
       }}
     >
-      {thumbnail ? (
-        <NetworkImage src={thumbnail} alt="" style={{ width: '100%', height: '100%', borderRadius: '50%' }} />
-      ) : (
-        <AvatarPlaceholder size={placeholderSize} />
-      )}
+      <NetworkImage
+        src={thumbnail}
+        alt=""
+        style={{ width: '100%', height: '100%', borderRadius: '50%' }}
+        fallback={<AvatarPlaceholder size={placeholderSize} />}
+      />
     </div>
   );
 }

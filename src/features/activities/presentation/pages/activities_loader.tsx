@@ -89,9 +89,11 @@ export function ActivitiesLoader() {
           <IonRefresherContent />
         </IonRefresher>
         {activities.length === 0 ? (
-          <p style={{ textAlign: 'center', color: '#000000', fontSize: 14, marginTop: 40 }}>
-            Du hast aktuell keine Neuigkeiten
-          </p>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+            <p style={{ textAlign: 'center', color: '#000000', fontSize: 14, margin: 0 }}>
+              Du hast aktuell keine Neuigkeiten
+            </p>
+          </div>
         ) : (
           <ul
             aria-label="Benachrichtigungen"

@@ -19,7 +19,11 @@ function ActivityPicture({ activity }: { activity: Activity }) {
   const thumbnail = useUploadedFileUrl(picture && 'thumbnail' in picture ? picture.thumbnail : undefined);
   const [assetFailed, setAssetFailed] = useState(false);
   const icon = <Icon icon={activityIcon(activity.type)} size={40} color={colors.accent} />;
-  if (thumbnail) return <NetworkImage src={thumbnail} style={{ width: 50, height: 50, borderRadius: 25 }} />;
+  if (thumbnail) {
+    return (
+      <NetworkImage src={thumbnail} style={{ width: 50, height: 50, borderRadius: 25 }} fallback={icon} />
+    );
+  }
   if (picture && 'asset' in picture && !assetFailed) {
     return (
       <img

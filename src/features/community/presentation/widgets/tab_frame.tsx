@@ -69,7 +69,7 @@ export function TabFrame({ title, tabs, selected, onSelect, children }: TabFrame
         </div>
         {atTop ? null : (
           <span className="kv-community__top">
-            <FloatingButton onTap={scrollToTop} icon={arrowUp} size={44} />
+            <FloatingButton onTap={scrollToTop} icon={arrowUp} size={44} label="Nach oben" />
           </span>
         )}
       </div>

@@ -34,7 +34,8 @@ export function CouponSection({ partner }: { partner: CooperationPartner }) {
         textStyle={{ ...caption, color: colors.black87 }}
       />
       <ActionButton
-        text={`${partner.title ?? ''} Rabatt einlösen %`}
+        // A no-break space keeps the sign on the line of the word before it.
+        text={`${partner.title ?? ''} Rabatt einlösen\u00a0%`}
         onTap={() => openPartnerLink(partner)}
         withShadow={false}
         textStyle={{ ...caption, color: colors.white }}

@@ -75,6 +75,7 @@ export function CourseDiaryOverview({ courseId, title }: { courseId: string; tit
         <FloatingButton
           onTap={() => void create()}
           icon={add}
+          label="Eintrag hinzufügen"
           backgroundColor={colors.accent}
           iconColor={colors.white}
         />

@@ -27,7 +27,7 @@ export const AddDog = createAction<{ dog: Dog }>('AddDog');
 export const RemoveDog = createAction<{ dog: Dog }>('RemoveDog');
 
 /** Dogs entered in the registration wizard before sign-up; none clears them. */
-export const SetTemporaryDogs = createAction<{ dogs?: Dog[] }>('SetTemporaryDogs');
+export const SetTemporaryDogs = createAction<{ data?: Dog[] }>('SetTemporaryDogs');
 
 /** The breed list. */
 export const SetDogBreeds = createAction<{ data: DogBreed[] }>('SetDogBreeds');

@@ -3,7 +3,7 @@
 // true) on success and undefined when the request failed and the failure has been reported.
 import { AxiosError } from 'axios';
 import { Dog } from '@/core/domain/entities/dog';
-import { generalImageUpload } from '@/core/domain/repositories/upload_repository';
+import { generalImageUpload, uploadDoneDelayMs } from '@/core/domain/repositories/upload_repository';
 import {
   ignoreBody,
   readDataList,
@@ -137,6 +137,9 @@ export interface NewHealthRecord {
   title: string;
 }
 
+/** A record's full upload bar stays a second and then another second. */
+export const recordUploadClearMs = 2 * uploadDoneDelayMs;
+
 /** Without pictures a JSON body to "records"; with pictures one multipart upload of type "record". */
 async function sendNewRecord(store: AppStore, record: NewHealthRecord) {
   const token = await access.token();
@@ -152,7 +155,7 @@ async function sendNewRecord(store: AppStore, record: NewHealthRecord) {
   form.append('date', date);
   form.append('dog', record.dogId);
   for (const path of record.images) await appendFilePart(form, path);
-  return () => generalImageUpload(store, form, token);
+  return () => generalImageUpload(store, form, token, recordUploadClearMs);
 }
 
 /** Creates a record; the caller closes its form on success and keeps it on failure. */

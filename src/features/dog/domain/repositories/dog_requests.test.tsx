@@ -155,6 +155,29 @@ describe('request shapes', () => {
     expect(form.getAll('files').map((file) => (file as File).name)).toEqual(['a.jpg', 'b.jpg']);
   });
 
+  it('keeps the full upload bar of a record a second and another second, then hides it', async () => {
+    const images = [await tempPicture('a.jpg')];
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await act(() =>
+        createHealthRecord(store, {
+          date: new Date(2024, 2, 1),
+          description: '',
+          dogId: 'd1',
+          images,
+          title: 'T',
+        }),
+      );
+      expect(store.getState().uploadProgress).toBe(0.75);
+      await act(() => vi.advanceTimersByTimeAsync(1999));
+      expect(store.getState().uploadProgress).toBe(0.75);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(store.getState().uploadProgress).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('uploads a dog photo as a form of type "dog" and reloads the dogs', async () => {
     const path = await tempPicture('bello_1.jpg');
     await act(() => uploadDogImg(store, 'd1', path));

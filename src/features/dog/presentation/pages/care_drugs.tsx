@@ -5,7 +5,7 @@ import type { Dog } from '@/core/domain/entities/dog';
 import { push } from '@/core/navigation/navigator';
 import { FloatingButton } from '@/core/presentation/widgets/buttons/floating_button';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
-import { formatWeekdayDate } from '@/core/helpers/dates';
+import { asWritten, formatWeekdayDate } from '@/core/helpers/dates';
 import { formatTimeOfDayGerman } from '@/core/presentation/widgets/inputs/time_of_day';
 import { cancelDrugReminders, checkMedicationNotification } from '@/services/notification_helper';
 import type { AppStore } from '@/store/store';
@@ -67,7 +67,7 @@ function DrugCard({ drug, onDelete }: { drug: Drug; onDelete: () => void }) {
       ) : null}
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 10 }}>
         <span>{drug.dose ?? ''}</span>
-        <span>{drug.startDate ? `ab ${formatWeekdayDate(drug.startDate)}` : ''}</span>
+        <span>{drug.startDate ? `ab ${formatWeekdayDate(asWritten(drug.startDate))}` : ''}</span>
       </div>
       {divider}
       {drug.frequency.map((time, index) => (

@@ -105,9 +105,7 @@ export function DogInfoPage({ dog }: { dog: Dog }) {
           onChanged={(castrated) => edit((held) => (held.isCastrated = castrated))}
         />
         <h2 style={heading}>Rasse</h2>
-        {copy.breed ? (
-          <BreedTile breed={copy.breed} selected={false} onTap={() => void chooseBreed()} />
-        ) : null}
+        <BreedTile breed={copy.breed} selected={false} onTap={() => void chooseBreed()} />
         <div style={{ height: 15 }} />
         <CustomTextField
           label="Gewicht"

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import sleepingDog from '@/assets/images/HundSchlafen.svg';
 import type { Dog } from '@/core/domain/entities/dog';
 import type { JsonMap } from '@/core/helpers/json_fields';
-import { tryParseIsoDate } from '@/core/helpers/dates';
+import { asWritten, tryParseIsoDate } from '@/core/helpers/dates';
 import { push } from '@/core/navigation/navigator';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
 import { fetchVideo } from '@/features/course_library/domain/repositories/course_repository';
@@ -18,10 +18,10 @@ import { Radar } from '../widgets/radar';
 
 const testDate = new Intl.DateTimeFormat('de-DE', { day: 'numeric', month: 'short', year: 'numeric' });
 
-/** "vom 1. Sept. 2024" from the test's date as stored (no time-zone conversion of local texts). */
+/** "vom 1. Sept. 2024" from the test's date as written, without conversion between time zones. */
 export function testTitle(test: JsonMap): string {
   const date = tryParseIsoDate(test['date']);
-  return date ? `vom ${testDate.format(date)}` : 'vom ';
+  return date ? `vom ${testDate.format(asWritten(date))}` : 'vom ';
 }
 
 /** The questionnaire for the dog; when it closes (saved or not) the dogs are loaded again. */

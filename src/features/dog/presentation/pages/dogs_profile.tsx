@@ -165,7 +165,7 @@ export function DogsProfile({ dog, fromProfile }: DogsProfileProps) {
           />
         ) : (
           <p style={{ textAlign: 'center' }}>
-            {`Wir wissen leider noch nichts über die Persönlichkeit von ${dog.name ?? ''}.`}
+            {`Wir wissen leider noch nichts über die Persönlichkeit von ${shown.name ?? ''}.`}
           </p>
         )}
         {dogs && dogs.length > 0 && newest ? (

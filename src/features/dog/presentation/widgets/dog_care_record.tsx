@@ -1,3 +1,4 @@
+import { asWritten } from '@/core/helpers/dates';
 import { ellipsisVertical } from 'ionicons/icons';
 import { lazy } from 'react';
 import { useStore } from 'react-redux';
@@ -60,7 +61,9 @@ export function DogCareRecord({ record }: { record: HealthRecord }) {
         </InkButton>
       </div>
       {record.date ? (
-        <p style={{ margin: '4px 0 0', color: colors.grey600 }}>{`vom ${dayFormat.format(record.date)}`}</p>
+        <p
+          style={{ margin: '4px 0 0', color: colors.grey600 }}
+        >{`vom ${dayFormat.format(asWritten(record.date))}`}</p>
       ) : null}
       {record.description ? <p style={{ margin: '10px 0 0' }}>{record.description}</p> : null}
       <div style={{ height: 10 }} />

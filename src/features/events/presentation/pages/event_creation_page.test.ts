@@ -30,23 +30,34 @@ describe('the meetup form', () => {
     expect(checkMeetupForm(fields, { editing, now })).toEqual({ problem });
   });
 
-  it('starts an untouched form now and lets the end default to the start', () => {
-    const later = new Date(2027, 4, 20);
-    const check = checkMeetupForm(
-      { ...filled, startDate: later, startTime: { hour: 18, minute: 0 } },
-      { editing: false, now },
-    );
-    expect(check).toMatchObject({
-      form: {
-        startDate: later,
-        endDate: later,
-        startTime: { hour: 18, minute: 0 },
-        endTime: { hour: 18, minute: 0 },
-      },
-    });
-    expect(checkMeetupForm(filled, { editing: false, now })).toMatchObject({
-      form: { startDate: now, endDate: now, startTime: { hour: 9, minute: 30 } },
-    });
+  it.each<[string, MeetupFields, Record<string, unknown>]>([
+    [
+      'an untouched form: everything now',
+      filled,
+      { startDate: now, endDate: now, startTime: { hour: 9, minute: 30 }, endTime: { hour: 9, minute: 30 } },
+    ],
+    [
+      'a start picked today, earlier than now: the end is now',
+      { ...filled, startDate: new Date(2027, 2, 1), startTime: { hour: 8, minute: 0 } },
+      { endDate: now, endTime: { hour: 9, minute: 30 } },
+    ],
+    [
+      'a start picked today, later than now: the end time is the start time',
+      { ...filled, startDate: new Date(2027, 2, 1), startTime: { hour: 18, minute: 0 } },
+      { endDate: now, endTime: { hour: 18, minute: 0 } },
+    ],
+    [
+      'a later start day: the end day is the start day, at the time of now when that is after the start',
+      { ...filled, startDate: new Date(2027, 4, 20), startTime: { hour: 8, minute: 0 } },
+      { endDate: new Date(2027, 4, 20), endTime: { hour: 9, minute: 30 } },
+    ],
+    [
+      'an end day picked after the start: the end time is now',
+      { ...filled, startDate: now, startTime: { hour: 18, minute: 0 }, endDate: new Date(2027, 2, 2) },
+      { endDate: new Date(2027, 2, 2), endTime: { hour: 9, minute: 30 } },
+    ],
+  ])('an unset end: %s', (_, fields, form) => {
+    expect(checkMeetupForm(fields, { editing: false, now })).toMatchObject({ form });
   });
 
   it('an edited meetup keeps its place when no new address is chosen', () => {

@@ -35,8 +35,8 @@ const minutesOf = (time: TimeOfDay) => time.hour * 60 + time.minute;
 const dayNumber = (date: Date) => date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
 
 /**
- * What the form sends, or the toast that stops it. Unset values start now and the end defaults to the
- * start, so an untouched end never lies before a later start; an end chosen before the start is refused.
+ * What the form sends, or the toast that stops it. Unset values are now; an unset end that now would put
+ * before a later start takes the start instead, and an end chosen before the start is refused.
  */
 export function checkMeetupForm(
   fields: MeetupFields,
@@ -45,10 +45,13 @@ export function checkMeetupForm(
   if (fields.title === '' || fields.description === '')
     return { problem: 'Bitte schreib etwas zu diesem Treffen' };
   if (!fields.placeId && !editing) return { problem: 'Bitte wähle einen Ort aus' };
+  const nowTime = { hour: now.getHours(), minute: now.getMinutes() };
   const startDate = fields.startDate ?? now;
-  const startTime = fields.startTime ?? { hour: now.getHours(), minute: now.getMinutes() };
-  const endDate = fields.endDate ?? startDate;
-  const endTime = fields.endTime ?? startTime;
+  const startTime = fields.startTime ?? nowTime;
+  const endDate = fields.endDate ?? (dayNumber(now) < dayNumber(startDate) ? startDate : now);
+  const endsOnStartDay = dayNumber(endDate) === dayNumber(startDate);
+  const endTime =
+    fields.endTime ?? (endsOnStartDay && minutesOf(nowTime) < minutesOf(startTime) ? startTime : nowTime);
   const endsBefore =
     dayNumber(endDate) < dayNumber(startDate) ||
     (dayNumber(endDate) === dayNumber(startDate) && minutesOf(endTime) < minutesOf(startTime));

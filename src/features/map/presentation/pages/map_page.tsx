@@ -271,6 +271,7 @@ export function MapPage() {
         <FloatingButton
           onTap={() => setSatellite(!satellite)}
           icon={layers}
+          label="Kartenansicht wechseln"
           size={40}
           backgroundColor={colors.white}
           iconColor={colors.grey800}
@@ -280,6 +281,7 @@ export function MapPage() {
         <FloatingButton
           onTap={() => void locateMe(true)}
           icon={locate}
+          label="Mein Standort"
           backgroundColor={colors.grey400}
           iconColor={locating ? colors.grey600 : colors.grey800}
         />

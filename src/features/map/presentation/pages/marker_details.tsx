@@ -162,14 +162,11 @@ export function MarkerDetails({ marker }: { marker: MarkerData }) {
               >
                 <span className="kv-marker-details__author">
                   <span className="kv-marker-details__avatar">
-                    {authorPicture ? (
-                      <NetworkImage
-                        src={authorPicture}
-                        style={{ width: 40, height: 40, borderRadius: '50%' }}
-                      />
-                    ) : (
-                      <Icon icon={person} size={24} color={colors.grey600} />
-                    )}
+                    <NetworkImage
+                      src={authorPicture}
+                      style={{ width: 40, height: 40, borderRadius: '50%' }}
+                      fallback={<Icon icon={person} size={24} color={colors.grey600} />}
+                    />
                   </span>
                   <span>
                     <span className="kv-marker-details__name">{userDisplayName(details.user)}</span>

@@ -23,11 +23,12 @@ export function ChatAvatar({ image, isGroup, user, size, placeholderSize }: Chat
       className="kv-chat-avatar"
       style={{ width: size, height: size, border: userAvatarBorder(user, size) }}
     >
-      {url ? (
-        <NetworkImage src={url} alt="" style={{ width: '100%', height: '100%' }} />
-      ) : (
-        <AvatarPlaceholder size={placeholderSize} isGroup={isGroup} />
-      )}
+      <NetworkImage
+        src={url}
+        alt=""
+        style={{ width: '100%', height: '100%' }}
+        fallback={<AvatarPlaceholder size={placeholderSize} isGroup={isGroup} />}
+      />
     </div>
   );
 }

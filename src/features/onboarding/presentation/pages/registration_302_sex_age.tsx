@@ -72,7 +72,7 @@ export function Registration302SexAge({ dogs, position }: DogStepProps) {
     if (authenticated) {
       void openPage('registrationCompleted', { dogs });
     } else if (position === dogs.length - 1) {
-      dispatch(SetTemporaryDogs({ dogs }));
+      dispatch(SetTemporaryDogs({ data: dogs }));
       void openPage('signup');
     } else {
       void openPage('registrationBreed', { dogs, position: position + 1 });

@@ -25,11 +25,11 @@ export function Registration500Completed({ dogs }: { dogs: Dog[] }) {
     popUntilFirst();
   };
   const register = () => {
-    store.dispatch(SetTemporaryDogs({ dogs }));
+    store.dispatch(SetTemporaryDogs({ data: dogs }));
     void openPage('signup');
   };
   const login = () => {
-    if (dogs.length > 0) store.dispatch(SetTemporaryDogs({ dogs }));
+    if (dogs.length > 0) store.dispatch(SetTemporaryDogs({ data: dogs }));
     void openPage('login');
   };
 

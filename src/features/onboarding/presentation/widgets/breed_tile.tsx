@@ -5,14 +5,15 @@ import { accentBorder, borderMedium, borderRadius10, colors } from '@/theme/styl
 import type { DogBreed } from '@/features/dog/domain/entities/dog_breed';
 
 export interface BreedTileProps {
-  breed: DogBreed;
+  /** None for a dog without a breed: the tile then shows the dog symbol and no title. */
+  breed: DogBreed | undefined;
   selected: boolean;
   onTap: () => void;
 }
 
 /** The public thumbnail of a breed with a picture; none for a breed without one. */
-export function breedThumbnailUrl(breed: DogBreed): string | undefined {
-  if (!breed.icon || !breed.thumb) return undefined;
+export function breedThumbnailUrl(breed: DogBreed | undefined): string | undefined {
+  if (!breed?.icon || !breed.thumb) return undefined;
   return publicUploadUrl(breed.thumb);
 }
 
@@ -55,7 +56,7 @@ export function BreedTile({ breed, selected, onTap }: BreedTileProps) {
             <img src={thumbnail} alt="" style={{ width: 50, height: 50, objectFit: 'cover' }} />
           )}
         </div>
-        <span style={{ fontSize: 14, color: colors.black87 }}>{breed.title}</span>
+        <span style={{ fontSize: 14, color: colors.black87 }}>{breed?.title ?? ''}</span>
       </InkButton>
     </div>
   );

@@ -42,14 +42,11 @@ export function DogRow({ dog, onTap }: { dog: Dog; onTap?: () => void }) {
     <span className="kv-profile-dog">
       <span className="kv-profile-dog-name">{dog.name ?? ''}</span>
       <span className="kv-profile-dog-picture">
-        {dog.icon ? (
-          <NetworkImage
-            src={uploadedFileUrl(dog.icon, token) ?? ''}
-            style={{ width: 50, height: 50, borderRadius: '50%' }}
-          />
-        ) : (
-          <Icon icon={appSymbols.dog} size={25} color={colors.grey600} />
-        )}
+        <NetworkImage
+          src={uploadedFileUrl(dog.icon, token)}
+          style={{ width: 50, height: 50, borderRadius: '50%' }}
+          fallback={<Icon icon={appSymbols.dog} size={25} color={colors.grey600} />}
+        />
       </span>
     </span>
   );

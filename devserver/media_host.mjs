@@ -1,5 +1,5 @@
-// The media host: a second origin beside the API that serves course pictures, certificates and lesson
-// videos, as the video platform and file storage of the real backend do. It knows no accounts; it
+// The media host: a second origin beside the API that serves course pictures, certificates, lesson
+// videos and the knowledge base's videos, as the video platforms and file storage of the real backend do. It knows no accounts; it
 // records each request so tests can see which headers reached it.
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
@@ -18,6 +18,8 @@ function fixtureFor(path) {
     if (id === 549851851) return 'videos/lesson_c.mp4';
     return `videos/lesson_${id % 2 === 0 ? 'a' : 'b'}.mp4`;
   }
+  // The knowledge base's videos: the player page's stand-in film for any video id.
+  if (/^\/embed\/[\w-]{1,64}\.mp4$/.test(path)) return 'videos/lesson_b.mp4';
   const plain = /^\/(images|certificates)\/([a-z_]+\.(jpg|pdf))$/.exec(path);
   return plain ? `${plain[1]}/${plain[2]}` : undefined;
 }

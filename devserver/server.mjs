@@ -89,6 +89,7 @@ export async function startServer({ port = 0, mediaPort = 0, testMode = false } 
     for (const service of services) await service.seed?.(app);
   };
   const control = testMode ? createControl(app, seed) : undefined;
+  if (control) app.set('testControl', control);
 
   app.use(errorHandler());
   app.use(mapParserErrors);

@@ -112,22 +112,12 @@ export function controlRoutes(control) {
     'GET requests': (ctx) => {
       ctx.body = control.requests;
     },
-    // The fake video player page: which ready messages it sends, and the ids it was asked to play.
-    'GET player': (ctx) => {
-      ctx.body = { readyMessages: control.player.readyMessages };
-    },
+    // The fake video player page: which ready messages it sends (what it plays shows in media-requests).
     'POST player': (ctx) => {
       const { readyMessages } = ctx.request.body ?? {};
       if (!Array.isArray(readyMessages)) throw new errors.BadRequest('readyMessages ist eine Liste');
       control.player.readyMessages = readyMessages.map(String);
       ctx.body = { status: 'ok' };
-    },
-    'POST player/started': (ctx) => {
-      control.player.started.push(String(ctx.request.body?.videoId));
-      ctx.body = { status: 'ok' };
-    },
-    'GET player/started': (ctx) => {
-      ctx.body = control.player.started;
     },
     'POST emit': (ctx) => {
       const { event, data } = ctx.request.body ?? {};
@@ -181,13 +171,13 @@ export function createControl(app, reseed) {
     failures: [],
     inbox: [],
     launch: {},
-    player: { readyMessages: ['player ready'], started: [] },
+    player: { readyMessages: ['player ready'] },
     async reset() {
       control.requests.length = 0;
       control.failures.length = 0;
       control.inbox.length = 0;
       control.launch = {};
-      control.player = { readyMessages: ['player ready'], started: [] };
+      control.player = { readyMessages: ['player ready'] };
       app.get('media').reset();
       await reseed();
     },

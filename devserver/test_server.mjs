@@ -5,6 +5,18 @@ import { startServer } from './server.mjs';
 
 export const demo = { email: 'demo@kelvora.example', password: 'Hundeschule1' };
 
+/** The body of a new meetup that the backend takes, with `overrides` in place of its fields. */
+export const meetup = (overrides = {}) => ({
+  title: 'Abendrunde',
+  description: 'Gemütlich um den Weiher.',
+  startDate: '2027-03-01T00:00:00.000',
+  endDate: '2027-03-01T00:00:00.000',
+  startTime: '18:00',
+  endTime: '19:30',
+  placeId: 'place-kln-0002',
+  ...overrides,
+});
+
 /**
  * `http` is bound to the backend and hands every status back instead of throwing; with `resetEachTest`,
  * each test starts from the seed data again.

@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { demo, startTestServer } from './test_server.mjs';
+import { demo, meetup, startTestServer } from './test_server.mjs';
 import { maxLongText, maxShortText } from './text_limits.mjs';
 
 const backend = startTestServer({ resetEachTest: true });
 const { http } = backend;
 const demoId = '5f0c9a1e2b3c4d5e6f7081c1';
 const bello = '5e8f1a2b3c4d5e6f70800001';
-
-const meetup = (title) => ({
-  title,
-  description: 'Gemütlich um den Weiher.',
-  startDate: '2027-03-01T00:00:00.000',
-  endDate: '2027-03-01T00:00:00.000',
-  startTime: '18:00',
-  endTime: '19:30',
-  placeId: 'place-kln-0002',
-});
 
 function postForm(description) {
   const form = new FormData();
@@ -58,7 +48,7 @@ const cases = [
     (text) => ['patch', `v1/dogs/${bello}`, { drugs: [{ name: text, frequency: [] }] }],
   ],
   ["a health record's title", maxShortText, (text) => ['post', 'v1/records', { dog: bello, title: text }]],
-  ["a meetup's title", maxShortText, (text) => ['post', 'v1/events', meetup(text)]],
+  ["a meetup's title", maxShortText, (text) => ['post', 'v1/events', meetup({ title: text })]],
   [
     "a place's title",
     maxShortText,

@@ -127,9 +127,9 @@ test.describe('offers', () => {
     await expect(page.getByRole('heading', { name: 'Tricks für Fortgeschrittene', level: 1 })).toBeVisible();
     await expect(page.getByText('Mit Trainingsplan')).toBeVisible();
     await expect(page.locator('.kv-offer__description b')).toHaveText('kleinen Tricks');
-    expect(
-      await page.locator('.kv-offer__description script, .kv-offer__description [onerror]').count(),
-    ).toBe(0);
+    expect(await page.locator('.kv-offer__description script, .kv-offer__description [onload]').count()).toBe(
+      0,
+    );
     expect(
       await page.evaluate(() => (window as unknown as { __offerScriptRan?: boolean }).__offerScriptRan),
     ).toBeUndefined();

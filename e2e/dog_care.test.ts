@@ -23,6 +23,8 @@ async function choosePictures(page: Page, trigger: () => Promise<void>, names: s
 
 async function pickToday(page: Page, field: string | RegExp) {
   await page.getByRole('button', { name: field }).last().click();
+  // The sheet starts on today, which it names in German.
+  await expect(page.getByRole('button', { name: /^Heute, / })).toBeVisible();
   await tap(page, 'OK');
 }
 

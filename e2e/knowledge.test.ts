@@ -19,6 +19,12 @@ const labelCalls = async (request: APIRequestContext) =>
   (await recorded(request))
     .filter((entry) => entry.method === 'POST' && entry.path === '/v1/articles/label')
     .map((entry) => entry.body);
+/** The films the player page asked the media host for. */
+const playedVideos = async (request: APIRequestContext) =>
+  ((await (await request.get(`${backend}/__test__/media-requests`)).json()) as { path: string }[])
+    .map((entry) => entry.path)
+    .filter((path) => path.startsWith('/embed/'))
+    .filter((path, index, paths) => paths.indexOf(path) === index);
 const navigate = (page: Page, index: number, subIndex: number) =>
   dispatch(page, 'SetNavigationIndex', { index, subIndex });
 
@@ -113,9 +119,7 @@ test('an article: seen after 40 s, the heart toggles, the player gets the id, sc
   await expect(page.getByRole('heading', { name: 'Video', exact: true })).toBeVisible();
   const player = page.frameLocator('iframe[title="Video"]');
   await expect(player.getByText('Video kelvLeine01')).toBeVisible();
-  await expect
-    .poll(async () => (await request.get(`${backend}/__test__/player/started`)).json())
-    .toEqual(['kelvLeine01']);
+  await expect.poll(() => playedVideos(request)).toEqual(['/embed/kelvLeine01.mp4']);
 
   await page.getByRole('button', { name: 'Als Favorit merken' }).click();
   await page.getByRole('button', { name: 'Favorit entfernen' }).click();
@@ -151,4 +155,50 @@ test('an article: seen after 40 s, the heart toggles, the player gets the id, sc
   ).toBeUndefined();
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/article_website.png' });
+});
+
+test("an article's video plays in a frame that reaches neither the app's storage nor its token", async ({
+  page,
+  request,
+}) => {
+  const token = await openSignedIn(page, request);
+  await openTab(page, 'Wissen');
+  await subTab(page, 'Lexikon').click();
+  await lexikon(page)
+    .getByRole('button', { name: /Leinenführigkeit in fünf Minuten/ })
+    .first()
+    .click();
+  const frameElement = page.locator('iframe[title="Video"]');
+  await expect(page.frameLocator('iframe[title="Video"]').getByText('Video kelvLeine01')).toBeVisible();
+  const frame = (await frameElement.elementHandle())!.contentFrame();
+  const player = (await frame)!;
+  await expect
+    .poll(() => player.evaluate(() => document.querySelector('video')?.currentTime ?? 0))
+    .toBeGreaterThan(0.5);
+
+  const reach = await player.evaluate(() => {
+    const attempt = (read: () => unknown) => {
+      try {
+        return String(read());
+      } catch {
+        return 'refused';
+      }
+    };
+    return {
+      origin: window.origin,
+      storage: attempt(() => localStorage.getItem('CapacitorStorage.auth_token')),
+      parentStorage: attempt(() => window.parent.localStorage.getItem('CapacitorStorage.auth_token')),
+      parentDocument: attempt(() => window.parent.document.title),
+      cookie: attempt(() => document.cookie),
+    };
+  });
+  expect(reach).toEqual({
+    origin: 'null',
+    storage: 'refused',
+    parentStorage: 'refused',
+    parentDocument: 'refused',
+    cookie: 'refused',
+  });
+  expect(JSON.stringify(reach)).not.toContain(token);
+  await page.screenshot({ path: 'test-results/lexikon_video.png' });
 });

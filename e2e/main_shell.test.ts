@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { backend } from './support/backend';
-import { openSignedIn, recorded } from './support/signed_in';
+import { openSignedIn, recorded, signInToken } from './support/signed_in';
 import { animationsSettled, dispatch } from './support/test_hooks';
 
 test.beforeEach(async ({ request }) => {
@@ -121,7 +121,7 @@ test('the notifications page marks all read on opening, pages at the end, and re
     .poll(async () =>
       (await recorded(request)).filter((entry) => entry.method === 'PATCH').map((entry) => entry.path),
     )
-    .toEqual(['/v1/activities/6502a0a00000000000000001']);
+    .toEqual(['/v1/activities/6508a0a00000000000000001']);
   await animationsSettled(page);
   await page.screenshot({ path: 'test-results/notifications_page.png' });
 
@@ -161,4 +161,36 @@ test('after a logout and a second login in the same page a push is routed once',
   await expect(page.getByRole('heading', { name: 'Benachrichtigungen' })).toBeVisible();
   await page.getByRole('button', { name: 'Zurück' }).click();
   await expect(page.getByRole('heading', { name: 'Benachrichtigungen' })).toHaveCount(0);
+});
+
+test('a friend request from another account reaches the notifications and is accepted there', async ({
+  page,
+  request,
+}) => {
+  const max = await signInToken(request, 'max@kelvora.example');
+  const demo = await signInToken(request);
+  const demoId = (
+    await (
+      await request.get(`${backend}/v1/users/me`, { headers: { Authorization: `Bearer ${demo}` } })
+    ).json()
+  )._id;
+  const sent = await request.post(`${backend}/v1/friend-requests`, {
+    headers: { Authorization: `Bearer ${max}` },
+    data: { receiver: demoId },
+  });
+  expect(sent.ok()).toBe(true);
+
+  await signedIn(page, request);
+  await page.getByRole('button', { name: /^Benachrichtigungen/ }).click();
+  const row = page
+    .getByRole('list', { name: 'Benachrichtigungen' })
+    .getByRole('listitem')
+    .filter({ hasText: 'Max möchte mit dir befreundet sein.' });
+  await expect(row).toBeVisible();
+  await row.getByRole('button', { name: 'Annehmen', exact: true }).click();
+  await expect(row).toHaveCount(0);
+  const friends = await request.get(`${backend}/v1/friends`, { headers: { Authorization: `Bearer ${max}` } });
+  expect(((await friends.json()) as { firstName: string }[]).map((friend) => friend.firstName)).toContain(
+    'Lena',
+  );
 });

@@ -147,3 +147,60 @@ test.describe('without the location permission', () => {
     await expect(page.getByRole('button', { name: 'Hundeplatz', pressed: false })).toBeVisible();
   });
 });
+
+/** Opens the public page behind the lost-dog pin with that title, through its card. */
+async function openLostDogPin(page: Page, title: string) {
+  await page.getByTitle(title).click({ force: true });
+  const card = page.locator('.kv-map-page__card--shown .kv-map-card');
+  await expect(card).toBeVisible();
+  await card.dispatchEvent('click');
+  await expect(page.getByRole('heading', { name: 'Hund entlaufen' })).toBeVisible();
+}
+
+test('a lost-dog pin leads to the public page of that dog', async ({ page, request, context }) => {
+  // A little off the place, so that the own position's dot does not cover the pin.
+  await context.setGeolocation({ latitude: 51.0275, longitude: 6.9881 });
+  await openMap(page, request);
+  await openLostDogPin(page, 'Luna entlaufen');
+  await expect(page.getByText('Labrador Retriever')).toBeVisible();
+  await expect(page.getByText('Schwarz', { exact: true })).toBeVisible();
+  await expect(page.getByText('Konnte nicht gefunden werden')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Erneut versuchen' })).toHaveCount(0);
+});
+
+test('a dog reported lost gets a pin at its lost address; the end of the report takes it off', async ({
+  page,
+  request,
+  context,
+}) => {
+  await context.setGeolocation({ latitude: 50.9365, longitude: 6.944 });
+  await openSignedIn(page, request);
+  await openTab(page, 'Hunde');
+  await page.getByText('Hund entlaufen', { exact: true }).click();
+  await page.getByLabel('Fellfarbe', { exact: true }).last().fill('Braun-weiß');
+  await page.getByRole('button', { name: 'Adresse auswählen' }).click();
+  await page.getByLabel('Adresse', { exact: true }).last().fill('Ehrenstraße');
+  await page.getByText('Ehrenstraße 43, 50672 Köln, Deutschland').click();
+  await page.getByRole('button', { name: 'Jetzt als vermisst melden', exact: true }).click();
+  await expect(page.getByText('Vermisstenanzeige aktiv')).toBeVisible();
+  await page.getByRole('button', { name: 'Zurück' }).last().click();
+
+  await openTab(page, 'Karte');
+  await openLostDogPin(page, 'Bello entlaufen');
+  await expect(page.getByText('Braun-weiß', { exact: true })).toBeVisible();
+  await expect(page.getByText('Ehrenstraße 43, 50672 Köln')).toBeVisible();
+  await page.getByRole('button', { name: 'Zurück' }).last().click();
+
+  await openTab(page, 'Hunde');
+  await page.getByText('Hund entlaufen', { exact: true }).click();
+  await page.getByRole('button', { name: 'Vermisstenanzeige beenden', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Jetzt als vermisst melden', exact: true })).toBeVisible();
+  const token = await signInToken(request, 'tom@kelvora.example');
+  const places = await request.get(`${backend}/v1/markers?radius=20&longitude=6.944&latitude=50.939`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const lostDogs = ((await places.json()) as { markerType: string; title: string }[])
+    .filter((place) => place.markerType === 'lostDog')
+    .map((place) => place.title);
+  expect(lostDogs).toEqual(['Luna entlaufen']);
+});

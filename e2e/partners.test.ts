@@ -47,7 +47,7 @@ test('each kind of partner offers its own way: coupons, insurance, both or the p
     await expect(page.getByRole('button', { name: 'Zum Partner' })).toHaveCount(expected.partner);
     await back(page);
   }
-  // The insurer with coupons has a script and an onerror handler in its details: neither ran.
+  // The insurer with coupons has a script and a load handler in its details: neither ran.
   expect(
     await page.evaluate(() => (window as { partnerScriptRan?: boolean }).partnerScriptRan),
   ).toBeUndefined();

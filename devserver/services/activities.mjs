@@ -1,11 +1,11 @@
 // GET v1/activities: the signed-in user's notifications, newest first, as a bare list; PATCH
 // v1/activities/:id with {"read": "all"} marks all of them read. A friend request that was answered
-// no longer shows as a notification.
+// no longer shows as a notification. Other services add notifications through `notify`.
 import { BadRequest, NotFound } from '@feathersjs/errors';
-import { requireUser } from '../accounts.mjs';
+import { publicUser, requireUser } from '../accounts.mjs';
 import { readFixture } from '../fixtures.mjs';
 import { pageList } from '../paging.mjs';
-import { communityOf } from './user_community.mjs';
+import { communityOf, objectId } from './user_community.mjs';
 
 /** The demo account owns the fixture's notifications; it gets enough older ones to page through. */
 const demoUserId = '5f0c9a1e2b3c4d5e6f7081c1';
@@ -32,6 +32,43 @@ class ActivityService {
     return this.items.filter((item) => item.owner === params.user._id && this.shown(item.activity));
   }
 
+  /** A new unread notification for `ownerId`, first in the list. */
+  notify(ownerId, activity) {
+    this.items.unshift({
+      owner: ownerId,
+      activity: {
+        _id: objectId(),
+        otherUsers: [],
+        read: false,
+        createdAt: new Date().toISOString(),
+        ...activity,
+      },
+    });
+  }
+
+  /** The receiver hears of a new friend request; the requester of its acceptance. */
+  friendRequestSent(request, requester, receiver) {
+    this.notify(receiver._id, {
+      title: 'Neue Freundschaftsanfrage',
+      body: `${requester.firstName} möchte mit dir befreundet sein.`,
+      type: 'friendRequestReceiver',
+      requester: publicUser(requester),
+      receiver: publicUser(receiver),
+      additionalInformation: { friendRequest: request._id },
+    });
+  }
+
+  friendRequestAccepted(request, requester, receiver) {
+    this.notify(requester._id, {
+      title: 'Freundschaftsanfrage angenommen',
+      body: `${receiver.firstName} hat deine Freundschaftsanfrage angenommen.`,
+      type: 'friendRequestAccepted',
+      requester: publicUser(requester),
+      receiver: publicUser(receiver),
+      additionalInformation: { friendRequest: request._id },
+    });
+  }
+
   async find(params) {
     return pageList(
       this.own(params).map((item) => item.activity),
@@ -54,7 +91,7 @@ const newestFirst = (a, b) => String(b.createdAt ?? '').localeCompare(String(a.c
 function olderLike(index) {
   const day = String(1 + (index % 28)).padStart(2, '0');
   return {
-    _id: `6502a0a0000000000000${(0x100 + index).toString(16).padStart(4, '0')}`,
+    _id: `6508a0a0000000000000${(0x100 + index).toString(16).padStart(4, '0')}`,
     title: 'Neues Like',
     body: `Jemand mag deinen Beitrag (${index + 1}).`,
     type: 'like',

@@ -1,5 +1,6 @@
 // GET /v1/places/address?value=<text>: address predictions for the address picker, a bare list of
-// { place_id, description } in the order of the fixture, at most five.
+// { place_id, description } in the order of the fixture, at most five. The places' coordinates stay
+// here: the server places a lost dog at its address.
 import { requireUser } from '../accounts.mjs';
 import { readFixture } from '../fixtures.mjs';
 
@@ -24,7 +25,7 @@ class AddressPlacesService {
     return this.addresses
       .filter((place) => matches(place.description, words))
       .slice(0, maxPredictions)
-      .map((place) => ({ ...place }));
+      .map(({ place_id, description }) => ({ place_id, description }));
   }
 }
 

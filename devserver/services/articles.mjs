@@ -3,7 +3,7 @@
 // article), GET v1/articles/label?type=favorite|seen (the caller's labelled articles) and POST
 // v1/articles/label {type, articleId, action} (sets or clears a label). Labels belong to each user.
 // The video player page of the development and test builds lives here too, as the real video site
-// cannot be reached: it answers "player ready" and shows the id it was asked to play.
+// cannot be reached: it answers "player ready" and plays a film of the media host for the id it is given.
 import { BadRequest, NotFound } from '@feathersjs/errors';
 import { accountsOf, requireUser } from '../accounts.mjs';
 import { readFixture } from '../fixtures.mjs';
@@ -141,41 +141,53 @@ function articlePicture(title) {
   return { bytes: Buffer.from(svg), mimetype: 'image/svg+xml' };
 }
 
-const playerPage = `<!doctype html>
-<html lang="de"><head><meta charset="utf-8"><title>Videoplayer</title>
-<style>body{margin:0;display:flex;align-items:center;justify-content:center;height:100vh;background:#222;color:#fff;font-family:sans-serif}</style>
-</head><body><p id="status">Player bereit</p>
+// Serialised into the page's script: "<" is escaped so no text can close the script element.
+const scriptJson = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/**
+ * The stand-in of the video site's player page. It says its ready messages on the channel "App" and
+ * plays what `startPlayer` names: one of the media host's short films stands in for every video id.
+ * It runs in a sandboxed frame of its own origin, so it reads nothing of the app and asks no API path.
+ */
+function playerPage({ readyMessages, mediaUrl }) {
+  return `<!doctype html>
+<html lang="de"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Videoplayer</title>
+<style>html,body{margin:0;height:100%;background:#222;color:#fff;font-family:sans-serif}
+body{display:flex;flex-direction:column;align-items:center;justify-content:center}
+video{width:100%;flex:1;min-height:0;background:#000}video[hidden]{display:none}#status{margin:4px 0;font-size:12px}</style>
+</head><body><video id="video" controls playsinline muted hidden></video><p id="status">Player bereit</p>
 <script>
-  // Tests may ask for other ready messages; the development build sends the one the app expects.
-  async function readyMessages() {
-    try {
-      const answer = await fetch('/__test__/player');
-      if (answer.ok) return (await answer.json()).readyMessages;
-    } catch {}
-    return ['player ready'];
-  }
+  const readyMessages = ${scriptJson(readyMessages)};
+  const mediaUrl = ${scriptJson(mediaUrl)};
+  const video = document.getElementById('video');
   window.addEventListener('message', (event) => {
     if (event.source !== window.parent || event.data?.call !== 'startPlayer') return;
-    const [videoId] = event.data.args;
+    const [videoId] = event.data.args ?? [];
+    if (typeof videoId !== 'string') return;
     document.getElementById('status').textContent = 'Video ' + videoId;
-    fetch('/__test__/player/started', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ videoId }) }).catch(() => {});
+    video.src = mediaUrl + '/embed/' + encodeURIComponent(videoId) + '.mp4';
+    video.hidden = false;
+    video.play().catch(() => {});
   });
-  readyMessages().then((messages) => {
-    for (const message of messages) window.parent.postMessage({ channel: 'App', message }, '*');
-  });
+  for (const message of readyMessages) window.parent.postMessage({ channel: 'App', message }, '*');
 </script></body></html>`;
+}
 
-function playerRoute() {
+function playerRoute(app) {
   return async (ctx, next) => {
     if (ctx.method !== 'GET' || ctx.path !== '/player/youtube_player.html') return next();
     ctx.type = 'text/html; charset=utf-8';
-    ctx.body = playerPage;
+    // Tests may ask for other ready messages; otherwise the page sends the one the app expects.
+    ctx.body = playerPage({
+      readyMessages: app.get('testControl')?.player.readyMessages ?? ['player ready'],
+      mediaUrl: app.get('media').url,
+    });
   };
 }
 
 export function register(app) {
   app.set('knowledge', new KnowledgeBase());
-  app.use(playerRoute());
+  app.use(playerRoute(app));
   app.use('v1/articlesfeed', new FeedService(app), { methods: ['find'] });
   app.use('v1/articles/recommendations', new RecommendationService(app), { methods: ['create'] });
   app.use('v1/articles/label', new LabelService(app), { methods: ['find', 'create'] });

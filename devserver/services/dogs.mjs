@@ -5,16 +5,36 @@
 // (POST v1/uploads type "record"); dog photos (POST v1/uploads type "dog"); POST / DELETE v1/dog-vaccine;
 // POST / PATCH / DELETE v1/dog-requests; POST / DELETE v1/levelprogress.
 // Dogs are kept apart from their people: an owner id and co-owner ids, joined into the answer.
+// While a dog's lost report runs, the map holds a lost-dog place for it (at its lost address when the
+// place is known, else in its owner's home town).
 import { BadRequest, Conflict, Forbidden, NotFound } from '@feathersjs/errors';
 import { accountsOf, requireUser, userAsSeenBy } from '../accounts.mjs';
 import { readFixture } from '../fixtures.mjs';
 import { pageWindow } from '../paging.mjs';
 import { communityOf, objectId } from './user_community.mjs';
 
-// The seeded dogs belong to the demo account; one dog of another owner is shared with it.
+// The seeded dogs belong to the demo account; one dog of another owner is shared with it, and a few
+// other people have dogs of their own.
 const demoEmail = 'demo@kelvora.example';
 const sharingOwnerId = '6501a0c0ffee000000000002';
 const idPattern = /^[0-9a-f]{24}$/;
+const cologne = [6.9603, 50.9375];
+// What other users see of a dog on its people's profiles: no health data, no lost-report details.
+const profileKeys = [
+  '_id',
+  'name',
+  'dogbreed',
+  'age',
+  'isMale',
+  'castrated',
+  'upload',
+  'weight',
+  'activity',
+  'personality',
+  'skills',
+  'achievedLevel',
+  'maxLevel',
+];
 
 function optional(value, type, field) {
   if (value === undefined || value === null) return null;
@@ -193,6 +213,16 @@ class DogStore {
     );
   }
 
+  /** The dogs a user owns or shares, as their profile shows them to others. */
+  profileDogs(userId) {
+    return this.entries
+      .filter((entry) => entry.ownerId === userId || entry.coOwnerIds.includes(userId))
+      .map((entry) => {
+        const dog = this.answer(entry);
+        return Object.fromEntries(profileKeys.filter((key) => key in dog).map((key) => [key, dog[key]]));
+      });
+  }
+
   /** Every dog has a breed: the app cannot read a dog without one. */
   breedById(breedId) {
     if (breedId === null) throw new BadRequest('Hunderasse fehlt');
@@ -246,17 +276,49 @@ class DogStore {
       }
     }
     if ('placeId' in data) this.locate(entry);
+    if ('lost' in data || 'placeId' in data) this.placeOnMap(entry);
     return this.answer(entry, params.user._id);
   }
 
-  locate(entry) {
+  lostPlace(entry) {
     const places = this.app.service('v1/places/address').addresses ?? [];
-    const place = places.find((candidate) => candidate.place_id === entry.dog.placeId);
+    return places.find((candidate) => candidate.place_id === entry.dog.placeId);
+  }
+
+  locate(entry) {
+    const place = this.lostPlace(entry);
     entry.dog.lostAddress = place ? addressOf(place.description) : null;
+  }
+
+  /** What the map's lost-dog place shows of a lost dog, and where it stands. */
+  lostDogPlace(entry) {
+    const { dog } = entry;
+    // Without a known lost address the place stands in the owner's home town, never where they are now.
+    const home = accountsOf(this.app).user(entry.ownerId)?.homeLocation?.coordinates;
+    return {
+      dogId: dog._id,
+      name: dog.name,
+      ownerId: entry.ownerId,
+      description: [dog.dogColor, dog.dogbreed?.title].filter(Boolean).join(', '),
+      address: dog.lostAddress ?? null,
+      location: [...(this.lostPlace(entry)?.coordinates ?? (home?.length === 2 ? home : cologne))],
+    };
+  }
+
+  placeOnMap(entry) {
+    const markers = this.app.get('markerStore');
+    if (entry.dog.lost) markers.showLostDog(this.lostDogPlace(entry));
+    else markers.removeLostDog(entry.dog._id);
+  }
+
+  /** The map's places of the dogs reported lost. */
+  lostDogs() {
+    return this.entries.filter((entry) => entry.dog.lost).map((entry) => this.lostDogPlace(entry));
   }
 
   remove(dogId, params) {
     const entry = this.ownEntry(dogId, params.user._id);
+    this.app.get('markerStore').removeLostDog(dogId);
     this.entries = this.entries.filter((held) => held !== entry);
     this.records = this.records.filter((record) => record.dog !== dogId);
     this.requests = this.requests.filter((request) => request.dog !== dogId);
@@ -497,8 +559,9 @@ export async function seed(app) {
     const coOwners = (dog.coOwners ?? []).map((user) => user._id).filter((id) => accountsOf(app).user(id));
     seedEntry(dogs, dog, demo.user._id, coOwners);
   }
-  const shared = (await readFixture('devserver/dogs.json')).sharedDogs;
-  for (const dog of shared) seedEntry(dogs, dog, sharingOwnerId, [demo.user._id]);
+  const { sharedDogs, othersDogs } = await readFixture('devserver/dogs.json');
+  for (const dog of sharedDogs) seedEntry(dogs, dog, sharingOwnerId, [demo.user._id]);
+  for (const { owner, dog } of othersDogs) seedEntry(dogs, dog, owner, []);
   const seededIds = new Set(dogs.entries.map((entry) => entry.dog._id));
   dogs.records = structuredClone(health.records.filter((record) => seededIds.has(record.dog)));
 }

@@ -228,3 +228,78 @@ describe('family and lost dogs', () => {
     expect((await http.get(`v1/dogs/lost/${bello}`, mia)).status).toBe(404);
   });
 });
+
+describe('lost-dog places on the map', () => {
+  const around = { radius: 50, longitude: 6.9603, latitude: 50.9375 };
+  const lostPlaces = async (auth) =>
+    (await http.get('v1/markers', { ...auth, params: around })).data.filter(
+      (marker) => marker.markerType === 'lostDog',
+    );
+
+  it('every lost-dog place of the demo data leads to the public record of a lost dog', async () => {
+    const tom = await session('tom@kelvora.example');
+    const places = await lostPlaces(tom);
+    expect(places.map((place) => place.dog)).toEqual([luna]);
+    for (const place of places) expect((await http.get(`v1/dogs/lost/${place.dog}`, tom)).status).toBe(200);
+  });
+
+  it('a report puts the dog on the map at its lost address, its end takes it off', async () => {
+    const demo = await session('demo@kelvora.example');
+    const tom = await session('tom@kelvora.example');
+    await http.patch(
+      `v1/dogs/${bello}`,
+      { lost: true, dogColor: 'Braun-weiß', placeId: 'place-kln-0003' },
+      demo,
+    );
+    const [place] = (await lostPlaces(tom)).filter((marker) => marker.dog === bello);
+    expect(place).toMatchObject({
+      title: 'Bello entlaufen',
+      description: 'Braun-weiß, Australian Shepherd',
+      location: { coordinates: [6.944, 50.939] },
+      user: [{ _id: demoId }],
+    });
+
+    await http.patch(`v1/dogs/${bello}`, { lost: true, placeId: 'place-kln-0004' }, demo);
+    expect((await lostPlaces(tom)).filter((marker) => marker.dog === bello)).toHaveLength(1);
+
+    await http.patch(`v1/dogs/${bello}`, { lost: false }, demo);
+    expect((await lostPlaces(tom)).map((marker) => marker.dog)).toEqual([luna]);
+  });
+
+  it('a deleted dog leaves no place behind', async () => {
+    const demo = await session('demo@kelvora.example');
+    expect((await http.delete(`v1/dogs/${luna}`, demo)).status).toBe(200);
+    expect(await lostPlaces(demo)).toEqual([]);
+  });
+});
+
+describe('dogs on profiles', () => {
+  it("lists a user's own and shared dogs with their public fields only", async () => {
+    const tom = await session('tom@kelvora.example');
+    const lenaHoffmann = '6501a0c0ffee000000000001';
+    const jonasBecker = '6501a0c0ffee000000000002';
+    const dogsOf = async (userId) => (await http.get(`v1/profiles/${userId}`, tom)).data.dogs;
+
+    expect((await dogsOf(lenaHoffmann)).map((dog) => dog.name)).toEqual(['Bruno']);
+    expect((await dogsOf(jonasBecker)).map((dog) => dog.name)).toEqual(['Frieda']);
+    const demoDogs = await dogsOf(demoId);
+    expect(demoDogs.map((dog) => dog.name)).toEqual(expect.arrayContaining(['Bello', 'Luna', 'Frieda']));
+    for (const dog of demoDogs) {
+      expect(dog).toMatchObject({
+        _id: expect.any(String),
+        dogbreed: expect.any(Object),
+        age: expect.any(String),
+      });
+      for (const key of [
+        'user',
+        'coOwners',
+        'drugs',
+        'appointments',
+        'vaccines',
+        'transponderCode',
+        'placeId',
+      ])
+        expect(dog).not.toHaveProperty(key);
+    }
+  });
+});

@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { startTestServer } from '../test_server.mjs';
+import { meetup, startTestServer } from '../test_server.mjs';
 
 const { http, signIn } = startTestServer({ resetEachTest: true });
 const demo = async () => (await signIn('demo@kelvora.example')).auth;
 const tom = async () => (await signIn('tom@kelvora.example')).auth;
-
-const meetup = (overrides = {}) => ({
-  title: 'Abendrunde',
-  description: 'Gemütlich um den Weiher.',
-  startDate: '2027-03-01T00:00:00.000',
-  endDate: '2027-03-01T00:00:00.000',
-  startTime: '18:00',
-  endTime: '19:30',
-  placeId: 'place-kln-0002',
-  ...overrides,
-});
 
 describe('meetups near the caller', () => {
   it('pages the meetups within the radius, farther ones only with a larger radius', async () => {

@@ -257,7 +257,9 @@ export async function seed(app) {
   };
   for (const thread of store.threads)
     for (const upload of thread.uploads ?? []) picture(upload.file, thread.title);
-  for (const category of categories) picture(category.upload?.file, category.title ?? '');
+  // A category's picture lies behind its card's own title: it carries no text of its own.
+  for (const category of categories)
+    for (const file of [category.upload?.file, category.upload?.thumbnail]) picture(file, '');
 }
 
 const escapeXml = (text) => String(text).replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);

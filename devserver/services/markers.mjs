@@ -136,6 +136,27 @@ class MarkerStore {
     return { _id: id };
   }
 
+  /** The lost-dog place the server keeps while a dog's report runs; a new report replaces the old place. */
+  showLostDog({ dogId, name, ownerId, description, address, location }) {
+    this.removeLostDog(dogId);
+    this.markers.push({
+      _id: objectId(),
+      title: `${name ?? 'Hund'} entlaufen`,
+      description,
+      markerType: 'lostDog',
+      dog: dogId,
+      address,
+      location,
+      uploads: [],
+      user: ownerId,
+      createdAt: new Date().toISOString(),
+    });
+  }
+
+  removeLostDog(dogId) {
+    this.markers = this.markers.filter((marker) => marker.markerType !== 'lostDog' || marker.dog !== dogId);
+  }
+
   rate(data, viewer) {
     const marker = this.find(text(data?.marker, 'marker', { required: true }));
     const value = data.value;
@@ -243,6 +264,9 @@ export async function seed(app) {
     }
   }
   store.markers = seeded;
+  // Lost dogs of the demo data without a place of their own get one, as a new report would.
+  const placed = new Set(seeded.map((marker) => marker.dog).filter(Boolean));
+  for (const dog of app.get('dogStore').lostDogs()) if (!placed.has(dog.dogId)) store.showLostDog(dog);
   store.ratings = new Map();
   store.suggestions = [];
   const uploads = app.service('v1/uploads');

@@ -1,5 +1,6 @@
 // GET v1/search?value=<text>: users, forum threads, knowledge-base articles and course offers whose
 // names or titles hold the text (any case), at most 20 each, beside the searcher's chats with such users.
+// The articles are those of the knowledge base the app shows.
 import { accountsOf, publicUser, requireUser } from '../accounts.mjs';
 import { readFixture } from '../fixtures.mjs';
 import { communityOf } from './user_community.mjs';
@@ -17,7 +18,6 @@ function distinct(sections, key) {
 }
 
 class SearchService {
-  articles = [];
   offers = [];
 
   constructor(app) {
@@ -30,6 +30,7 @@ class SearchService {
     const holds = (...fields) => fields.some((field) => folded(field).includes(text));
     const viewer = params.user._id;
     const blockedMe = communityOf(this.app).blocks;
+    const knowledge = this.app.get('knowledge');
     const users = accountsOf(this.app)
       .users()
       .filter((user) => user._id !== viewer && !blockedMe.get(user._id)?.has(viewer))
@@ -39,7 +40,10 @@ class SearchService {
     return {
       users: users.slice(0, maxPerKind),
       forum: structuredClone(forum.slice(0, maxPerKind)),
-      articles: structuredClone(this.articles.filter((article) => holds(article.title)).slice(0, maxPerKind)),
+      articles: knowledge.articles
+        .filter((article) => holds(article.title))
+        .slice(0, maxPerKind)
+        .map((article) => knowledge.forUser(article, viewer)),
       courses: structuredClone(this.offers.filter((offer) => holds(offer.title)).slice(0, maxPerKind)),
       chats: [],
     };
@@ -53,6 +57,5 @@ export function register(app) {
 
 export async function seed(app) {
   const service = app.service('v1/search');
-  service.articles = distinct(await readFixture('server/article.json'), 'articles');
   service.offers = distinct(await readFixture('server/offer.json'), 'courses');
 }

@@ -2,6 +2,7 @@
 // memory (the oldest go once the store is full) and answers the new upload. GET v1/uploads/fetch/<id>?authentication=<token> serves an upload to signed-in users;
 // GET v1/uploads/public/<file> serves the public pictures (the breeds') without a token.
 import { randomBytes } from 'node:crypto';
+import { readdir } from 'node:fs/promises';
 import multer from '@koa/multer';
 import { BadRequest, FeathersError, NotAuthenticated, NotFound } from '@feathersjs/errors';
 import { accountsOf, bearerToken, requireUser } from '../accounts.mjs';
@@ -135,7 +136,9 @@ const escapeXml = (text) => String(text).replace(/[<>&"']/g, (c) => `&#${c.charC
 
 /** A placeholder picture: `text` (the first letter of a breed, a partner's name) on a plain colour. */
 export function placeholderPicture(text, { width = 200, height = 200, fill = '#9EBC28' } = {}) {
-  const size = Math.round(Math.min(width, height) * (text.length > 1 ? 0.2 : 0.4));
+  // A long text is drawn smaller so that it fits the width with a margin (a glyph is about 0.6 em wide).
+  const fitting = (width * 0.8) / (0.6 * Math.max(1, text.length));
+  const size = Math.round(Math.min(Math.min(width, height) * (text.length > 1 ? 0.2 : 0.4), fitting));
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
     `<rect width="${width}" height="${height}" fill="${fill}"/>` +
@@ -143,6 +146,41 @@ export function placeholderPicture(text, { width = 200, height = 200, fill = '#9
     '</svg>';
   return { bytes: Buffer.from(svg), mimetype: 'image/svg+xml' };
 }
+
+const pictureName = /\.(jpe?g|png|gif|webp|svg)$/i;
+
+/** Every picture an upload of the demo data names, with the name or title of what it shows. */
+async function fixturePictures() {
+  const pictures = new Map();
+  const visit = (value, label) => {
+    if (typeof value !== 'object' || value === null) return;
+    if (Array.isArray(value)) {
+      for (const item of value) visit(item, label);
+      return;
+    }
+    const own = value.title ?? value.name ?? value.firstName;
+    const shown = typeof own === 'string' && own ? own : label;
+    for (const key of ['file', 'thumbnail']) {
+      const name = value[key];
+      if (typeof name === 'string' && pictureName.test(name) && !pictures.has(name))
+        pictures.set(name, shown);
+    }
+    for (const child of Object.values(value)) visit(child, shown);
+  };
+  for (const folder of ['server', 'devserver']) {
+    const names = (await readdir(new URL(`../../fixtures/${folder}/`, import.meta.url))).filter((name) =>
+      name.endsWith('.json'),
+    );
+    for (const name of names) visit(await readFixture(`${folder}/${name}`), '?');
+  }
+  return pictures;
+}
+
+const pawPicture =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48" fill="#9EBC28">' +
+  '<ellipse cx="10" cy="20" rx="5" ry="7"/><ellipse cx="19" cy="11" rx="5" ry="7"/>' +
+  '<ellipse cx="29" cy="11" rx="5" ry="7"/><ellipse cx="38" cy="20" rx="5" ry="7"/>' +
+  '<path d="M24 24c-8 0-15 9-15 15 0 5 5 6 9 5 3-1 4-2 6-2s3 1 6 2c4 1 9 0 9-5 0-6-7-15-15-15z"/></svg>';
 
 export function register(app) {
   app.use('v1/uploads', new UploadService(app), {
@@ -158,6 +196,8 @@ export async function seed(app) {
   const service = app.service('v1/uploads');
   service.files.clear();
   service.publicFiles.clear();
+  // A paw that the demo's server HTML shows beside its texts.
+  service.publicFiles.set('pfote.svg', { bytes: Buffer.from(pawPicture), mimetype: 'image/svg+xml' });
   const health = await readFixture('server/dog_health.json');
   for (const breed of health.dogbreeds) {
     for (const name of [breed.upload?.file, breed.upload?.thumbnail]) {
@@ -174,5 +214,13 @@ export async function seed(app) {
     for (const name of [upload?.file, upload?.thumbnail]) {
       if (name) service.fixtureFiles.set(name, { ...placeholderPicture(title.slice(0, 1)), name });
     }
+  }
+  // Every other picture the demo data names is drawn here, unless a service serves its own.
+  const served = (name) =>
+    service.fixtureFiles.has(name) ||
+    service.publicFiles.has(name) ||
+    app.get('communityPosts')?.media.has(name);
+  for (const [name, label] of await fixturePictures()) {
+    if (!served(name)) service.fixtureFiles.set(name, { ...placeholderPicture(label.slice(0, 1)), name });
   }
 }

@@ -24,7 +24,6 @@ class Community {
   posts = [];
   threads = [];
   interactions = {};
-  profileDogs = new Map();
   events = [];
 
   requestBetween(a, b) {
@@ -132,13 +131,14 @@ class FriendRequestsService {
     const requester = params.user._id;
     const receiver = data?.receiver;
     if (typeof receiver !== 'string' || receiver === requester) throw new BadRequest('Ungültiger Empfänger');
-    existingUser(this.app, receiver);
+    const receiverUser = existingUser(this.app, receiver);
     if (community.blockedBy(receiver).has(requester) || community.blockedBy(requester).has(receiver))
       throw new Forbidden('Anfrage nicht möglich');
     if (community.requestBetween(requester, receiver))
       throw new Conflict('Es gibt schon eine Anfrage oder Freundschaft');
     const request = { _id: objectId(), requester, receiver, status: 'requested' };
     community.requests.push(request);
+    this.app.service('v1/activities').friendRequestSent(request, params.user, receiverUser);
     return { ...request };
   }
 
@@ -155,6 +155,9 @@ class FriendRequestsService {
       if (request.receiver !== userId || request.status !== 'requested')
         throw new Forbidden('Nur der Empfänger nimmt eine offene Anfrage an');
       request.status = 'accepted';
+      this.app
+        .service('v1/activities')
+        .friendRequestAccepted(request, existingUser(this.app, request.requester), params.user);
     } else {
       community.requests = community.requests.filter((candidate) => candidate !== request);
     }
@@ -182,7 +185,7 @@ class ProfilesService {
         interests,
         isFriend: request?.status === 'accepted',
       },
-      dogs: structuredClone(community.profileDogs.get(id) ?? []),
+      dogs: this.app.get('dogStore').profileDogs(id),
       posts: community.posts.filter((post) => post.user?._id === id).map((post) => structuredClone(post)),
       blocked: community.blockedBy(id).has(viewer),
       ...(request ? { friends: { ...request } } : {}),
@@ -343,7 +346,7 @@ function generatedContent(people, accounts) {
     for (let index = 0; index < count; index += 1) {
       const title = people.postTitles[index % people.postTitles.length];
       posts.push({
-        _id: `6504a0a00000000000${next()}`,
+        _id: `6504e0e00000000000${next()}`,
         user: author,
         title,
         description: `${title}: ein kurzer Bericht von ${author.firstName}.`,
@@ -360,7 +363,7 @@ function generatedContent(people, accounts) {
     const author = authorOf(accounts.user(userId));
     for (let index = 0; index < count; index += 1) {
       threads.push({
-        _id: `6504b0b00000000000${next()}`,
+        _id: `6504f0f00000000000${next()}`,
         user: author,
         title: `Frage ${index + 1}: ${people.postTitles[index % people.postTitles.length]}`,
         description: 'Hat jemand Erfahrung damit?',
@@ -413,9 +416,4 @@ export async function seed(app) {
   community.threads = [...forum.threads, ...generated.threads];
   community.events = generated.events;
   community.interactions = own.interactions;
-  community.profileDogs = new Map(
-    users.profiles
-      .filter((profile) => profile.user?._id)
-      .map((profile) => [profile.user._id, profile.dogs ?? []]),
-  );
 }

@@ -15,11 +15,13 @@ import { type FeedRow, VirtualFeedList } from '../widgets/virtual_feed_list';
 import { openPage } from '@/core/navigation/routes';
 import './community_tab.css';
 
-function feedRows(feed: FeedName, items: readonly FeedItem[] | undefined): FeedRow[] {
+/** Rows keyed by feed, kind and id: a feed mixes posts, places, meetups and threads, whose ids may meet. */
+export function feedRows(feed: FeedName, items: readonly FeedItem[] | undefined): FeedRow[] {
   return (items ?? []).map((item, index) => {
     const id = (item.data as { id?: unknown } | undefined)?.id;
+    // A post and a forum thread may share an id: the kind is part of the key.
     return {
-      key: `${feed}:${typeof id === 'string' ? id : `${item.type}-${index}`}`,
+      key: `${feed}:${item.type}:${typeof id === 'string' ? id : index}`,
       render: () => <FeedItemView item={item} feed={feed} />,
     };
   });

@@ -16,16 +16,18 @@ const isChannelMessage = (data: unknown): data is ChannelMessage =>
 /**
  * Plays one video in the player page: once the page says exactly "player ready", it is asked to
  * start the video. The id goes over as data, never as script text; only the frame's own messages count.
+ * The page runs a third party's player script, so its frame is sandboxed without same-origin rights:
+ * it can reach neither the app's storage nor its token, and its origin is opaque.
  */
 export function YoutubePlayer({ videoId }: { videoId: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
   useEffect(() => {
-    const pageOrigin = new URL(config.videoPlayerUrl, window.location.href).origin;
     const onMessage = (event: MessageEvent) => {
       const page = frame.current?.contentWindow;
       if (!page || event.source !== page || !isChannelMessage(event.data)) return;
       if (event.data.message !== 'player ready') return;
-      page.postMessage({ call: 'startPlayer', args: [videoId] }, pageOrigin);
+      // An opaque origin cannot be named as the target; the message goes to this frame's window only.
+      page.postMessage({ call: 'startPlayer', args: [videoId] }, '*');
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
@@ -37,6 +39,7 @@ export function YoutubePlayer({ videoId }: { videoId: string }) {
           ref={frame}
           src={config.videoPlayerUrl}
           title="Video"
+          sandbox="allow-scripts allow-presentation"
           allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
           style={{ width: '100%', height: '100%', border: 'none', display: 'block' }}
         />

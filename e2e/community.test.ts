@@ -315,6 +315,20 @@ test('an advert with two pictures shows its dots in its own greys', async ({ pag
   ).toEqual(['rgb(245, 245, 245)', 'rgb(189, 189, 189)']);
 });
 
+test('a meetup in the feed has 10 above it and a divider of 40 below', async ({ page, request }) => {
+  await openFeed(page, request);
+  const row = page.locator('.kv-feed-event').first();
+  await scrollUntilAttached(page, row);
+  const [box, tile, divider] = await Promise.all([
+    row.boundingBox(),
+    row.getByRole('button').first().boundingBox(),
+    row.getByRole('separator').boundingBox(),
+  ]);
+  expect((tile?.y ?? 0) - (box?.y ?? 0)).toBe(10);
+  expect(divider?.height).toBe(40);
+  expect(divider?.y).toBe((tile?.y ?? 0) + (tile?.height ?? 0));
+});
+
 test('an advert opens its web address', async ({ page, request }) => {
   await openFeed(page, request);
   await page.evaluate(() => {

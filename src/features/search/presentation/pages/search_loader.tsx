@@ -1,8 +1,9 @@
 import { arrowBack, search } from 'ionicons/icons';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { pop } from '@/core/navigation/navigator';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { CustomTextField } from '@/core/presentation/widgets/inputs/custom_text_field';
+import { SwipeTabView } from '@/core/presentation/widgets/tabs/swipe_tab_view';
 import { TextTabBar } from '@/core/presentation/widgets/tabs/text_tab_bar';
 import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
 import { ForumPostItem } from '@/features/forum/presentation/widgets/forum_feed_item';
@@ -33,6 +34,12 @@ export function SearchLoader() {
   const results = useAppSelector((state) => state.searchResults);
   const [tab, setTab] = useState(0);
   const onChanged = useDebouncedSearch(store);
+  const scroller = useRef<HTMLDivElement>(null);
+  // Each tab's results start at their top, whichever tab was scrolled before.
+  const select = (index: number) => {
+    setTab(index);
+    if (scroller.current) scroller.current.scrollTop = 0;
+  };
 
   const lists = [
     (results?.users ?? []).map((user) => <SearchUserCard key={user.id} user={user} />),
@@ -68,10 +75,12 @@ export function SearchLoader() {
       <TextTabBar
         tabs={labels.map((label, index) => ({ label, badge: searchBadge(lists[index]?.length ?? 0) }))}
         selected={tab}
-        onSelect={setTab}
+        onSelect={select}
       />
-      <div className="kv-search-tab-view" role="tabpanel" aria-label={labels[tab]}>
-        <ResultList items={lists[tab] ?? []} />
+      <div ref={scroller} className="kv-search-tab-view">
+        <SwipeTabView tabs={labels} selected={tab} onSelect={select}>
+          <ResultList items={lists[tab] ?? []} />
+        </SwipeTabView>
       </div>
     </div>
   );

@@ -261,6 +261,7 @@ test('a feed video plays muted when fully in view, pauses out of view; a tap unm
   await scroller.evaluate((element) => element.scrollTo(0, 0));
   await expect.poll(() => played?.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
 
+  // The sound choice is in the saved state before the app starts again.
   await stateSaved(page);
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Feed', selected: true })).toBeVisible();

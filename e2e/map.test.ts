@@ -150,7 +150,11 @@ test.describe('without the location permission', () => {
 
 /** Opens the public page behind the lost-dog pin with that title, through its card. */
 async function openLostDogPin(page: Page, title: string) {
-  await page.getByTitle(title).click({ force: true });
+  // The map moves to the user's position after it opens: the tap waits until the pin is on screen
+  // and has stopped moving.
+  const pin = page.getByTitle(title);
+  await expect(pin).toBeInViewport();
+  await pin.click();
   const card = page.locator('.kv-map-page__card--shown .kv-map-card');
   await expect(card).toBeVisible();
   await card.dispatchEvent('click');

@@ -13,7 +13,9 @@ test.beforeEach(async ({ request }) => {
 async function openMap(page: Page, request: APIRequestContext) {
   await openSignedIn(page, request);
   await openTab(page, 'Karte');
-  await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
+  // The map is shown once it is ready; pins stand only in and around the view.
+  await expect(page.getByRole('progressbar', { name: 'Karte lädt' })).toHaveCount(0);
+  await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
 }
 
 /** Leaflet zooms by one level per key press while the map has the focus. */

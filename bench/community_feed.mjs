@@ -140,7 +140,7 @@ async function appRound(browser, token, count) {
   await page.addInitScript(countStateWrites);
   await page.route(/\/v1\/announcements\/me/, (route) => route.fulfill({ json: [] }));
   await page.goto(`${base}/`);
-  await page.getByRole('tab', { name: 'Community' }).click({ timeout: 30_000 });
+  await page.getByRole('tab', { name: 'Community' }).tap({ timeout: 30_000 });
   const scroller = page.locator('.kv-community__scroll');
   await scroller.waitFor();
   await page.locator('.kv-community__scroll article').first().waitFor({ timeout: 60_000 });

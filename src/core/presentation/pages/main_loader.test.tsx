@@ -10,6 +10,7 @@ import { type AppStore, createAppStore } from '@/store/store';
 import { SetNavigationIndex } from '../../domain/actions/general_actions';
 import { Dog } from '../../domain/entities/dog';
 import { NavigatorHost, popUntilFirst } from '../../navigation/navigator';
+import { loadPage } from '../../navigation/routes';
 import { dismissAllToasts, showToast, ToastHost } from '../../navigation/toast';
 import { MainLoader } from './main_loader';
 import { useTabSelector } from './tab_selectors';
@@ -27,6 +28,8 @@ const network = new FakeNetwork(({ method, url }) => {
 });
 
 beforeAll(() => registerFakeApi(network.adapter));
+// The shell opens on the community tab; its modules compile once, before the tests wait on what they show.
+beforeAll(() => loadPage('communityTab'), 30_000);
 
 beforeEach(async () => {
   installPlatform('memory');

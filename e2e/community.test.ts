@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { makePng } from '../tests/fixtures/png_image';
 import { backend } from './support/backend';
 import { failNext, openSignedIn, recorded, signInToken } from './support/signed_in';
+import { stateSaved } from './support/test_hooks';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__test__/reset`);
@@ -260,6 +261,8 @@ test('a feed video plays muted when fully in view, pauses out of view; a tap unm
   await scroller.evaluate((element) => element.scrollTo(0, 0));
   await expect.poll(() => played?.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
 
+  // The sound choice is in the saved state before the app starts again.
+  await stateSaved(page);
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Feed', selected: true })).toBeVisible();
   const again = page.getByTestId('feed-video').first();

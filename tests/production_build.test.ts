@@ -1,42 +1,40 @@
 import { build } from 'vite';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { missingStateKey, webAddressProblems, webAddressSettings } from '../vite.config';
 
+/** A production build, written nowhere, in the environment `change` makes of this one. */
+function productionBuild(change: Record<string, string | undefined>) {
+  for (const [name, value] of Object.entries(change)) {
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
+  }
+  return build({
+    configFile: 'vite.config.ts',
+    mode: 'production',
+    logLevel: 'silent',
+    build: { write: false },
+  });
+}
+
 describe('the production build', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
   it('stops with a clear message when the state file has no key', async () => {
-    const saved = process.env.VITE_STATE_KEY;
-    delete process.env.VITE_STATE_KEY;
-    try {
-      await expect(
-        build({
-          configFile: 'vite.config.ts',
-          mode: 'production',
-          logLevel: 'silent',
-          build: { write: false },
-        }),
-      ).rejects.toThrow(missingStateKey);
-    } finally {
-      if (saved !== undefined) process.env.VITE_STATE_KEY = saved;
-    }
+    await expect(productionBuild({ VITE_STATE_KEY: undefined })).rejects.toThrow(missingStateKey);
   });
 
   it('stops with the names of web addresses that are missing or not https', async () => {
-    const saved = { ...process.env };
-    for (const name of webAddressSettings) delete process.env[name];
-    process.env.VITE_STATE_KEY = 'k'.repeat(64);
-    process.env.VITE_PRIVACY_URL = 'http://www.kelvora.example/datenschutz';
-    try {
-      await expect(
-        build({
-          configFile: 'vite.config.ts',
-          mode: 'production',
-          logLevel: 'silent',
-          build: { write: false },
-        }),
-      ).rejects.toThrow(/VITE_API_BASE_URL is not set.*VITE_PRIVACY_URL is not an https address/);
-    } finally {
-      process.env = saved;
-    }
+    const addresses = Object.fromEntries(webAddressSettings.map((name) => [name, undefined]));
+    await expect(
+      productionBuild({
+        ...addresses,
+        VITE_STATE_KEY: 'k'.repeat(64),
+        VITE_PRIVACY_URL: 'http://www.kelvora.example/datenschutz',
+      }),
+    ).rejects.toThrow(/VITE_API_BASE_URL is not set.*VITE_PRIVACY_URL is not an https address/);
   });
 });
 

@@ -100,7 +100,11 @@ export function loadPage<K extends PageName>(name: K): Promise<ComponentType<Rou
 function pageFor<K extends PageName>(name: K): LazyPage<Routes[K]> {
   let page = pages.get(name) as LazyPage<Routes[K]> | undefined;
   if (!page) {
-    page = lazyPage(async () => ({ page: await loadPage(name) }), 'page');
+    // The route's name names the page in the screen views.
+    page = Object.assign(
+      lazyPage(async () => ({ page: await loadPage(name) }), 'page'),
+      { displayName: name },
+    );
     pages.set(name, page);
   }
   return page;

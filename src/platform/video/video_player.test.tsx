@@ -121,4 +121,39 @@ describe('the control bar', () => {
     expect(device.orientations).toEqual(['portraitUp']);
     expect(device.systemBarsVisible).toBe(true);
   });
+
+  it.each([
+    ['less than 60 % of it is in view', (seen: (ratio: number) => void) => seen(0.59)],
+    [
+      'the app goes to the background',
+      () => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('a player for a list pauses when %s', (_when, happen) => {
+    let seen: (ratio: number) => void = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(report: (entries: { intersectionRatio: number }[]) => void) {
+          seen = (ratio) => report([{ intersectionRatio: ratio }]);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    render(
+      <VideoPlayer label="Trailer" source="https://video.example/t.mp4" autoplay={false} pauseWhenHidden />,
+    );
+    const paused = vi
+      .spyOn(screen.getByLabelText('Trailer') as HTMLVideoElement, 'pause')
+      .mockImplementation(() => {});
+    seen(0.6);
+    expect(paused).not.toHaveBeenCalled();
+    happen(seen);
+    expect(paused).toHaveBeenCalledOnce();
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
+    vi.unstubAllGlobals();
+  });
 });

@@ -121,34 +121,34 @@ const menuEntries: {
   { menu: 'audio', title: playerTexts.audio, icon: musicalNotes, shown: (c) => c.audioTracks === true },
 ];
 
-/** Pauses `video` below 60 % in view and while the app is in the background. */
+/** Pauses `video` when less than 60 % of `box` is in view and while the app is in the background. */
 function usePauseWhenHidden(
-  element: { current: HTMLElement | null },
-  video: () => HTMLVideoElement | null,
+  box: { current: HTMLElement | null },
+  video: { current: HTMLVideoElement | null },
   on: boolean,
 ) {
   useEffect(() => {
-    const box = element.current;
-    if (!on || !box) return;
+    const shown = box.current;
+    if (!on || !shown) return;
     const observer =
       typeof IntersectionObserver === 'undefined'
         ? undefined
         : new IntersectionObserver(
             ([entry]) => {
-              if (entry && entry.intersectionRatio < 0.6) video()?.pause();
+              if (entry && entry.intersectionRatio < 0.6) video.current?.pause();
             },
             { threshold: [0, 0.6, 1] },
           );
-    observer?.observe(box);
+    observer?.observe(shown);
     const onHidden = () => {
-      if (document.visibilityState === 'hidden') video()?.pause();
+      if (document.visibilityState === 'hidden') video.current?.pause();
     };
     document.addEventListener('visibilitychange', onHidden);
     return () => {
       observer?.disconnect();
       document.removeEventListener('visibilitychange', onHidden);
     };
-  }, [element, video, on]);
+  }, [box, video, on]);
 }
 
 /** Follows full screen of `element`: its orientations while in it, `after` and the system bars after it. */
@@ -211,7 +211,7 @@ export function VideoPlayer({
   const hideTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const hiddenTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const fullScreen = useFullScreen(box, offered.fullScreen);
-  usePauseWhenHidden(box, () => element.current, pauseWhenHidden);
+  usePauseWhenHidden(box, element, pauseWhenHidden);
 
   useImperativeHandle(control, () => ({
     play: () => void element.current?.play().catch(() => undefined),

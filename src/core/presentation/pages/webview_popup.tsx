@@ -1,9 +1,8 @@
-import { arrowBack } from 'ionicons/icons';
 import { pop } from '@/core/navigation/navigator';
-import { Icon } from '@/theme/icons/icon';
 import { colors, theme } from '@/theme/style';
 import { InkButton } from '../widgets/buttons/ink_button';
 import './popup_pages.css';
+import { BackButton } from '../widgets/buttons/back_button';
 
 // A framed page runs as its own site: scripts, forms and its own windows, never the app's page or origin.
 const frameSandbox =
@@ -30,14 +29,7 @@ export function WebViewPopup({ url, title }: { url: string; title: string }) {
   return (
     <div className="kv-webview-popup">
       <div className="kv-webview-popup__bar">
-        <InkButton
-          onTap={() => pop()}
-          unbounded
-          label="Zurück"
-          style={{ width: 40, height: 40, borderRadius: '50%' }}
-        >
-          <Icon icon={arrowBack} size={30} color={colors.black} />
-        </InkButton>
+        <BackButton />
         <h1 className="kv-webview-popup__title" style={theme().textTheme.displayMedium}>
           {title}
         </h1>

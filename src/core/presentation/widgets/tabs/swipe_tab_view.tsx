@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { type SwipeEventData, useSwipeable } from 'react-swipeable';
 import './swipe_tab_view.css';
 
@@ -40,7 +40,8 @@ export function SwipeTabView({ tabs, selected, onSelect, children }: SwipeTabVie
   const panel = useRef<HTMLDivElement | null>(null);
   const ignored = useRef(false);
   const [offset, setOffset] = useState(0);
-  const [entering, setEntering] = useState<'from-left' | 'from-right' | undefined>();
+  // The tab a swipe turned to, and the side its page slides in from; a tapped tab just appears.
+  const [entering, setEntering] = useState<{ tab: number; from: 'left' | 'right' }>();
 
   const sideways = ({ absX, absY }: SwipeEventData) => absX > 2 * absY;
   const neighbour = (deltaX: number) => (deltaX < 0 ? selected + 1 : selected - 1);
@@ -64,20 +65,27 @@ export function SwipeTabView({ tabs, selected, onSelect, children }: SwipeTabVie
       const far = flung || data.absX >= width * turnShare;
       const next = neighbour(data.deltaX);
       if (!far || next < 0 || next >= tabs.length) return;
-      setEntering(data.deltaX < 0 ? 'from-right' : 'from-left');
+      setEntering({ tab: next, from: data.deltaX < 0 ? 'right' : 'left' });
       onSelect(next);
     },
     delta: 10,
     trackMouse: true,
   });
 
+  const { ref: swipeRef } = swipe;
+  const setPanel = useCallback(
+    (element: HTMLDivElement | null) => {
+      swipeRef(element);
+      panel.current = element;
+    },
+    [swipeRef],
+  );
+  const slide = entering?.tab === selected ? `kv-swipe-tab-view__page--from-${entering.from}` : undefined;
+
   return (
     <div
       {...swipe}
-      ref={(element) => {
-        swipe.ref(element);
-        panel.current = element;
-      }}
+      ref={setPanel}
       onTouchStartCapture={landed}
       onMouseDownCapture={landed}
       role="tabpanel"
@@ -87,8 +95,10 @@ export function SwipeTabView({ tabs, selected, onSelect, children }: SwipeTabVie
     >
       <div
         key={selected}
-        className={entering ? `kv-swipe-tab-view__page--${entering}` : undefined}
-        onAnimationEnd={() => setEntering(undefined)}
+        className={slide}
+        onAnimationEnd={(event) => {
+          if (event.target === event.currentTarget) setEntering(undefined);
+        }}
       >
         {children}
       </div>

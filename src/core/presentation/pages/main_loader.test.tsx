@@ -29,7 +29,9 @@ const network = new FakeNetwork(({ method, url }) => {
 
 beforeAll(() => registerFakeApi(network.adapter));
 // The shell opens on the community tab; its modules compile once, before the tests wait on what they show.
-beforeAll(() => loadPage('communityTab'), 30_000);
+beforeAll(async () => {
+  await loadPage('communityTab');
+}, 30_000);
 
 beforeEach(async () => {
   installPlatform('memory');

@@ -19,7 +19,6 @@ import './community_tab.css';
 export function feedRows(feed: FeedName, items: readonly FeedItem[] | undefined): FeedRow[] {
   return (items ?? []).map((item, index) => {
     const id = (item.data as { id?: unknown } | undefined)?.id;
-    // A post and a forum thread may share an id: the kind is part of the key.
     return {
       key: `${feed}:${item.type}:${typeof id === 'string' ? id : index}`,
       render: () => <FeedItemView item={item} feed={feed} />,

@@ -150,7 +150,8 @@ test.describe('without the location permission', () => {
 
 /** Opens the public page behind the lost-dog pin with that title, through its card. */
 async function openLostDogPin(page: Page, title: string) {
-  await page.getByTitle(title).click({ force: true });
+  // The pin's own click event: a click at its position may land while the map still pans there.
+  await page.getByTitle(title).dispatchEvent('click');
   const card = page.locator('.kv-map-page__card--shown .kv-map-card');
   await expect(card).toBeVisible();
   await card.dispatchEvent('click');

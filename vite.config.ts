@@ -23,19 +23,72 @@ export const missingStateKey =
   'VITE_STATE_KEY is not set: a production build needs the key that encrypts the state file ' +
   '(set it in the build environment; development and tests take theirs from .env.development).';
 
-/** A production build without the state file's key would encrypt with an all-zero key: it stops instead. */
-function requireStateKey(): Plugin {
+/** The build-time web addresses; a release needs each as an https address. */
+export const webAddressSettings = [
+  'VITE_API_BASE_URL',
+  'VITE_LINK_DOMAIN',
+  'VITE_WEB_SITE',
+  'VITE_CLOUD_DATABASE_URL',
+  'VITE_FORUM_WEB_URL',
+  'VITE_PRIVACY_URL',
+  'VITE_TERMS_URL',
+  'VITE_IMPRINT_URL',
+  'VITE_FAQ_URL',
+  'VITE_FEEDBACK_FORM_URL',
+  'VITE_BUG_REPORT_FORM_URL',
+  'VITE_INSURANCE_CONDITIONS_URL',
+  'VITE_INSURANCE_PRODUCT_INFO_URL',
+  'VITE_CERTIFICATE_SHARE_LINK',
+  'VITE_MAP_TILE_URL',
+  'VITE_MAP_SEARCH_URL',
+];
+/** May stay unset: the app then plays the knowledge base's videos with the page it ships. */
+const optionalWebAddressSettings = ['VITE_VIDEO_PLAYER_URL'];
+
+/** What is wrong with the web addresses of a release's environment; none when all are https. */
+export function webAddressProblems(env: Record<string, string | undefined>): string[] {
+  const problems: string[] = [];
+  const check = (name: string, required: boolean) => {
+    const value = env[name];
+    if (!value) {
+      if (required) problems.push(`${name} is not set`);
+      return;
+    }
+    let protocol: string | undefined;
+    try {
+      protocol = new URL(value).protocol;
+    } catch {
+      protocol = undefined;
+    }
+    if (protocol !== 'https:') problems.push(`${name} is not an https address: ${value}`);
+  };
+  for (const name of webAddressSettings) check(name, true);
+  for (const name of optionalWebAddressSettings) check(name, false);
+  return problems;
+}
+
+/**
+ * A production build without the state file's key would encrypt with an all-zero key, and one with a
+ * missing, local or plain-http address would send the session to the wrong place or in the clear: it
+ * stops instead. Development and the test build keep their local addresses.
+ */
+function requireReleaseSettings(): Plugin {
   return {
-    name: 'kelvora-require-state-key',
+    name: 'kelvora-require-release-settings',
     apply: 'build',
     configResolved({ mode, env }) {
-      if (mode === 'production' && !env.VITE_STATE_KEY) throw new Error(missingStateKey);
+      if (mode !== 'production') return;
+      if (!env.VITE_STATE_KEY) throw new Error(missingStateKey);
+      const problems = webAddressProblems(env);
+      if (problems.length > 0) {
+        throw new Error(`A production build needs https web addresses: ${problems.join('; ')}.`);
+      }
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), requireStateKey()],
+  plugins: [react(), requireReleaseSettings()],
   resolve: { alias: folderAliases },
   cacheDir: process.env.KELVORA_VITE_CACHE ?? 'node_modules/.vite',
   server: { host: '127.0.0.1', port: Number(process.env.KELVORA_APP_PORT ?? 5173), strictPort: true, proxy },

@@ -1,24 +1,25 @@
 // The speed figures of `npm run bench`: save and load of a large state file in Node, then, in Chromium
 // with the CPU slowed 4× (a phone's speed), the JavaScript and the time to the first screen, and what
 // 40 upload-progress updates cost with the large state loaded. Measurements only: nothing here fails.
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices } from '@playwright/test';
-import { createServer, loadEnv } from 'vite';
+import { createServer } from 'vite';
+import {
+  base,
+  build,
+  builds,
+  demoToken,
+  kB,
+  launchBrowser,
+  medianOf,
+  phonePage,
+  preview,
+  seconds,
+  startBackend,
+  throttling,
+} from './harness.mjs';
 
-// The ports of `npm start` (not running at the same time), so checkouts side by side keep apart.
-const appPort = Number(process.env.KELVORA_APP_PORT ?? 5173);
-const backendPort = Number(process.env.KELVORA_BACKEND_PORT ?? 3030);
-const base = `http://127.0.0.1:${appPort}`;
-const backend = `http://127.0.0.1:${backendPort}`;
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const contexts = 5;
-const throttling = 4;
-
-const medianOf = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const kB = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
-const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 
 /** Loads the app's TypeScript modules in Node, with the development settings (the state key). */
 async function appModules() {
@@ -41,74 +42,6 @@ async function quietly(task) {
   } finally {
     Object.assign(console, { log, warn });
   }
-}
-
-function run(command, args, env = {}) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')}: ${code}`)),
-    );
-  });
-}
-
-/**
- * Starts a server and waits until `url` answers; fails when the server ends first (its port taken by
- * another one, whose answers must not count). The answer stops it and resolves once it has exited.
- */
-async function serve(url, command, args, env = {}) {
-  const child = spawn(command, args, {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env },
-  });
-  let ended = false;
-  const exited = new Promise((resolve) => child.on('exit', resolve)).then(() => {
-    ended = true;
-  });
-  const stop = () => {
-    child.kill('SIGTERM');
-    return exited;
-  };
-  for (let attempt = 0; attempt < 300 && !ended; attempt++) {
-    try {
-      if ((await fetch(url)).ok && !ended) return stop;
-    } catch {}
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  await stop();
-  throw new Error(`${command} ${args.join(' ')} did not answer at ${url}`);
-}
-
-// The production build with the development settings; the second one also hands its store out.
-const settings = loadEnv('development', process.cwd(), 'VITE_');
-// Vite itself, not through npx: stopping the child then stops the server.
-const vite = ['node_modules/vite/bin/vite.js'];
-const builds = { app: 'dist-bench', testMode: 'dist-bench-test' };
-
-// NODE_ENV explicitly: loading the app's modules above set it to development in this process.
-async function build() {
-  const production = { ...settings, NODE_ENV: 'production' };
-  await run('node', [...vite, 'build', '--outDir', builds.app, '--logLevel', 'warn'], production);
-  await run('node', [...vite, 'build', '--outDir', builds.testMode, '--logLevel', 'warn'], {
-    ...production,
-    VITE_TEST_MODE: 'true',
-  });
-}
-
-function preview(outDir) {
-  return serve(base, 'node', [...vite, 'preview', '--outDir', outDir, '--port', String(appPort)], {
-    KELVORA_BACKEND_PORT: String(backendPort),
-    KELVORA_APP_PORT: String(appPort),
-  });
-}
-
-async function demoToken() {
-  const answer = await fetch(`${backend}/authentication`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ strategy: 'local', email: 'demo@kelvora.example', password: 'Hundeschule1' }),
-  });
-  return (await answer.json()).accessToken;
 }
 
 /** Writes the state file where the web file store keeps it, and the token, before the app starts. */
@@ -159,12 +92,7 @@ function watchFirstScreen() {
 }
 
 async function openApp(browser, seeded) {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    locale: 'de-DE',
-    timezoneId: 'Europe/Berlin',
-  });
-  const page = await context.newPage();
+  const { context, page } = await phonePage(browser);
   if (seeded) {
     await page.route(`${base}/bench-seed`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
@@ -173,8 +101,6 @@ async function openApp(browser, seeded) {
     await page.evaluate(seed, seeded);
   }
   await page.addInitScript(watchFirstScreen);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
   await page.goto(`${base}/`);
   await page.waitForFunction(() => window.firstScreenAt !== undefined, null, { timeout: 120_000 });
   return { context, page };
@@ -241,13 +167,8 @@ async function main() {
   );
 
   await build();
-  const stopBackend = await serve(`${backend}/__test__/health`, 'node', [
-    'devserver/main.mjs',
-    '--test',
-    '--port',
-    String(backendPort),
-  ]);
-  const browser = await chromium.launch({ executablePath });
+  const stopBackend = await startBackend();
+  const browser = await launchBrowser();
   try {
     const token = await demoToken();
     const files = await quietly(() => seededStateFiles(token));

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { makePng } from '../tests/fixtures/png_image';
 import { backend } from './support/backend';
 import { failNext, openSignedIn, recorded, signInToken } from './support/signed_in';
+import { stateSaved } from './support/test_hooks';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__test__/reset`);
@@ -260,6 +261,8 @@ test('a feed video plays muted when fully in view, pauses out of view; a tap unm
   await scroller.evaluate((element) => element.scrollTo(0, 0));
   await expect.poll(() => played?.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
 
+  // The sound choice is in the saved state before the app starts again.
+  await stateSaved(page);
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Feed', selected: true })).toBeVisible();
   const again = page.getByTestId('feed-video').first();
@@ -313,6 +316,20 @@ test('an advert with two pictures shows its dots in its own greys', async ({ pag
   expect(
     await dots.evaluateAll((spans) => spans.map((span) => getComputedStyle(span).backgroundColor)),
   ).toEqual(['rgb(245, 245, 245)', 'rgb(189, 189, 189)']);
+});
+
+test('a meetup in the feed has 10 above it and a divider of 40 below', async ({ page, request }) => {
+  await openFeed(page, request);
+  const row = page.locator('.kv-feed-event').first();
+  await scrollUntilAttached(page, row);
+  const [box, tile, divider] = await Promise.all([
+    row.boundingBox(),
+    row.getByRole('button').first().boundingBox(),
+    row.getByRole('separator').boundingBox(),
+  ]);
+  expect((tile?.y ?? 0) - (box?.y ?? 0)).toBe(10);
+  expect(divider?.height).toBe(40);
+  expect(divider?.y).toBe((tile?.y ?? 0) + (tile?.height ?? 0));
 });
 
 test('an advert opens its web address', async ({ page, request }) => {

@@ -1,20 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { makePng } from '../tests/fixtures/png_image';
 import { backend } from './support/backend';
-import { openDogTab, pendingReminders, settled } from './support/dog_session';
+import { button, openDogTab, pendingReminders, selector, settled, shots, tap } from './support/dog_session';
 import { recorded } from './support/signed_in';
 import { stateSaved } from './support/test_hooks';
-
-const shots = 'test-results/dog';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__test__/reset`);
 });
-
-// The newest page lies on top; the pages beneath stay in the document.
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
-const tap = (page: Page, name: string) => button(page, name).click();
-const selector = (page: Page) => page.getByTestId('dog-selector').getByRole('button');
 
 async function choosePictures(page: Page, trigger: () => Promise<void>, names: string[]) {
   const chooser = page.waitForEvent('filechooser');
@@ -30,6 +23,8 @@ async function choosePictures(page: Page, trigger: () => Promise<void>, names: s
 
 async function pickToday(page: Page, field: string | RegExp) {
   await page.getByRole('button', { name: field }).last().click();
+  // The sheet starts on today, which it names in German.
+  await expect(page.getByRole('button', { name: /^Heute, / })).toBeVisible();
   await tap(page, 'OK');
 }
 

@@ -1,18 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import { backend } from './support/backend';
-import { openDogTab, settled } from './support/dog_session';
+import { button, openDogTab, selector, settled, shots, tap } from './support/dog_session';
 import { recorded, signInToken } from './support/signed_in';
 import { stateSaved } from './support/test_hooks';
-
-const shots = 'test-results/dog';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${backend}/__test__/reset`);
 });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
-const tap = (page: Page, name: string) => button(page, name).click();
-const selector = (page: Page) => page.getByTestId('dog-selector').getByRole('button');
 
 async function choose(page: Page, dog: string) {
   await selector(page).click();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
+import { startDevServer } from './support/dev_server';
 
 // The onboarding film must play in the test build and under the development server, whose strict
 // mode mounts every view twice.
@@ -7,18 +8,7 @@ let devServer: ViteDevServer;
 let devUrl: string;
 
 test.beforeAll(async () => {
-  // The development server reaches the same local backend as the test build.
-  process.env.KELVORA_BACKEND_PORT = process.env.KELVORA_E2E_BACKEND_PORT ?? '3031';
-  devServer = await createServer({
-    configFile: 'vite.config.ts',
-    mode: 'development',
-    cacheDir: 'node_modules/.vite-e2e-dev',
-    server: { port: 0, strictPort: false, hmr: false },
-    optimizeDeps: { entries: ['index.html'] },
-    logLevel: 'warn',
-  });
-  await devServer.listen();
-  devUrl = devServer.resolvedUrls!.local[0]!;
+  ({ url: devUrl, server: devServer } = await startDevServer('node_modules/.vite-e2e-dev'));
 });
 
 test.afterAll(async () => {

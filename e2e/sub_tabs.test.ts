@@ -1,6 +1,7 @@
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { backend } from './support/backend';
+import { startDevServer } from './support/dev_server';
 import { openSignedIn, openTab } from './support/signed_in';
 
 // Changing sub-tabs back and forth and then logging out keeps the app on the screen: in the test build
@@ -10,17 +11,7 @@ let devServer: ViteDevServer;
 let devUrl: string;
 
 test.beforeAll(async () => {
-  process.env.KELVORA_BACKEND_PORT = process.env.KELVORA_E2E_BACKEND_PORT ?? '3031';
-  devServer = await createServer({
-    configFile: 'vite.config.ts',
-    mode: 'development',
-    cacheDir: 'node_modules/.vite-e2e-sub-tabs',
-    server: { port: 0, strictPort: false, hmr: false },
-    optimizeDeps: { entries: ['index.html'] },
-    logLevel: 'warn',
-  });
-  await devServer.listen();
-  devUrl = devServer.resolvedUrls!.local[0]!;
+  ({ url: devUrl, server: devServer } = await startDevServer('node_modules/.vite-e2e-sub-tabs'));
 });
 
 test.afterAll(async () => {

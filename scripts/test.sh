@@ -14,8 +14,17 @@ npx biome lint --only=suspicious/noImportCycles src
 echo '== unit and component tests'
 npx vitest run
 echo '== production build'
-# A release takes its key from its build environment; this check build borrows the development key.
-VITE_STATE_KEY="$(sed -n 's/^VITE_STATE_KEY=//p' .env.development)" npx vite build --logLevel warn
+# A release takes its settings from its build environment; this check build borrows the development
+# ones, with https addresses in place of the local ones.
+(
+  set -a
+  . ./.env.development
+  VITE_API_BASE_URL=https://api.kelvora.example/
+  VITE_MAP_TILE_URL='https://tiles.kelvora.example/{z}/{x}/{y}'
+  unset VITE_VIDEO_PLAYER_URL
+  set +a
+  npx vite build --logLevel warn
+)
 echo '== end-to-end tests'
 VITE_TEST_MODE=true npx vite build --mode development --outDir dist-e2e --logLevel warn
 npx playwright test

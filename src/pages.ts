@@ -55,6 +55,8 @@ registerPages({
     import('@/features/events/presentation/pages/event_details_page').then(
       (module) => module.EventDetailsPage,
     ),
+  events: () =>
+    import('@/features/events/presentation/pages/events_page').then((module) => module.EventsPage),
   forumCategoryFeed: () =>
     import('@/features/forum/presentation/pages/forum_category_feed_page').then(
       (module) => module.ForumCategoryFeedPage,

@@ -5,7 +5,7 @@ import { type ReactNode, StrictMode } from 'react';
 import { Provider } from 'react-redux';
 import { NavigatorHost, push } from '@/core/navigation/navigator';
 import { ToastHost } from '@/core/navigation/toast';
-import { installPlatform, type MemoryPlatform, memoryPlatform } from '@/platform';
+import { getPreferences, installPlatform, type MemoryPlatform, memoryPlatform } from '@/platform';
 import { AppState, freshState } from '@/store/state';
 import { type AppStore, createAppStore, useAppSelector } from '@/store/store';
 
@@ -68,6 +68,20 @@ export function renderPage(
     result = push(page);
   });
   return { store, result, platform: memoryPlatform() };
+}
+
+/** The token of a session the preferences hold, as an earlier sign-in leaves it. */
+export const sessionToken = 'session-token';
+
+/**
+ * For repository tests: the memory platform with the session token stored, and the toast host;
+ * answers a signed-in store holding `init`.
+ */
+export async function signedInStore(init: Partial<AppState> = {}): Promise<AppStore> {
+  installPlatform('memory');
+  await (await getPreferences()).setString('auth_token', sessionToken);
+  render(<ToastHost />);
+  return createAppStore(new AppState({ authenticated: true, accessToken: sessionToken, queue: [], ...init }));
 }
 
 /** The texts of the toasts on screen, one for each (those fading out are gone). */

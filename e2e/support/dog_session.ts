@@ -2,6 +2,14 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { openSignedIn, openTab } from './signed_in';
 import { animationsSettled } from './test_hooks';
 
+/** Where the dog tests leave their screenshots. */
+export const shots = 'test-results/dog';
+
+// The newest page lies on top; the pages beneath stay in the document.
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
+export const tap = (page: Page, name: string) => button(page, name).click();
+export const selector = (page: Page) => page.getByTestId('dog-selector').getByRole('button');
+
 /** Starts signed in (the token as an earlier sign-in leaves it), without announcements, on the dog tab. */
 export async function openDogTab(page: Page, request: APIRequestContext, email?: string): Promise<void> {
   await openSignedIn(page, request, { email });

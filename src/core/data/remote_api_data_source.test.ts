@@ -1,9 +1,14 @@
-import axios, { type AxiosError } from 'axios';
+import axios, { AxiosError } from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer } from '@devserver/test_server.mjs';
 import { FakeNetwork } from '@tests/fake_network';
 import { files, installPlatform, memoryPlatform } from '@/platform';
-import { RemoteApiDataSource, requestTimeoutMs, type Token } from './remote_api_data_source';
+import {
+  downloadSliceBytes,
+  RemoteApiDataSource,
+  requestTimeoutMs,
+  type Token,
+} from './remote_api_data_source';
 
 interface Echo {
   method: string;
@@ -232,8 +237,8 @@ describe('download', () => {
     );
     const error = await transfer.catch((e: unknown) => e);
     expect(axios.isCancel(error)).toBe(true);
-    expect(savePath).not.toHaveBeenCalled();
     expect(await files().exists(videoPath)).toBe(false);
+    expect(await files().exists(`${videoPath}.part`)).toBe(false);
   });
 
   it('ends a transfer cut midway with the client error and leaves no file', async () => {
@@ -280,6 +285,45 @@ describe('download', () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(await files().exists(videoPath)).toBe(false);
+  });
+});
+
+describe('download in slices', () => {
+  it('writes a large answer piece by piece, never whole', async () => {
+    const store = memoryPlatform().files;
+    const create = store.createWriter.bind(store);
+    const writes: number[] = [];
+    vi.spyOn(store, 'createWriter').mockImplementation(async (path) => {
+      const writer = await create(path);
+      return {
+        ...writer,
+        write: (bytes) => {
+          writes.push(bytes.length);
+          return writer.write(bytes);
+        },
+      };
+    });
+    await api.download(
+      `${backend.url}__test__/bytes?size=5000000`,
+      () => videoPath,
+      undefined,
+      undefined,
+      't',
+    );
+    expect((await files().readBytes(videoPath)).length).toBe(5_000_000);
+    expect(writes.length).toBeGreaterThan(3);
+    expect(Math.max(...writes)).toBeLessThan(2 * downloadSliceBytes);
+  });
+
+  it.each([
+    ['a plain http host', 'http://video.example/1.mp4'],
+    ['a file address', 'file:///etc/passwd'],
+    ['a data address', 'data:video/mp4;base64,AAAA'],
+  ])('refuses %s before anything is sent', async (_, url) => {
+    const savePath = vi.fn(() => videoPath);
+    const error = await api.download(url, savePath, undefined, undefined, 't').catch((e: unknown) => e);
+    expect(axios.isAxiosError(error) && error.code).toBe(AxiosError.ERR_INVALID_URL);
+    expect(savePath).not.toHaveBeenCalled();
   });
 });
 

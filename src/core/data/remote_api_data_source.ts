@@ -147,13 +147,86 @@ function decodeSegment(segment: string): string {
   }
 }
 
+// The local backend of development and the tests runs on this device over plain http.
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Pieces of a download are written in slices of about this size. */
+export const downloadSliceBytes = 1 << 20;
+
+/**
+ * Writes the streamed body of `response` to `path` in slices, reporting (bytes received, bytes
+ * announced or -1). A connection that breaks off, or a body shorter than announced, fails as the HTTP
+ * client's error; a stop by the watchdog or the caller as its cancellation.
+ */
+async function saveBody(
+  response: AxiosResponse<ReadableStream<Uint8Array>>,
+  path: string,
+  watch: Watchdog,
+  onProgress?: ProgressCallback,
+): Promise<void> {
+  const announced = Number(response.headers['content-length']);
+  const total = Number.isFinite(announced) && announced >= 0 ? announced : -1;
+  const writer = await files().createWriter(path);
+  const reader = response.data.getReader();
+  const next = async () => {
+    try {
+      return await reader.read();
+    } catch (error) {
+      if (watch.signal.aborted) throw new axios.CanceledError(undefined, undefined, response.config);
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new AxiosError(`download broke off: ${reason}`, AxiosError.ERR_NETWORK, response.config);
+    }
+  };
+  let received = 0;
+  let slice: Uint8Array[] = [];
+  let sliceBytes = 0;
+  const flush = async () => {
+    if (sliceBytes === 0) return;
+    const joined = new Uint8Array(sliceBytes);
+    let at = 0;
+    for (const piece of slice) {
+      joined.set(piece, at);
+      at += piece.length;
+    }
+    slice = [];
+    sliceBytes = 0;
+    await writer.write(joined);
+  };
+  try {
+    for (let piece = await next(); !piece.done; piece = await next()) {
+      watch.moved();
+      received += piece.value.length;
+      slice.push(piece.value);
+      sliceBytes += piece.value.length;
+      onProgress?.(received, total);
+      if (sliceBytes >= downloadSliceBytes) await flush();
+    }
+    if (total >= 0 && received < total) {
+      throw new AxiosError(
+        `download ended after ${received} of ${total} bytes`,
+        AxiosError.ERR_NETWORK,
+        response.config,
+      );
+    }
+    await flush();
+    await writer.close();
+  } catch (error) {
+    // The rest of the body is not wanted: the connection closes.
+    void reader.cancel().catch(() => undefined);
+    throw error;
+  }
+}
+
 /** Every call resolves to the client's response; `T` names the body the caller expects (unchecked). */
 export class RemoteApiDataSource {
   readonly client: AxiosInstance;
+  /** The client of downloads: its answers arrive as a stream of pieces. */
+  readonly transfers: AxiosInstance;
   private readonly apiBase: URL;
 
   constructor(baseUrl: string = config.apiBaseUrl) {
     this.client = axios.create({ baseURL: baseUrl });
+    this.transfers = axios.create({ adapter: 'fetch' });
     // A relative base URL (the web build behind the dev proxy) belongs to the page's own origin.
     this.apiBase = new URL(baseUrl, globalThis.location?.href ?? placeholderPage);
   }
@@ -222,8 +295,10 @@ export class RemoteApiDataSource {
   }
 
   /**
-   * Fetches `url` into the file that `savePath` names. Credentials go only to the API's own origin:
-   * download links of other hosts (video CDNs) must never see the user's token.
+   * Fetches `url` into the file that `savePath` names, piece by piece as the bytes arrive, so a large
+   * lesson is never held whole in memory. Credentials go only to the API's own origin: download links
+   * of other hosts (video CDNs) must never see the user's token. A plain-http source (other than this
+   * device's own, the local backend) is refused before anything is sent.
    */
   async download(
     url: string,
@@ -231,32 +306,42 @@ export class RemoteApiDataSource {
     cancel?: AbortSignal,
     onReceiveProgress?: ProgressCallback,
     token: Token = null,
-  ): Promise<AxiosResponse<ArrayBuffer>> {
+  ): Promise<AxiosResponse<void>> {
+    const source = new URL(url, this.apiBase);
+    if (
+      source.protocol !== 'https:' &&
+      !(source.protocol === 'http:' && loopbackHosts.has(source.hostname))
+    ) {
+      throw new AxiosError(
+        `refused download source ${source.protocol}//${source.host}`,
+        AxiosError.ERR_INVALID_URL,
+      );
+    }
     const headers = this.isOwnOrigin(url) ? await this.standardHeaders(token) : {};
-    const response = await watched(
+    return watched(
       true,
-      (watch) =>
-        this.client.get<ArrayBuffer>(url, {
+      async (watch) => {
+        const response = await this.transfers.get<ReadableStream<Uint8Array>>(source.href, {
           headers,
-          responseType: 'arraybuffer',
+          responseType: 'stream',
           signal: watch.signal,
-          onDownloadProgress: progressReporter(watch, onReceiveProgress),
-        }),
+        });
+        const path = await savePath(response.headers);
+        // The body goes under a temporary name first: a write cut off by the end of the process must
+        // never be taken for a complete file.
+        const partial = `${path}.part`;
+        try {
+          await saveBody(response, partial, watch, onReceiveProgress);
+          if (cancel?.aborted) throw new axios.CanceledError(undefined, undefined, response.config);
+          await files().rename(partial, path);
+        } catch (error) {
+          await files().delete(partial);
+          throw error;
+        }
+        return { ...response, data: undefined };
+      },
       cancel,
     );
-    const path = await savePath(response.headers);
-    // The body goes under a temporary name first: a write cut off by the end of the process must
-    // never be taken for a complete file.
-    const partial = `${path}.part`;
-    try {
-      await files().writeBytes(partial, new Uint8Array(response.data));
-      if (cancel?.aborted) throw new axios.CanceledError(undefined, undefined, response.config);
-      await files().rename(partial, path);
-    } catch (error) {
-      await files().delete(partial);
-      throw error;
-    }
-    return response;
   }
 
   private async standardHeaders(token: Token): Promise<RawAxiosRequestHeaders> {

@@ -49,13 +49,19 @@ describe('showError', () => {
     expect(toastText()).toBe(expected);
   });
 
-  it('prints the heading, the body and the status, absent ones as null', async () => {
-    await act(() => showError(callerText, { code: 500, data: { message: 'kaputt' } }));
+  it("prints the heading, the body's field names and the status, absent ones as null", async () => {
+    const body = {
+      name: 'BadRequest',
+      message: 'lena@kelvora.example ist vergeben',
+      data: { email: 'lena@kelvora.example' },
+    };
+    await act(() => showError(callerText, { code: 400, data: body }));
     await act(() => showError(callerText));
+    expect(JSON.stringify(log.mock.calls)).not.toContain('lena@');
     expect(log.mock.calls).toEqual([
       ['------- Error Data -------'],
-      [{ message: 'kaputt' }],
-      [500],
+      [['name', 'message', 'data']],
+      [400],
       ['------- Error Data -------'],
       [null],
       [null],

@@ -38,7 +38,8 @@ function chooseMessage(text: string, code: number | null, data: JsonMap | null):
  */
 export async function showError(text: string, { code, data, forced = false }: ShowErrorOptions = {}) {
   console.log('------- Error Data -------');
-  console.log(data ?? null);
+  // The names of the body's fields only: an error body may echo what the user sent (e-mail, texts).
+  console.log(data ? Object.keys(data) : null);
   console.log(code ?? null);
   if (!forced && !(await network().isConnected())) return;
   showToast(chooseMessage(text, code ?? null, data ?? null), { color: colors.black });

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { lazy, type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lazyPage } from './lazy_page';
+import { openPage } from './routes';
 import {
   maybePop,
   NavigatorHost,
@@ -70,7 +71,8 @@ describe('screen views', () => {
     nav(() => showDialog(<p>Dialog</p>));
     nav(() => showModalBottomSheet(<p>Blatt</p>));
     nav(() => showOverlay(<p>Lädt</p>));
-    expect(views).toEqual(['Screen', 'Übersicht', 'DogFoodPage']);
+    nav(() => openPage('imagePopup', { tag: 'bild', url: 'https://bilder.example/1.jpg' }));
+    expect(views).toEqual(['Screen', 'Übersicht', 'DogFoodPage', 'imagePopup']);
   });
 });
 

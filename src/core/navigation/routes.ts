@@ -38,6 +38,7 @@ export interface Routes {
   dogsProfile: { dog: Dog; fromProfile: boolean };
   dogTab: TabRootArgs;
   eventDetails: { eventId?: string };
+  events: NoArgs;
   forumCategoryFeed: { category: ForumCategory; subscribed: boolean };
   forumComposer: { post?: ForumPost; category?: ForumCategory };
   forumPost: { postId: string };
@@ -87,7 +88,6 @@ const pages = new Map<PageName, unknown>();
 
 export function registerPages(table: PageLoaders): void {
   loaders = table;
-  pages.clear();
 }
 
 /** Loads the page's module; for a view of core that shows the page in place (a tab root, a first screen). */
@@ -100,7 +100,11 @@ export function loadPage<K extends PageName>(name: K): Promise<ComponentType<Rou
 function pageFor<K extends PageName>(name: K): LazyPage<Routes[K]> {
   let page = pages.get(name) as LazyPage<Routes[K]> | undefined;
   if (!page) {
-    page = lazyPage(async () => ({ page: await loadPage(name) }), 'page');
+    // The route's name names the page in the screen views.
+    page = Object.assign(
+      lazyPage(async () => ({ page: await loadPage(name) }), 'page'),
+      { displayName: name },
+    );
     pages.set(name, page);
   }
   return page;

@@ -15,6 +15,18 @@ export interface FileStore {
   list(dirPath: string): Promise<string[]>;
   /** Moves a file to `to`, replacing a file there. */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * Starts the file at `path` anew, to be written piece by piece (a large download), so that it is never
+   * held whole in memory; a file there is replaced. After a failure the caller deletes the path.
+   */
+  createWriter(path: string): Promise<FileWriter>;
+}
+
+export interface FileWriter {
+  /** Adds `bytes` at the end; one write at a time. */
+  write(bytes: Uint8Array): Promise<void>;
+  /** Completes the file. */
+  close(): Promise<void>;
 }
 
 export const DOCUMENTS_ROOT = '/documents';

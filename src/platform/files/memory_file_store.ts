@@ -2,6 +2,7 @@ import {
   DOCUMENTS_ROOT,
   type FileStore,
   FileNotFoundError,
+  type FileWriter,
   joinPath,
   resolvePath,
   TEMPORARY_ROOT,
@@ -23,6 +24,21 @@ export class MemoryFileStore implements FileStore {
     const key = normalise(path);
     if (this.isFolder(key)) throw new Error(`A folder is in the way: ${path}`);
     this.files.set(key, bytes.slice());
+  }
+
+  async createWriter(path: string): Promise<FileWriter> {
+    const key = normalise(path);
+    await this.writeBytes(path, new Uint8Array(0));
+    return {
+      write: async (bytes) => {
+        const before = this.files.get(key) ?? new Uint8Array(0);
+        const joined = new Uint8Array(before.length + bytes.length);
+        joined.set(before);
+        joined.set(bytes, before.length);
+        this.files.set(key, joined);
+      },
+      close: async () => {},
+    };
   }
 
   async rename(from: string, to: string): Promise<void> {

@@ -6,6 +6,7 @@ import {
   type FileRoot,
   type FileStore,
   FileNotFoundError,
+  type FileWriter,
   joinPath,
   type ResolvedPath,
   resolvePath,
@@ -50,20 +51,50 @@ export class WebFileStore implements FileStore {
   // once fail ("Current directory does already exist"): writes go one at a time.
   private lastWrite: Promise<unknown> = Promise.resolve();
 
+  private queued<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.lastWrite.then(operation);
+    this.lastWrite = run.catch(() => undefined);
+    return run;
+  }
+
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const { directory, path: relative } = target(path);
     const data = this.inBrowser ? new Blob([bytes.slice()]) : bytesToBase64(bytes);
-    const write = this.lastWrite.then(() =>
-      Filesystem.writeFile({ directory, path: relative, data, recursive: true }),
-    );
-    this.lastWrite = write.catch(() => undefined);
-    await write;
+    await this.queued(() => Filesystem.writeFile({ directory, path: relative, data, recursive: true }));
+  }
+
+  // On a phone each piece is appended to the file. A browser's store cannot append to a stored Blob:
+  // the pieces become Blobs (which the browser keeps out of the page's memory) joined into one at the end.
+  async createWriter(path: string): Promise<FileWriter> {
+    const { directory, path: relative } = target(path);
+    if (this.inBrowser) {
+      const pieces: Blob[] = [];
+      return {
+        write: async (bytes) => {
+          pieces.push(new Blob([bytes.slice()]));
+        },
+        close: async () => {
+          await this.queued(() =>
+            Filesystem.writeFile({ directory, path: relative, data: new Blob(pieces), recursive: true }),
+          );
+        },
+      };
+    }
+    await this.queued(() => Filesystem.writeFile({ directory, path: relative, data: '', recursive: true }));
+    return {
+      write: async (bytes) => {
+        await this.queued(() =>
+          Filesystem.appendFile({ directory, path: relative, data: bytesToBase64(bytes) }),
+        );
+      },
+      close: async () => {},
+    };
   }
 
   async rename(from: string, to: string): Promise<void> {
     const source = target(from);
     const destination = target(to);
-    const move = this.lastWrite.then(() =>
+    await this.queued(() =>
       Filesystem.rename({
         from: source.path,
         to: destination.path,
@@ -71,8 +102,6 @@ export class WebFileStore implements FileStore {
         toDirectory: destination.directory,
       }),
     );
-    this.lastWrite = move.catch(() => undefined);
-    await move;
   }
 
   async readBytes(path: string): Promise<Uint8Array> {

@@ -5,8 +5,13 @@ import { useEffect, useRef } from 'react';
 import { config } from '@/config';
 import type { MapController, MapPin, MapViewProps } from './map_view';
 
-function tileUrl(mapType: MapViewProps['mapType']): string {
-  return mapType === 'satellite' ? `${config.mapTileUrl}?type=satellite` : config.mapTileUrl;
+/** The tile template of the map type; the satellite tiles are asked for with "type=satellite". */
+export function tileUrl(mapType: MapViewProps['mapType'], template = config.mapTileUrl): string {
+  if (mapType !== 'satellite') return template;
+  const url = new URL(template, globalThis.location.href);
+  url.searchParams.set('type', 'satellite');
+  // The placeholders stay as the map library reads them.
+  return url.href.replace(/%7B(\w+)%7D/gi, '{$1}');
 }
 
 function pinIcon(pin: MapPin): L.Icon | L.DivIcon {

@@ -2,18 +2,29 @@
 // the position about twice a second (every whole second at least once), seeks, the end, pauses and
 // the control bar coming and going.
 import {
+  arrowBack,
+  checkmark,
+  contract,
   ellipsisVertical,
+  expand,
+  musicalNotes,
   pause,
   play,
   playBack,
   playForward,
+  settings,
+  speedometer,
+  tabletLandscapeOutline,
+  text,
   volumeHigh,
   volumeMute,
-  tabletLandscapeOutline,
 } from 'ionicons/icons';
-import { type ReactNode, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { device } from '@/platform';
+import type { Orientation } from '@/platform/device/device_info';
 import { Icon } from '@/theme/icons/icon';
 import './video_player.css';
+import { type MenuEntry, menuChoices, type PlayerMenu } from './player_menu';
 
 export type PlayerEvent =
   | { kind: 'progress'; position: number; duration: number }
@@ -29,26 +40,68 @@ export interface PlayerControl {
   readonly paused: boolean;
 }
 
+/** What the control bar offers beyond play, skip, sound, position, picture-in-picture and speed. */
+export interface PlayerControls {
+  /** A full-screen button; full screen allows `orientations`, leaving it brings back `after` and the system bars. */
+  fullScreen?: { orientations: readonly Orientation[]; after: readonly Orientation[] };
+  /** Overflow entries beside the speed, each built from what the video element offers. */
+  subtitles?: boolean;
+  qualities?: boolean;
+  audioTracks?: boolean;
+}
+
+/**
+ * Buffering of a network source. A browser's video element decides its buffer and cache itself: only the
+ * wish to buffer ahead (`preload`) reaches it; the sizes stay with the native players.
+ */
+export interface NetworkBuffer {
+  minMs: number;
+  maxMs: number;
+  startMs: number;
+  rebufferMs: number;
+  cacheBytes?: number;
+}
+
 export interface VideoPlayerProps {
   source: string;
+  /** Names the video for assistive technology. */
+  label: string;
   /** Where playback starts, in seconds. */
   startAt?: number;
   autoplay?: boolean;
   /** Shown over the video until it plays. */
   poster?: string;
+  /** How the video fills its 16:9 box. */
+  fit?: 'cover' | 'fill';
   overlay?: ReactNode;
+  controls?: PlayerControls;
+  /** Set for a network source: it is buffered ahead. */
+  buffer?: NetworkBuffer;
+  /** Pauses when less than 60 % of the player is in view or the app goes to the background. */
+  pauseWhenHidden?: boolean;
   onEvent?: (event: PlayerEvent) => void;
   control?: Ref<PlayerControl>;
 }
 
 const skipSeconds = 10;
 const hideAfterMs = 3000;
-const speeds = [0.5, 0.75, 1, 1.25, 1.5, 2];
+/** The control bar fades in and out this long. */
+export const controlsFadeMs = 300;
 
+/** The player's texts in German, as the control bar shows them. */
 export const playerTexts = {
   error: 'Es ist ein Fehler aufgetreten',
+  none: 'None',
+  default: 'Default',
   retry: 'Retry',
+  live: 'LIVE',
+  /** The countdown of a playlist of the player's own; no page plays one. */
+  nextItem: 'Nächste Lektion in',
   speed: 'Wiedergabegeschwindigkeit',
+  subtitles: 'Subtitles',
+  quality: 'Quality',
+  audio: 'Audio',
+  auto: 'Auto',
 };
 
 function clock(seconds: number): string {
@@ -56,15 +109,91 @@ function clock(seconds: number): string {
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }
 
+const menuEntries: {
+  menu: PlayerMenu;
+  title: string;
+  icon: string;
+  shown: (controls: PlayerControls) => boolean;
+}[] = [
+  { menu: 'speed', title: playerTexts.speed, icon: speedometer, shown: () => true },
+  { menu: 'subtitles', title: playerTexts.subtitles, icon: text, shown: (c) => c.subtitles === true },
+  { menu: 'quality', title: playerTexts.quality, icon: settings, shown: (c) => c.qualities === true },
+  { menu: 'audio', title: playerTexts.audio, icon: musicalNotes, shown: (c) => c.audioTracks === true },
+];
+
+/** Pauses `video` when less than 60 % of `box` is in view and while the app is in the background. */
+function usePauseWhenHidden(
+  box: { current: HTMLElement | null },
+  video: { current: HTMLVideoElement | null },
+  on: boolean,
+) {
+  useEffect(() => {
+    const shown = box.current;
+    if (!on || !shown) return;
+    const observer =
+      typeof IntersectionObserver === 'undefined'
+        ? undefined
+        : new IntersectionObserver(
+            ([entry]) => {
+              if (entry && entry.intersectionRatio < 0.6) video.current?.pause();
+            },
+            { threshold: [0, 0.6, 1] },
+          );
+    observer?.observe(shown);
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') video.current?.pause();
+    };
+    document.addEventListener('visibilitychange', onHidden);
+    return () => {
+      observer?.disconnect();
+      document.removeEventListener('visibilitychange', onHidden);
+    };
+  }, [box, video, on]);
+}
+
+/** Follows full screen of `element`: its orientations while in it, `after` and the system bars after it. */
+function useFullScreen(element: { current: HTMLElement | null }, fullScreen: PlayerControls['fullScreen']) {
+  const [inFullScreen, setInFullScreen] = useState(false);
+  useEffect(() => {
+    if (!fullScreen) return;
+    let entered = false;
+    const follow = () => {
+      const now = document.fullscreenElement !== null && document.fullscreenElement === element.current;
+      if (now === entered) return;
+      entered = now;
+      setInFullScreen(now);
+      if (now) {
+        void device().setAllowedOrientations(fullScreen.orientations);
+      } else {
+        void device().setAllowedOrientations(fullScreen.after);
+        void device().setSystemBarsVisible(true);
+      }
+    };
+    document.addEventListener('fullscreenchange', follow);
+    return () => document.removeEventListener('fullscreenchange', follow);
+  }, [element, fullScreen]);
+  const toggle = () => {
+    if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined);
+    else void element.current?.requestFullscreen?.().catch(() => undefined);
+  };
+  return { inFullScreen, toggle };
+}
+
 export function VideoPlayer({
   source,
+  label,
   startAt = 0,
   autoplay = true,
   poster,
+  fit = 'cover',
   overlay,
+  controls: offered = {},
+  buffer,
+  pauseWhenHidden = false,
   onEvent,
   control,
 }: VideoPlayerProps) {
+  const box = useRef<HTMLDivElement>(null);
   const element = useRef<HTMLVideoElement>(null);
   const report = useRef(onEvent);
   report.current = onEvent;
@@ -73,10 +202,16 @@ export function VideoPlayer({
   const [started, setStarted] = useState(false);
   const [muted, setMuted] = useState(false);
   const [failed, setFailed] = useState(false);
-  const [speedMenu, setSpeedMenu] = useState(false);
-  const [time, setTime] = useState({ position: 0, duration: 0 });
+  const [menu, setMenu] = useState<PlayerMenu | 'entries' | undefined>(undefined);
+  // The bar stays while the menu is open; the hide timer reads this at its end.
+  const menuOpen = useRef(false);
+  menuOpen.current = menu !== undefined;
+  const [time, setTime] = useState({ position: 0, duration: 0, live: false });
   const lastReport = useRef({ at: 0, second: -1 });
   const hideTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const hiddenTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const fullScreen = useFullScreen(box, offered.fullScreen);
+  usePauseWhenHidden(box, element, pauseWhenHidden);
 
   useImperativeHandle(control, () => ({
     play: () => void element.current?.play().catch(() => undefined),
@@ -91,27 +226,36 @@ export function VideoPlayer({
     if (controlsShown.current === shown) return;
     controlsShown.current = shown;
     setControls(shown);
-    report.current?.({ kind: shown ? 'controlsShown' : 'controlsHidden' });
+    clearTimeout(hiddenTimer.current);
+    if (shown) {
+      report.current?.({ kind: 'controlsShown' });
+    } else {
+      // Hidden counts once the bar has faded out.
+      hiddenTimer.current = setTimeout(() => report.current?.({ kind: 'controlsHidden' }), controlsFadeMs);
+    }
   };
 
   const scheduleHide = () => {
     clearTimeout(hideTimer.current);
     hideTimer.current = setTimeout(() => {
-      if (element.current && !element.current.paused) showControls(false);
+      if (element.current && !element.current.paused && !menuOpen.current) showControls(false);
     }, hideAfterMs);
   };
 
-  useEffect(() => {
-    report.current?.({ kind: 'controlsShown' });
-    return () => clearTimeout(hideTimer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      clearTimeout(hideTimer.current);
+      clearTimeout(hiddenTimer.current);
+    },
+    [],
+  );
 
   const onTimeUpdate = () => {
     const video = element.current;
     if (!video) return;
     const position = video.currentTime;
     const duration = video.duration;
-    setTime({ position, duration: Number.isFinite(duration) ? duration : 0 });
+    setTime({ position, duration: Number.isFinite(duration) ? duration : 0, live: duration === Infinity });
     const now = Date.now();
     const second = Math.floor(position);
     if (second === lastReport.current.second && now - lastReport.current.at < 500) return;
@@ -133,18 +277,30 @@ export function VideoPlayer({
     scheduleHide();
   };
 
+  const choose = (entry: MenuEntry) => {
+    const video = element.current;
+    if (video) entry.select(video);
+    setMenu(undefined);
+    menuOpen.current = false;
+    scheduleHide();
+  };
+
   return (
-    <div className="kv-video">
-      {/* biome-ignore lint/a11y/useMediaCaption: lessons come without captions */}
+    <div ref={box} className={`kv-video${fullScreen.inFullScreen ? ' kv-video--full' : ''}`}>
       <video
         ref={element}
         src={source}
         autoPlay={autoplay}
         playsInline
         muted={muted}
-        aria-label="Lektion"
+        preload={buffer ? 'auto' : 'metadata'}
+        aria-label={label}
+        style={{ objectFit: fit }}
         onLoadedMetadata={() => {
-          if (element.current && startAt > 0) element.current.currentTime = startAt;
+          const video = element.current;
+          if (!video) return;
+          if (startAt > 0) video.currentTime = startAt;
+          setTime((held) => ({ ...held, live: video.duration === Infinity }));
         }}
         onPlay={() => {
           setPlaying(true);
@@ -167,6 +323,7 @@ export function VideoPlayer({
         className="kv-video__tap"
         aria-label={controls ? 'Steuerung ausblenden' : 'Steuerung einblenden'}
         onClick={() => {
+          setMenu(undefined);
           showControls(!controls);
           if (!controls) scheduleHide();
         }}
@@ -196,7 +353,11 @@ export function VideoPlayer({
         <button type="button" aria-label="10 Sekunden vor" onClick={() => seekBy(skipSeconds)}>
           <Icon icon={playForward} size={22} color="#ffffff" />
         </button>
-        <span className="kv-video__time">{`${clock(time.position)} / ${clock(time.duration)}`}</span>
+        {time.live ? (
+          <span className="kv-video__live">{playerTexts.live}</span>
+        ) : (
+          <span className="kv-video__time">{`${clock(time.position)} / ${clock(time.duration)}`}</span>
+        )}
         <input
           type="range"
           aria-label="Position"
@@ -218,24 +379,60 @@ export function VideoPlayer({
         >
           <Icon icon={tabletLandscapeOutline} size={20} color="#ffffff" />
         </button>
-        <button type="button" aria-label="Mehr" onClick={() => setSpeedMenu(!speedMenu)}>
+        {offered.fullScreen ? (
+          <button
+            type="button"
+            aria-label={fullScreen.inFullScreen ? 'Vollbild beenden' : 'Vollbild'}
+            onClick={fullScreen.toggle}
+          >
+            <Icon icon={fullScreen.inFullScreen ? contract : expand} size={20} color="#ffffff" />
+          </button>
+        ) : null}
+        <button
+          type="button"
+          aria-label="Mehr"
+          aria-expanded={menu !== undefined}
+          onClick={() => {
+            setMenu(menu === undefined ? 'entries' : undefined);
+            clearTimeout(hideTimer.current);
+          }}
+        >
           <Icon icon={ellipsisVertical} size={20} color="#ffffff" />
         </button>
       </div>
-      {speedMenu ? (
-        <div className="kv-video__speeds" role="menu">
-          <p>{playerTexts.speed}</p>
-          {speeds.map((speed) => (
+      {menu === 'entries' ? (
+        <div className="kv-video__menu" role="menu" aria-label="Einstellungen">
+          {menuEntries
+            .filter((entry) => entry.shown(offered))
+            .map((entry) => (
+              <button key={entry.menu} type="button" role="menuitem" onClick={() => setMenu(entry.menu)}>
+                <Icon icon={entry.icon} size={20} color="#000000" />
+                <span>{entry.title}</span>
+              </button>
+            ))}
+        </div>
+      ) : menu !== undefined && element.current ? (
+        <div
+          className="kv-video__menu"
+          role="menu"
+          aria-label={menuEntries.find((e) => e.menu === menu)?.title}
+        >
+          <button type="button" className="kv-video__menu-title" onClick={() => setMenu('entries')}>
+            <Icon icon={arrowBack} size={20} color="#000000" />
+            <span>{menuEntries.find((entry) => entry.menu === menu)?.title}</span>
+          </button>
+          {menuChoices(menu, element.current, playerTexts).map((entry) => (
             <button
-              key={speed}
+              key={entry.key}
               type="button"
-              role="menuitem"
-              onClick={() => {
-                if (element.current) element.current.playbackRate = speed;
-                setSpeedMenu(false);
-              }}
+              role="menuitemradio"
+              aria-checked={entry.selected}
+              onClick={() => choose(entry)}
             >
-              {`${speed}x`}
+              <span className="kv-video__menu-check">
+                {entry.selected ? <Icon icon={checkmark} size={18} color="#000000" /> : null}
+              </span>
+              <span>{entry.title}</span>
             </button>
           ))}
         </div>

@@ -9,7 +9,13 @@ import {
   fetchAddressResults,
   fetchSearchResults,
 } from '@/features/search/domain/repositories/search_repository';
-import { fetchLibraryFeed } from '@/features/course_library/domain/repositories/course_repository';
+import {
+  fetchLibraryFeed,
+  fetchVideo,
+} from '@/features/course_library/domain/repositories/course_repository';
+import { fetchCooperationPartner } from '@/features/cooperation_partners/domain/repositories/coop_partners_repository';
+import { fetchEvent } from '@/features/events/domain/repositories/events_repository';
+import { fetchMarkerDetails } from '@/features/map/domain/repositories/map_marker_repository';
 import { fetchKnowledgeFeed } from '@/features/lexikon/domain/repositories/lexikon_repository';
 import { getPreferences, installPlatform } from '@/platform';
 import { AppState } from '@/store/state';
@@ -101,6 +107,23 @@ describe('an answer the call cannot read', () => {
   it('an empty announcements body is no announcement, not a failure', async () => {
     answer = { status: 200, data: '' };
     expect(await act(() => announcementsSignedIn())).toEqual([]);
+  });
+});
+
+describe('a reader of one entity', () => {
+  const readers: [string, () => Promise<unknown>][] = [
+    ['the place details', () => fetchMarkerDetails(store, '6506a0a00000000000000201')],
+    ['a meetup', () => fetchEvent('6506a0a00000000000000301')],
+    ['a partner', () => fetchCooperationPartner('6506a0a00000000000000401')],
+    ['a lesson video', () => fetchVideo(store, '/videos/549851850')],
+  ];
+
+  it.each(readers)('takes an empty map for %s as a failed call and stores nothing', async (_, send) => {
+    answer = { status: 200, data: {} };
+    const dispatched = vi.spyOn(store, 'dispatch');
+    expect(await act(() => send())).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('unreadable answer'));
+    expect(dispatched).not.toHaveBeenCalled();
   });
 });
 

@@ -4,7 +4,7 @@
 import axios, { type AxiosError, type AxiosResponse } from 'axios';
 import type { RemoteApiDataSource, Token } from '../../data/remote_api_data_source';
 import { errorDetails, showError } from '../../helpers/helper_functions';
-import { asMap, type JsonMap, JsonReadError, readRequiredList } from '../../helpers/json_fields';
+import { asMap, type JsonMap, JsonReadError, readRequiredList, reqString } from '../../helpers/json_fields';
 import { getIt, remoteApiKey } from '@/injection';
 import { getPreferences } from '@/platform';
 import type { PreferencesStore } from '@/platform/preferences/preferences_store';
@@ -104,6 +104,13 @@ export const ignoreBody = (): true => true;
 
 /** The answer as a JSON object; anything else fails. */
 export const readMap = (body: unknown): JsonMap => asMap(body, 'answer');
+
+/** The answer naming one stored entity: a JSON object with its "_id"; a map without one (`{}`) fails. */
+export function readEntityMap(body: unknown): JsonMap {
+  const map = readMap(body);
+  reqString(map, '_id');
+  return map;
+}
 
 /** The elements of a paged answer's "data" list, each read by `read`; a missing list fails. */
 export function readDataList<T>(body: unknown, read: (element: JsonMap) => T): T[] {

@@ -1,9 +1,6 @@
-import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { pop } from '../../../navigation/navigator';
-import { Icon } from '@/theme/icons/icon';
 import { colors } from '@/theme/style';
-import { InkButton } from '../buttons/ink_button';
+import { BackButton } from '../buttons/back_button';
 
 export interface SubHeaderProps {
   title?: string;
@@ -27,14 +24,7 @@ export function SubHeader({ title, trailing, popResult }: SubHeaderProps) {
         background: colors.white,
       }}
     >
-      <InkButton
-        onTap={() => pop(popResult)}
-        unbounded
-        label="Zurück"
-        style={{ width: 40, height: 40, borderRadius: '50%' }}
-      >
-        <Icon icon={arrowBack} size={30} color={colors.black} />
-      </InkButton>
+      <BackButton result={popResult} />
       <h1 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: colors.black }}>{title ?? ''}</h1>
       <span style={{ flex: 1 }} />
       {trailing ?? null}

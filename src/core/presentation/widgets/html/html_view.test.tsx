@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform, memoryPlatform } from '@/platform';
-import { HtmlView, openableLink } from './html_view';
+import { config } from '@/config';
+import { HtmlView, openableLink, sanitizeHtml } from './html_view';
 
 beforeEach(() => installPlatform('memory'));
 
@@ -32,6 +33,66 @@ describe('HtmlView', () => {
     fireEvent.click(screen.getByText('Futter'));
     fireEvent.click(screen.getByText('Anrufen'));
     expect(memoryPlatform().urlOpener.opened).toEqual(['https://example.de/futter']);
+  });
+});
+
+describe('server HTML', () => {
+  const own = `${new URL(config.apiBaseUrl, location.href).origin}/v1/uploads/fetch/f1`;
+  const render = (html: string) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml(html);
+    return box;
+  };
+
+  it.each([
+    ['a class', '<p class="kv-loading-overlay">Text</p>', 'p', 'class'],
+    ['an id', '<p id="root">Text</p>', 'p', 'id'],
+    ['an inline style', '<p style="position:fixed;inset:0">Text</p>', 'p', 'style'],
+    [
+      'a picture set of another host',
+      `<img src="${own}" srcset="https://cdn.example/a.jpg 2x">`,
+      'img',
+      'srcset',
+    ],
+  ])('drops %s', (_, html, tag, attribute) => {
+    expect(render(html).querySelector(tag)?.hasAttribute(attribute)).toBe(false);
+  });
+
+  it.each([
+    ['a picture of the uploads', `<img src="${own}">`, 'img', 'src', own],
+    ['a picture of another host', '<img src="https://tracker.example/p.gif">', 'img', 'src', null],
+    [
+      'a picture of the http form of another host',
+      '<img src="http://tracker.example/p.gif">',
+      'img',
+      'src',
+      null,
+    ],
+    ['a picture written into the markup', '<img src="data:image/gif;base64,R0lGOD">', 'img', 'src', null],
+    ['a video of the uploads', `<video src="${own}"></video>`, 'video', 'src', own],
+    ['a video of another host', '<video src="https://videos.example/v.mp4"></video>', 'video', 'src', null],
+    [
+      'a video cover of another host',
+      `<video src="${own}" poster="https://x.example/p.jpg"></video>`,
+      'video',
+      'poster',
+      null,
+    ],
+    [
+      'a video source of another host',
+      '<video><source src="https://videos.example/v.mp4"></video>',
+      'source',
+      'src',
+      null,
+    ],
+  ])('%s: its address is %s', (_, html, tag, attribute, expected) => {
+    expect(render(html).querySelector(tag)?.getAttribute(attribute)).toBe(expected);
+  });
+
+  it('loads nothing of an SVG picture', () => {
+    const box = render('<svg><image href="https://tracker.example/p.svg"></image></svg><p>Rest</p>');
+    expect(box.querySelector('svg, image')).toBeNull();
+    expect(box.textContent).toBe('Rest');
   });
 });
 

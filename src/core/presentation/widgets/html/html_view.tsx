@@ -4,15 +4,51 @@
 import DOMPurify from 'dompurify';
 import parse, { type DOMNode, domToReact, Element, type HTMLReactParserOptions } from 'html-react-parser';
 import { type MouseEvent, useMemo } from 'react';
+import { config } from '@/config';
 import { urlOpener } from '@/platform';
 
 export const defaultLinkSchemes: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:'];
 
-/** The markup without scripts, styles, frames, forms or event handlers. */
+// Elements that load a picture, a video or a sound by themselves, with the attributes that name it.
+const mediaAddresses: Record<string, readonly string[]> = {
+  IMG: ['src'],
+  VIDEO: ['src', 'poster'],
+  AUDIO: ['src'],
+  SOURCE: ['src'],
+  TRACK: ['src'],
+};
+
+/** Media come only from the API's origin, which also serves the uploads ("v1/uploads/…"). */
+function fromOwnServers(address: string): boolean {
+  const page = globalThis.location.href;
+  try {
+    return new URL(address.trim(), page).origin === new URL(config.apiBaseUrl, page).origin;
+  } catch {
+    return false;
+  }
+}
+
+// Its own instance, so the media rule applies to server HTML only.
+const purifier = DOMPurify(globalThis.window);
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  const attributes = mediaAddresses[node.nodeName];
+  if (!attributes) return;
+  for (const attribute of attributes) {
+    const address = node.getAttribute(attribute);
+    if (address !== null && !fromOwnServers(address)) node.removeAttribute(attribute);
+  }
+});
+
+/**
+ * The markup without scripts, styles, frames, forms, event handlers, SVG or MathML; without the
+ * page's own hooks (`class`, `id`, inline styles), which could restyle or cover the app; and with
+ * pictures and videos only from the app's own servers (no tracking from other hosts).
+ */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  return purifier.sanitize(html, {
+    USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'iframe', 'form', 'input', 'button', 'textarea', 'select', 'object', 'embed'],
-    FORBID_ATTR: ['style'],
+    FORBID_ATTR: ['style', 'class', 'id', 'srcset'],
   });
 }
 

@@ -5,7 +5,7 @@ import {
 } from '@/features/course_library/domain/actions/course_actions';
 import type { Course } from '@/features/course_library/domain/entities/course';
 import type { VimeoVideo } from '@/features/course_library/domain/entities/vimeo_video';
-import { files } from '@/platform';
+import { deleteVideoFile } from '@/services/video_file_service';
 import type { AppStore } from '@/store/store';
 import { colors } from '@/theme/style';
 import { ActionButton } from '../buttons/action_button';
@@ -27,9 +27,8 @@ export function lessonsShowing(
 }
 
 async function deleteOfflineCopy(store: AppStore, videoId: string, video: VimeoVideo): Promise<void> {
-  const path = video.offline?.filePath;
   // A file that is gone already is no error: only its record is cleared.
-  if (path && (await files().exists(path))) await files().delete(path);
+  await deleteVideoFile(video.offline?.filePath);
   store.dispatch(ResetVideoDownload({ videoId }));
 }
 

@@ -193,7 +193,7 @@ describe('old offline videos', () => {
   });
 
   it('"Löschen" removes the file and clears the record; a file gone already is no error', async () => {
-    const path = `${await memoryPlatform().files.documentsDirectory()}/videos/v1.mp4`;
+    const path = `${await memoryPlatform().files.documentsDirectory()}/videos/549851850.mp4`;
     await memoryPlatform().files.writeBytes(path, new Uint8Array([1]));
     const held = video('v1');
     if (held.offline) held.offline.filePath = path;

@@ -41,10 +41,12 @@ function fillAndLogIn(email: string, password: string) {
 const spinner = () => screen.queryByRole('status', { name: 'Wird geladen' });
 
 describe('login outcomes', () => {
-  it('signs in: stores the token, and the root view switches by the state', async () => {
+  it('signs in once for a double tap: stores the token, and the root view switches by the state', async () => {
     renderPage(<LoginPage />);
     server.on('POST authentication', { status: 201, data: loginAnswer });
     fillAndLogIn('  lena@kelvora.example ', 'Hundeschule1');
+    // A second tap while the first sign-in runs sends nothing more.
+    fireEvent.click(screen.getByRole('button', { name: 'Anmelden' }));
 
     expect(await screen.findByText('Angemeldet')).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Anmelden' })).toBeNull());

@@ -1,5 +1,5 @@
 import { mailOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import logo from '@/assets/images/logo.svg';
 import { popUntilFirst } from '@/core/navigation/navigator';
 import { replacePage } from '@/core/navigation/routes';
@@ -36,14 +36,21 @@ export function LoginPage() {
     if (authenticated === true) popUntilFirst();
   }, [authenticated]);
 
+  const submitting = useRef(false);
   const login = async () => {
     removeKeyboardFocus();
-    if (email === '' || password === undefined || password === '') return;
-    const deviceId = await pushDeviceToken();
-    const overlay = showSpinner();
-    void cloud().analytics.logEvent('login_attempt');
-    // Without a push token the sign-in still goes ahead; the device just gets no push messages.
-    await loginUser(store, email.trim(), password, deviceId, { closeOnError: overlay });
+    // A second tap while the sign-in runs (the push token is still being asked for) sends nothing.
+    if (submitting.current || email === '' || password === undefined || password === '') return;
+    submitting.current = true;
+    try {
+      const deviceId = await pushDeviceToken();
+      const overlay = showSpinner();
+      void cloud().analytics.logEvent('login_attempt');
+      // Without a push token the sign-in still goes ahead; the device just gets no push messages.
+      await loginUser(store, email.trim(), password, deviceId, { closeOnError: overlay });
+    } finally {
+      submitting.current = false;
+    }
   };
 
   const requestNewPassword = () => {

@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signedInStore } from '@tests/render_page';
 import { errorBody, FakeNetwork, registerFakeApi } from '../../../../../tests/fake_network';
-import { dismissAllToasts, ToastHost } from '@/core/navigation/toast';
-import { files, getPreferences, installPlatform } from '@/platform';
+import { dismissAllToasts } from '@/core/navigation/toast';
+import { files } from '@/platform';
 import { AppState } from '@/store/state';
 import { type AppStore, createAppStore } from '@/store/store';
 import { FeedItem } from '../entities/feed_item';
@@ -45,13 +46,10 @@ const localPost = (id: string) => Post.fromMap(serverPost(id));
 beforeAll(() => registerFakeApi(network.adapter));
 
 beforeEach(async () => {
-  installPlatform('memory');
-  await (await getPreferences()).setString('auth_token', 'session-token');
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   network.reset();
-  store = createAppStore(new AppState({ authenticated: true, accessToken: 'session-token', queue: [] }));
-  render(<ToastHost />);
+  store = await signedInStore();
 });
 
 afterEach(() => {

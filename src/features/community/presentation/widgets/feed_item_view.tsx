@@ -15,6 +15,17 @@ import type { FeedItem } from '../../domain/entities/feed_item';
 import { Post } from '../../domain/entities/post';
 import { CommunityPostItem } from './community_post_item';
 import { FeedAdItem } from './feed_ad_item';
+import './feed_item_view.css';
+
+/** A meetup among the posts: a little space above it and a wide divider below. */
+function FeedEventRow({ event }: { event: Event }) {
+  return (
+    <div className="kv-feed-event">
+      <EventTile event={event} />
+      <hr className="kv-feed-event__divider" />
+    </div>
+  );
+}
 
 /** One entry of the sticky, friends or explore feed; kinds a feed does not show give an empty box. */
 export function FeedItemView({ item, feed }: { item: FeedItem; feed: FeedName }) {
@@ -35,7 +46,7 @@ export function FeedItemView({ item, feed }: { item: FeedItem; feed: FeedName })
     if (data instanceof ForumPost && feed === 'explore') view = <ForumPostItem data={data} />;
     if (data instanceof User) view = <UserItem user={data} />;
     if (data instanceof MarkerData) view = <MapCard marker={data} />;
-    if (data instanceof Event) view = <EventTile event={data} />;
+    if (data instanceof Event) view = <FeedEventRow event={data} />;
   }
   return view ?? <div style={{ minHeight: 1 }} />;
 }

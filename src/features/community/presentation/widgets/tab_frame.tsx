@@ -3,6 +3,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { FloatingButton } from '@/core/presentation/widgets/buttons/floating_button';
 import { MainTabHeader } from '@/core/presentation/widgets/header/main_tab_header';
 import { CircleTabIndicator } from '@/core/presentation/widgets/tabs/circle_tab_indicator';
+import { SwipeTabView } from '@/core/presentation/widgets/tabs/swipe_tab_view';
 import { type TabScroll, TabScrollContext } from '../hooks/tab_scroll';
 import { PullToRefresh } from './pull_to_refresh';
 import '../pages/community_tab.css';
@@ -17,8 +18,9 @@ export interface TabFrameProps {
 }
 
 /**
- * A main tab with sub-tabs: the tab header and the tab bar scroll away with the page, the bar stays at
- * the top; a pull at the top refreshes what the page offers to refresh; a button leads back to the top.
+ * A main tab with sub-tabs, tapped or swiped: the tab header and the tab bar scroll away with the page,
+ * the bar stays at the top; a pull at the top refreshes what the page offers to refresh; a button leads
+ * back to the top.
  */
 export function TabFrame({ title, tabs, selected, onSelect, children }: TabFrameProps) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
@@ -62,9 +64,9 @@ export function TabFrame({ title, tabs, selected, onSelect, children }: TabFrame
                 </button>
               ))}
             </div>
-            <div role="tabpanel" aria-label={tabs[selected]}>
+            <SwipeTabView tabs={tabs} selected={selected} onSelect={onSelect}>
               {children}
-            </div>
+            </SwipeTabView>
           </PullToRefresh>
         </div>
         {atTop ? null : (

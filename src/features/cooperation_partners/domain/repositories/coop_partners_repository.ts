@@ -2,6 +2,7 @@
 // pick and the user's insurance record for a partner.
 import {
   readDataList,
+  readEntityMap,
   readMap,
   repositoryAccess,
   sendGuarded,
@@ -32,7 +33,7 @@ export async function fetchCooperationPartner(partnerId: string): Promise<Cooper
   const token = await access.token();
   return sendGuarded(
     () => access.api().get(`coop-partners/${encodeURIComponent(partnerId)}`, token),
-    (body) => CooperationPartner.fromMap(readMap(body)),
+    (body) => CooperationPartner.fromMap(readEntityMap(body)),
     { call: 'fetchCooperationPartner', text: partnersFailed },
   );
 }

@@ -33,7 +33,7 @@ beforeEach(async () => {
   held.clear();
   // The video host answers a transfer once the test releases it; a cancelled one fails as cancelled.
   const api = getIt.get<RemoteApiDataSource>(remoteApiKey);
-  api.client.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+  api.transfers.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
     const number = /^https:\/\/video\.example\/(\d+)\.mp4$/.exec(config.url ?? '')?.[1];
     if (!number) return network.adapter(config);
     await new Promise<void>((resolve, reject) => {
@@ -47,7 +47,12 @@ beforeEach(async () => {
       statusText: '',
       headers: { 'content-type': 'video/mp4' },
       config,
-      data: new ArrayBuffer(4),
+      data: new ReadableStream({
+        start(body) {
+          body.enqueue(new Uint8Array(4));
+          body.close();
+        },
+      }),
     };
   };
   renderWithNavigator(store, <div />);

@@ -1,12 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toastTexts } from '@tests/render_page';
+import { signedInStore, toastTexts } from '@tests/render_page';
 import courseFixture from '@fixtures/server/course.json';
 import offerFixture from '@fixtures/server/offer.json';
 import { type FakeAnswer, FakeNetwork, registerFakeApi } from '@tests/fake_network';
 import { config } from '@/config';
-import { dismissAllToasts, ToastHost } from '@/core/navigation/toast';
-import { getPreferences, installPlatform, memoryPlatform } from '@/platform';
+import { dismissAllToasts } from '@/core/navigation/toast';
+import { memoryPlatform } from '@/platform';
 import { AppState } from '@/store/state';
 import { type AppStore, createAppStore } from '@/store/store';
 import { Course } from '../entities/course';
@@ -40,13 +40,10 @@ const { sellingPoints: _dropped, ...withoutSellingPoints } = offer;
 beforeAll(() => registerFakeApi(network.adapter));
 
 beforeEach(async () => {
-  installPlatform('memory');
-  await (await getPreferences()).setString('auth_token', 'session-token');
   vi.spyOn(console, 'log').mockImplementation(() => {});
   network.requests.length = 0;
   answers.clear();
-  store = createAppStore(new AppState({ authenticated: true, accessToken: 'session-token', queue: [] }));
-  render(<ToastHost />);
+  store = await signedInStore();
 });
 
 afterEach(() => {

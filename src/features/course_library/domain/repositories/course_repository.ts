@@ -106,6 +106,15 @@ export async function updatePageProgress(store: AppStore, progress: PageProgress
   return sent;
 }
 
+/** The video of an answer; one with neither a link nor a picture (`{}`) is no video and fails. */
+function readVideo(body: unknown, videoId: string): VimeoVideo {
+  const video = VimeoVideo.fromMap(asMap(body, 'answer'), videoId);
+  if (video.streamLink === undefined && video.thumbnail === undefined) {
+    throw new JsonReadError('answer holds neither a link nor a picture of the video');
+  }
+  return video;
+}
+
 /** A lesson finished offline; a failed replay queues the progress anew itself. */
 export const progressQueueKind: QueueKind = {
   matches: ({ payload, operation }) => payload instanceof PageProgress && operation === QueueOperation.create,
@@ -127,7 +136,7 @@ export async function fetchVideo(
   const token = await access.token();
   const video = await sendGuarded(
     () => access.api().post('plindra/video', { data: { videoId }, token }),
-    (body) => VimeoVideo.fromMap(asMap(body, 'answer'), videoId),
+    (body) => readVideo(body, videoId),
     {
       call: 'fetchVideo',
       text: 'Video konnte nicht geladen werden',

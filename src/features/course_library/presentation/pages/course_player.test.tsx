@@ -4,6 +4,7 @@ import { pop } from '@/core/navigation/navigator';
 import { dismissAllToasts } from '@/core/navigation/toast';
 import { getPreferences, memoryPlatform } from '@/platform';
 import type { AppStore } from '@/store/store';
+import { SetControlsVisible, SetNextVideoIn } from '../../domain/actions/course_actions';
 import { VimeoVideo } from '../../domain/entities/vimeo_video';
 import { answers, chapter, course, lesson, network, setUpCourseTest } from '../course_fixtures';
 import { pushPage, renderWithNavigator } from '@tests/render_page';
@@ -114,6 +115,16 @@ describe('lesson player', () => {
     expect(await screen.findByRole('heading', { name: 'Lektionen' })).toBeTruthy();
     await vi.waitFor(() => expect(screen.queryAllByLabelText('Lektion')).toHaveLength(0));
     expect(progressPuts()).toEqual(['PUT v1/plindra/a', 'PUT v1/plindra/b']);
+  });
+
+  it('300 ms after it opens clears the countdown and the close and cast buttons, then follows the bar', async () => {
+    store.dispatch(SetNextVideoIn({ seconds: 3 }));
+    store.dispatch(SetControlsVisible({ visible: true }));
+    await openPlayer();
+    expect([store.getState().nextVideoIn, store.getState().controlsVisible]).toEqual([undefined, false]);
+    fireEvent.click(screen.getByRole('button', { name: 'Steuerung ausblenden' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Steuerung einblenden' }));
+    expect(store.getState().controlsVisible).toBe(true);
   });
 
   it('frees the orientations while open and locks portrait again when left early', async () => {

@@ -36,7 +36,8 @@ export function CoursePlayerLoader({ courseId, chapterId, page: opened, startSec
     const held = store.getState().videos?.find((candidate) => candidate.id === opened.videoId);
     const offline = held?.offline;
     if (offline?.status === VideoDownloadStatus.available && offline.filePath) {
-      void getVideoFile(offline.filePath).then(setVideoFile);
+      // A path that is no downloaded lesson file is not played: the lesson streams instead.
+      void getVideoFile(offline.filePath).then(setVideoFile, () => stream());
       return;
     }
     stream();

@@ -34,6 +34,9 @@ export const castHandOverMs = 500;
 /** A new player hides the countdown and the buttons this long after it opens. */
 const resetDelayMs = 300;
 
+/** The stream's buffering: 5 s to 50 s ahead, 2.5 s before it starts, 5 s after a stall, 10 MiB of cache. */
+const lessonBuffer = { minMs: 5000, maxMs: 50000, startMs: 2500, rebufferMs: 5000, cacheBytes: 10485760 };
+
 /** Back to the chapter's lesson list, or to the first page when it is not open. */
 export function returnToChapter(): void {
   if (!popUntilNamed(chapterRouteName)) popUntilFirst();
@@ -67,18 +70,15 @@ function useFileUrl(path: string | undefined): { url?: string; failed: boolean }
   return state;
 }
 
-/**
- * Clears what an earlier player left in the store 300 ms after the layer is first built: no countdown,
- * and the buttons as the control bar stands now (`barShown`; hidden when not told).
- */
-function useResetOnOpen(store: AppStore, barShown?: { current: boolean }): void {
+/** Clears what an earlier player left in the store 300 ms after the layer is first built. */
+function useResetOnOpen(store: AppStore): void {
   useEffect(() => {
     const timer = setTimeout(() => {
       store.dispatch(SetNextVideoIn({}));
-      store.dispatch(SetControlsVisible({ visible: barShown?.current ?? false }));
+      store.dispatch(SetControlsVisible({ visible: false }));
     }, resetDelayMs);
     return () => clearTimeout(timer);
-  }, [store, barShown]);
+  }, [store]);
 }
 
 function Countdown() {
@@ -120,8 +120,7 @@ export function CourseVideoPlayer({
   const lastWrite = useRef<Promise<void>>(Promise.resolve());
   const callbacks = useRef({ onFinished, onMarkDone });
   callbacks.current = { onFinished, onMarkDone };
-  const barShown = useRef(false);
-  useResetOnOpen(store, barShown);
+  useResetOnOpen(store);
 
   const offlineFile = video.offline?.status === VideoDownloadStatus.available ? videoFile : undefined;
   const file = useFileUrl(offlineFile);
@@ -240,8 +239,7 @@ export function CourseVideoPlayer({
     if (event.kind === 'seek') store.dispatch(SetNextVideoIn({}));
     else if (event.kind === 'finished') finish();
     else if (event.kind === 'controlsShown' || event.kind === 'controlsHidden') {
-      barShown.current = event.kind === 'controlsShown';
-      store.dispatch(SetControlsVisible({ visible: barShown.current }));
+      if (mounted.current) store.dispatch(SetControlsVisible({ visible: event.kind === 'controlsShown' }));
     } else if (event.kind === 'progress') onProgress(event.position, event.duration);
   };
 
@@ -268,7 +266,9 @@ export function CourseVideoPlayer({
       {source ? (
         <VideoPlayer
           key={video.id}
+          label="Lektion"
           source={source}
+          buffer={offlineFile ? undefined : lessonBuffer}
           startAt={startPosition(startSeconds)}
           poster={video.thumbnail}
           overlay={<Countdown />}

@@ -6,7 +6,7 @@ import { ActionButton } from '@/core/presentation/widgets/buttons/action_button'
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { PopupFrame, popupText } from '@/core/presentation/widgets/popups/popup_frame';
 import { CircularProgress } from '@/core/presentation/widgets/progress/circular_progress';
-import { files } from '@/platform';
+import { deleteVideoFile } from '@/services/video_file_service';
 import { type AppStore, useAppSelector } from '@/store/store';
 import { Icon } from '@/theme/icons/icon';
 import { colors } from '@/theme/style';
@@ -64,9 +64,8 @@ function stopDownloads(store: AppStore, videos: VimeoVideo[]): void {
 
 async function removeDownloads(store: AppStore, videos: VimeoVideo[]): Promise<void> {
   for (const video of videos) {
-    const path = video.offline?.filePath;
     try {
-      if (path && (await files().exists(path))) await files().delete(path);
+      await deleteVideoFile(video.offline?.filePath);
     } catch {
       // A file that cannot be deleted is forgotten all the same.
     }

@@ -43,3 +43,10 @@ export class DogBreed {
     return other instanceof DogBreed && other.id === this.id;
   }
 }
+
+/** The breeds whose title contains the search text, ignoring case; all of them for an empty text. */
+export function filterBreeds(breeds: readonly DogBreed[], searchText: string): readonly DogBreed[] {
+  if (searchText === '') return breeds;
+  const needle = searchText.toLowerCase();
+  return breeds.filter((breed) => breed.title.toLowerCase().includes(needle));
+}

@@ -1,12 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signedInStore } from '@tests/render_page';
 import dogFixture from '@fixtures/server/dog.json';
 import { type FakeAnswer, FakeNetwork, registerFakeApi } from '@tests/fake_network';
 import { Dog } from '@/core/domain/entities/dog';
-import { dismissAllToasts, ToastHost } from '@/core/navigation/toast';
-import { getPreferences, installPlatform, memoryPlatform } from '@/platform';
-import { AppState } from '@/store/state';
-import { type AppStore, createAppStore } from '@/store/store';
+import { dismissAllToasts } from '@/core/navigation/toast';
+import { memoryPlatform } from '@/platform';
+import type { AppStore } from '@/store/store';
 import { createDog } from './dog_repository';
 
 let postAnswer: FakeAnswer;
@@ -20,13 +20,10 @@ let store: AppStore;
 beforeAll(() => registerFakeApi(network.adapter));
 
 beforeEach(async () => {
-  installPlatform('memory');
-  await (await getPreferences()).setString('auth_token', 'session-token');
   vi.spyOn(console, 'log').mockImplementation(() => {});
   network.requests.length = 0;
   postAnswer = { status: 201, data: {} };
-  store = createAppStore(new AppState({ authenticated: true, accessToken: 'session-token' }));
-  render(<ToastHost />);
+  store = await signedInStore();
 });
 
 afterEach(() => {

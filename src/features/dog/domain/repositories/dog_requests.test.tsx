@@ -1,6 +1,6 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toastTexts } from '@tests/render_page';
+import { signedInStore, toastTexts } from '@tests/render_page';
 import dogFixture from '../../../../../fixtures/server/dog.json';
 import {
   type FakeAnswer,
@@ -9,10 +9,9 @@ import {
   registerFakeApi,
 } from '../../../../../tests/fake_network';
 import { Dog } from '@/core/domain/entities/dog';
-import { dismissAllToasts, ToastHost } from '@/core/navigation/toast';
-import { files, getPreferences, installPlatform, memoryPlatform } from '@/platform';
-import { AppState } from '@/store/state';
-import { type AppStore, createAppStore } from '@/store/store';
+import { dismissAllToasts } from '@/core/navigation/toast';
+import { files, memoryPlatform } from '@/platform';
+import type { AppStore } from '@/store/store';
 import {
   acceptDogRequest,
   createHealthRecord,
@@ -46,15 +45,12 @@ async function tempPicture(name: string): Promise<string> {
 beforeAll(() => registerFakeApi(network.adapter));
 
 beforeEach(async () => {
-  installPlatform('memory');
-  await (await getPreferences()).setString('auth_token', 'session-token');
   vi.spyOn(console, 'log').mockImplementation(() => {});
   network.requests.length = 0;
   network.offline = false;
   answer = (request) =>
     request.url.startsWith('v1/dogs/me') ? dogPage : { status: 200, data: dogFixture.dogs[0] };
-  store = createAppStore(new AppState({ authenticated: true, accessToken: 'session-token' }));
-  render(<ToastHost />);
+  store = await signedInStore();
 });
 
 afterEach(() => {

@@ -3,10 +3,9 @@ import { useEffect, useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useRouteHandle } from '@/core/navigation/navigator';
 import { CustomTextField } from '@/core/presentation/widgets/inputs/custom_text_field';
-import { filterBreeds } from '@/features/onboarding/presentation/pages/registration_301_breed';
 import { BreedTile } from '@/features/onboarding/presentation/widgets/breed_tile';
 import { type AppStore, useAppSelector } from '@/store/store';
-import type { DogBreed } from '../../domain/entities/dog_breed';
+import { type DogBreed, filterBreeds } from '../../domain/entities/dog_breed';
 import { fetchDogBreeds } from '../../domain/repositories/dog_repository';
 import { DogSubPage } from '../widgets/dog_sub_page';
 

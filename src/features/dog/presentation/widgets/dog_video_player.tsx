@@ -1,28 +1,17 @@
-import { useEffect } from 'react';
 import { CircularProgress } from '@/core/presentation/widgets/progress/circular_progress';
 import type { VimeoVideo } from '@/features/course_library/domain/entities/vimeo_video';
-import { TrailerPlayer } from '@/features/course_library/presentation/widgets/trailer_player';
-import { device } from '@/platform';
 import { PORTRAIT_ONLY } from '@/platform/device/device_info';
+import { VideoPlayer } from '@/platform/video/video_player';
 import { colors } from '@/theme/style';
 import './dog_video_player.css';
 
-/** Full screen may turn the phone sideways; leaving it brings back portrait with the system bars. */
-function useFullScreenOrientation(): void {
-  useEffect(() => {
-    const follow = () => {
-      const platform = device();
-      if (document.fullscreenElement) {
-        void platform.setAllowedOrientations(['portraitUp', 'landscapeLeft', 'landscapeRight']);
-      } else {
-        void platform.setAllowedOrientations(PORTRAIT_ONLY);
-        void platform.setSystemBarsVisible(true);
-      }
-    };
-    document.addEventListener('fullscreenchange', follow);
-    return () => document.removeEventListener('fullscreenchange', follow);
-  }, []);
-}
+// The player's own full-screen button and every overflow entry it can build from the video.
+const webinarControls = {
+  fullScreen: { orientations: ['portraitUp', 'landscapeLeft', 'landscapeRight'], after: PORTRAIT_ONLY },
+  subtitles: true,
+  qualities: true,
+  audioTracks: true,
+} as const;
 
 export interface DogVideoPlayerProps {
   video: VimeoVideo | undefined;
@@ -33,7 +22,6 @@ export interface DogVideoPlayerProps {
 
 /** An inline video of the dog pages: the spinner until the video's link is there, then the player. */
 export function DogVideoPlayer({ video, placeholderHeight, label }: DogVideoPlayerProps) {
-  useFullScreenOrientation();
   if (!video?.streamLink) {
     return (
       <div
@@ -47,7 +35,14 @@ export function DogVideoPlayer({ video, placeholderHeight, label }: DogVideoPlay
   }
   return (
     <div className="kv-dog-video">
-      <TrailerPlayer video={video} source={video.streamLink} label={label} />
+      <VideoPlayer
+        label={label}
+        source={video.streamLink}
+        autoplay={false}
+        poster={video.thumbnail}
+        controls={webinarControls}
+        pauseWhenHidden
+      />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { generalImageUpload } from '@/core/domain/repositories/upload_repository
 import {
   ignoreBody,
   readDataList,
+  readEntityMap,
   readMap,
   repositoryAccess,
   sendGuarded,
@@ -49,7 +50,7 @@ export async function fetchEvent(eventId: string): Promise<Event | undefined> {
   const token = await access.token();
   return sendGuarded(
     () => access.api().get(`events/${encodeURIComponent(eventId)}`, token),
-    (body) => Event.fromMap(readMap(body)),
+    (body) => Event.fromMap(readEntityMap(body)),
     { call: 'fetchEvent', text: 'Event konnte nicht geladen werden', forced: true },
   );
 }

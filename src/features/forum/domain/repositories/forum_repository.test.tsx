@@ -1,11 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toastTexts } from '@tests/render_page';
+import { signedInStore, toastTexts } from '@tests/render_page';
 import { FakeNetwork, registerFakeApi } from '../../../../../tests/fake_network';
-import { dismissAllToasts, ToastHost } from '@/core/navigation/toast';
-import { files, getPreferences, installPlatform, memoryPlatform } from '@/platform';
-import { AppState } from '@/store/state';
-import { type AppStore, createAppStore } from '@/store/store';
+import { dismissAllToasts } from '@/core/navigation/toast';
+import { files, memoryPlatform } from '@/platform';
+import type { AppStore } from '@/store/store';
 import {
   commentForumPost,
   createForumPost,
@@ -34,13 +33,10 @@ const entries = (count: number) => ({
 beforeAll(() => registerFakeApi(network.adapter));
 
 beforeEach(async () => {
-  installPlatform('memory');
-  await (await getPreferences()).setString('auth_token', 'session-token');
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   network.reset();
-  store = createAppStore(new AppState({ authenticated: true, accessToken: 'session-token', queue: [] }));
-  render(<ToastHost />);
+  store = await signedInStore();
 });
 
 afterEach(() => {

@@ -2,7 +2,7 @@
 import { generalImageUpload } from '@/core/domain/repositories/upload_repository';
 import {
   ignoreBody,
-  readMap,
+  readEntityMap,
   repositoryAccess,
   sendGuarded,
 } from '@/core/domain/repositories/repository_access';
@@ -19,7 +19,7 @@ export async function fetchMarkerDetails(store: AppStore, markerId: string): Pro
   const token = await access.token();
   const marker = await sendGuarded(
     () => access.api().get(`markers/${encodeURIComponent(markerId)}`, token),
-    (body) => MarkerData.fromMap(readMap(body)),
+    (body) => MarkerData.fromMap(readEntityMap(body)),
     { call: 'fetchMarkerDetails', text: 'Marker konnte nicht geladen werden', forced: true },
   );
   if (marker) store.dispatch(SetMarkerDetails({ marker }));

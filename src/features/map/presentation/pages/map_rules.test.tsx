@@ -4,7 +4,9 @@ import { colors } from '@/theme/style';
 import { MarkerData } from '../../domain/entities/marker_data';
 import { markerUpdateBody, newMarker } from './map_marker_creation_page';
 import { startCentre, visiblePins } from './map_page';
-import { markerDateText, starColour } from './marker_details';
+import { config } from '@/config';
+import { tileUrl } from '@/platform/map/leaflet_map_view';
+import { externalMapUrl, markerDateText, starColour } from './marker_details';
 
 describe('the map page', () => {
   it.each([
@@ -97,5 +99,42 @@ describe('the place form', () => {
       lat: 51,
     });
     expect(newMarker(fields, here)).toMatchObject({ email: 'a@b.de', phone: undefined });
+  });
+});
+
+describe('map addresses', () => {
+  it.each([
+    [
+      'a plain template',
+      'https://tiles.example/{z}/{x}/{y}',
+      'https://tiles.example/{z}/{x}/{y}?type=satellite',
+    ],
+    [
+      'a template with its own query',
+      'https://tiles.example/{z}/{x}/{y}.png?key=abc',
+      'https://tiles.example/{z}/{x}/{y}.png?key=abc&type=satellite',
+    ],
+    [
+      'the local path',
+      '/v1/map-tiles/{z}/{x}/{y}',
+      `${location.origin}/v1/map-tiles/{z}/{x}/{y}?type=satellite`,
+    ],
+  ])('the satellite tiles of %s', (_, template, expected) => {
+    expect(tileUrl('satellite', template)).toBe(expected);
+    expect(tileUrl('normal', template)).toBe(template);
+  });
+
+  it.each([
+    ['https://maps.example/search/', 'https://maps.example/search/?api=1&query=50.9%2C6.95'],
+    ['', undefined],
+    ['kein Link', undefined],
+  ])('the external map of the search address %j', (search, expected) => {
+    const saved = config.mapSearchUrl;
+    config.mapSearchUrl = search;
+    try {
+      expect(externalMapUrl(50.9, 6.95)).toBe(expected);
+    } finally {
+      config.mapSearchUrl = saved;
+    }
   });
 });

@@ -55,9 +55,14 @@ export function starColour(n: number, ownRating: number, average: number): strin
   return colors.grey400;
 }
 
-/** The external map's search link of a position, latitude first. */
-export function externalMapUrl(lat: number | undefined, lng: number | undefined): string {
-  const url = new URL(config.mapSearchUrl);
+/** The external map's search link of a position, latitude first; none without a usable search address. */
+export function externalMapUrl(lat: number | undefined, lng: number | undefined): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(config.mapSearchUrl);
+  } catch {
+    return undefined;
+  }
   url.searchParams.set('api', '1');
   url.searchParams.set('query', `${lat ?? 0},${lng ?? 0}`);
   return url.href;
@@ -124,7 +129,7 @@ export function MarkerDetails({ marker }: { marker: MarkerData }) {
   };
   const launchMap = async () => {
     const address = externalMapUrl(details?.lat, details?.lng);
-    if (!(await urlOpener().open(address)))
+    if (!address || !(await urlOpener().open(address)))
       void cloud().crash.recordError(new Error(`Could not launch ${address}`), { fatal: false });
   };
 

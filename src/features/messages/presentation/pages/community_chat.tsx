@@ -1,20 +1,16 @@
 import { pickPicture } from '@/core/presentation/pictures/pick_pictures';
 import { IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { useEffect, useMemo, useReducer } from 'react';
 import { useStore } from 'react-redux';
 import { config } from '@/config';
 import { openPage } from '@/core/navigation/routes';
-import { pop, push } from '@/core/navigation/navigator';
+import { push } from '@/core/navigation/navigator';
 import { showToast } from '@/core/navigation/toast';
-import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
 import { useTextController } from '@/core/presentation/widgets/inputs/text_controller';
 import { MessageBar } from '@/core/presentation/widgets/inputs/message_bar';
 import { closeSpinner, showSpinner } from '@/core/presentation/widgets/loaders/loader';
 import { type User, userDisplayName } from '@/features/user/domain/entities/user';
 import { type AppStore, useAppSelector } from '@/store/store';
-import { Icon } from '@/theme/icons/icon';
-import { colors } from '@/theme/style';
 import { AddMessage } from '../../domain/actions/message_actions';
 import type { Chat } from '../../domain/entities/chat';
 import {
@@ -31,6 +27,7 @@ import { ChatAvatar } from '../widgets/chat_avatar';
 import { MessageList } from '../widgets/message_list';
 import { CommunityGroupChatInfo } from './community_group_chat_info';
 import './community_chat.css';
+import { BackButton } from '@/core/presentation/widgets/buttons/back_button';
 
 export interface CommunityChatProps {
   chatId: string;
@@ -122,14 +119,7 @@ export function CommunityChat({ chatId, user, isGroup, title, chat: openedWith }
   return (
     <IonPage className="kv-chat-page" data-chat-id={chatId}>
       <header className="kv-chat-page__header">
-        <InkButton
-          onTap={() => pop()}
-          unbounded
-          label="Zurück"
-          style={{ width: 40, height: 40, borderRadius: '50%' }}
-        >
-          <Icon icon={arrowBack} size={30} color={colors.black} />
-        </InkButton>
+        <BackButton />
         <h1 className="kv-chat-page__heading">
           <button type="button" className="kv-chat-page__title" onClick={() => openInfo(false)}>
             {shownTitle}

@@ -8,18 +8,11 @@ import { CircularProgress } from '@/core/presentation/widgets/progress/circular_
 import { type AppStore, useAppSelector } from '@/store/store';
 import { colors } from '@/theme/style';
 import { fetchDogBreeds } from '@/features/dog/domain/repositories/dog_repository';
-import { DogBreed } from '@/features/dog/domain/entities/dog_breed';
+import { DogBreed, filterBreeds } from '@/features/dog/domain/entities/dog_breed';
 import { BreedTile } from '../widgets/breed_tile';
 import { RegistrationScaffold } from '../widgets/registration_scaffold';
 
 const noBreedId = '0';
-
-/** The breeds whose title contains the search text, ignoring case; all of them for an empty text. */
-export function filterBreeds(breeds: readonly DogBreed[], searchText: string): readonly DogBreed[] {
-  if (searchText === '') return breeds;
-  const needle = searchText.toLowerCase();
-  return breeds.filter((breed) => breed.title.toLowerCase().includes(needle));
-}
 
 export interface DogStepProps {
   dogs: Dog[];

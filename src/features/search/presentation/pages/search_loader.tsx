@@ -1,18 +1,16 @@
-import { arrowBack, search } from 'ionicons/icons';
-import { type ReactNode, useState } from 'react';
-import { pop } from '@/core/navigation/navigator';
-import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
+import { search } from 'ionicons/icons';
+import { type ReactNode, useRef, useState } from 'react';
 import { CustomTextField } from '@/core/presentation/widgets/inputs/custom_text_field';
+import { SwipeTabView } from '@/core/presentation/widgets/tabs/swipe_tab_view';
 import { TextTabBar } from '@/core/presentation/widgets/tabs/text_tab_bar';
 import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
 import { ForumPostItem } from '@/features/forum/presentation/widgets/forum_feed_item';
 import { useAppSelector } from '@/store/store';
-import { Icon } from '@/theme/icons/icon';
-import { colors } from '@/theme/style';
 import hundNapf from '@/assets/images/HundNapf.svg';
 import { searchBadge, useDebouncedSearch } from '../hooks/use_debounced_search';
 import { SearchArticleCard, SearchOfferRow, SearchUserCard } from '../widgets/search_result_items';
 import './search_loader.css';
+import { BackButton } from '@/core/presentation/widgets/buttons/back_button';
 
 function Placeholder() {
   return (
@@ -33,6 +31,12 @@ export function SearchLoader() {
   const results = useAppSelector((state) => state.searchResults);
   const [tab, setTab] = useState(0);
   const onChanged = useDebouncedSearch(store);
+  const scroller = useRef<HTMLDivElement>(null);
+  // Each tab's results start at their top, whichever tab was scrolled before.
+  const select = (index: number) => {
+    setTab(index);
+    if (scroller.current) scroller.current.scrollTop = 0;
+  };
 
   const lists = [
     (results?.users ?? []).map((user) => <SearchUserCard key={user.id} user={user} />),
@@ -47,14 +51,7 @@ export function SearchLoader() {
   return (
     <div className="kv-search-page">
       <div className="kv-search-row">
-        <InkButton
-          onTap={() => pop()}
-          unbounded
-          label="Zurück"
-          style={{ width: 50, height: 50, borderRadius: '50%' }}
-        >
-          <Icon icon={arrowBack} size={30} color={colors.black} />
-        </InkButton>
+        <BackButton size={50} />
         <div className="kv-search-field">
           <CustomTextField
             label="Suchen"
@@ -68,10 +65,12 @@ export function SearchLoader() {
       <TextTabBar
         tabs={labels.map((label, index) => ({ label, badge: searchBadge(lists[index]?.length ?? 0) }))}
         selected={tab}
-        onSelect={setTab}
+        onSelect={select}
       />
-      <div className="kv-search-tab-view" role="tabpanel" aria-label={labels[tab]}>
-        <ResultList items={lists[tab] ?? []} />
+      <div ref={scroller} className="kv-search-tab-view">
+        <SwipeTabView tabs={labels} selected={tab} onSelect={select}>
+          <ResultList items={lists[tab] ?? []} />
+        </SwipeTabView>
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import { showOverlay } from '@/core/navigation/navigator';
 import * as toast from '@/core/navigation/toast';
 import { memoryPlatform } from '@/platform';
 import { loadInitialState } from '@/store/store';
+import { saveIntervalMs } from '@/store/persistence/persistence';
 import { LogoutAction, UpdateUser } from '../actions/user_actions';
 import {
   dialogProps,
@@ -319,8 +320,10 @@ describe('logoutUser', () => {
     const state = backend.store.getState();
     expect([state.authenticated, state.accessToken, state.user]).toEqual([false, '', undefined]);
 
-    // The next start reads the saved state and the preferences: still signed out.
-    await vi.waitFor(async () => expect((await loadInitialState()).authenticated).toBe(false));
+    // The next start reads the saved state (written within a second) and the preferences: still signed out.
+    await vi.waitFor(async () => expect((await loadInitialState()).authenticated).toBe(false), {
+      timeout: 2 * saveIntervalMs,
+    });
   });
 
   it('keeps the user signed in when the server cannot be reached', async () => {

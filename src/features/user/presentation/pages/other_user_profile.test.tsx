@@ -199,11 +199,14 @@ describe('chat button', () => {
     expect(network.sent('POST v1/chats')).toHaveLength(0);
   });
 
-  it('without a private chat creates one, which takes the place of the profile', async () => {
+  it('without a private chat creates one (once for a double tap), which takes the place of the profile', async () => {
     open(profile(), { privateChats: [chatOf('6506a0a00000000000000001', 'group')] });
     network.on('POST v1/chats', { status: 201, data: { _id: '6506a0a00000000000000003' } });
     network.on('GET v1/chats/me', { status: 200, data: { total: 0, limit: 25, skip: 0, data: [] } });
-    fireEvent.click(await button('Chat'));
+    // A double tap creates one chat.
+    const chat = await button('Chat');
+    fireEvent.click(chat);
+    fireEvent.click(chat);
     await waitFor(() =>
       expect(document.querySelector('[data-chat-id]')?.getAttribute('data-chat-id')).toBe(
         '6506a0a00000000000000003',

@@ -1,9 +1,9 @@
-import { arrowBack, camera } from 'ionicons/icons';
+import { camera } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { config } from '@/config';
 import { showUserAccessoires, userStatus } from '@/core/helpers/accessoires_helper';
 import { uploadedFileUrl } from '@/core/helpers/uploaded_file';
-import { pop, push } from '@/core/navigation/navigator';
+import { push } from '@/core/navigation/navigator';
 import { ImagePopup } from '@/core/presentation/pages/image_popup';
 import { UserStatusBadge } from '@/core/presentation/widgets/badges/user_status_badge';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
@@ -25,6 +25,7 @@ import { UserProfilePage } from './user_profile_page';
 import { UserSettings } from './user_settings';
 import '../widgets/profile_sections.css';
 import './user_loader.css';
+import { BackButton } from '@/core/presentation/widgets/buttons/back_button';
 
 const tabs = [{ label: 'Profil' }, { label: 'Erfolge' }, { label: 'Konto' }];
 
@@ -55,14 +56,7 @@ export function UserLoader({ initialIndex = 0 }: { initialIndex?: number }) {
   return (
     <div className="kv-user-loader" ref={scroller}>
       <span className="kv-user-loader-back">
-        <InkButton
-          onTap={() => pop()}
-          unbounded
-          label="Zurück"
-          style={{ width: 44, height: 44, borderRadius: '50%' }}
-        >
-          <Icon icon={arrowBack} size={30} color={colors.black} />
-        </InkButton>
+        <BackButton size={44} />
       </span>
       <div className="kv-profile-avatar">
         <InkButton

@@ -75,7 +75,8 @@ describe('the start-up work', () => {
     const dogs = [new Dog({ name: 'Luna' }), new Dog({ name: 'Rex' })];
     const { store } = renderShell({ temporaryDogs: dogs });
 
-    expect(await screen.findByRole('heading', { name: 'Community' })).toBeTruthy();
+    // The first test of the file compiles the community tab when it loads; on a busy machine that takes a while.
+    expect(await screen.findByRole('heading', { name: 'Community' }, { timeout: 10_000 })).toBeTruthy();
     await waitFor(() => expect(posts()).toHaveLength(2));
     expect(posts().map((request) => JSON.parse(String(request.data)).name)).toEqual(['Luna', 'Rex']);
     await waitFor(() => expect(store.getState().temporaryDogs).toBeUndefined());

@@ -63,11 +63,22 @@ const settings = loadEnv('development', process.cwd(), 'VITE_');
 const vite = ['node_modules/vite/bin/vite.js'];
 export const builds = { app: 'dist-bench', testMode: 'dist-bench-test' };
 
-// NODE_ENV explicitly: loading the app's modules in the bench process sets it to development.
+// NODE_ENV explicitly: loading the app's modules in the bench process sets it to development. The mode
+// is not "production", whose build refuses the local addresses; the code is built as for a release.
+const production = { ...settings, NODE_ENV: 'production' };
+const benchMode = ['--mode', 'bench'];
+
 export async function build() {
-  const production = { ...settings, NODE_ENV: 'production' };
-  await run('node', [...vite, 'build', '--outDir', builds.app, '--logLevel', 'warn'], production);
-  await run('node', [...vite, 'build', '--outDir', builds.testMode, '--logLevel', 'warn'], {
+  await run(
+    'node',
+    [...vite, 'build', ...benchMode, '--outDir', builds.app, '--logLevel', 'warn'],
+    production,
+  );
+  await buildTestMode();
+}
+
+export function buildTestMode() {
+  return run('node', [...vite, 'build', ...benchMode, '--outDir', builds.testMode, '--logLevel', 'warn'], {
     ...production,
     VITE_TEST_MODE: 'true',
   });

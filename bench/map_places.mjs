@@ -1,13 +1,12 @@
 // The map tab with 10,000 places around the user beside plain Leaflet with supercluster over the same
 // places: the time to the first clustered picture and the frame times while panning and zooming, in
 // Chromium with the CPU slowed like a phone's. Measurements only: nothing here fails.
-import { existsSync } from 'node:fs';
 import { startServer } from '../devserver/server.mjs';
 import {
   backendPort,
   base,
-  build,
   builds,
+  buildTestMode,
   demoToken,
   launchBrowser,
   medianOf,
@@ -137,7 +136,7 @@ function summary(runs) {
 }
 
 async function main() {
-  if (!existsSync(`${builds.testMode}/index.html`)) await build();
+  await buildTestMode();
   const server = await startServer({ testMode: true, port: backendPort });
   server.app.get('markerStore').markers.push(...benchPlaces());
   const token = await demoToken();

@@ -13,7 +13,9 @@ test.beforeEach(async ({ request }) => {
 async function openMap(page: Page, request: APIRequestContext) {
   await openSignedIn(page, request);
   await openTab(page, 'Karte');
-  await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
+  // The map is shown once it is ready; pins stand only in and around the view.
+  await expect(page.getByRole('progressbar', { name: 'Karte lädt' })).toHaveCount(0);
+  await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
 }
 
 /** Leaflet zooms by one level per key press while the map has the focus. */
@@ -150,7 +152,11 @@ test.describe('without the location permission', () => {
 
 /** Opens the public page behind the lost-dog pin with that title, through its card. */
 async function openLostDogPin(page: Page, title: string) {
-  await page.getByTitle(title).click({ force: true });
+  // The map moves to the user's position after it opens: the tap waits until the pin is on screen
+  // and has stopped moving.
+  const pin = page.getByTitle(title);
+  await expect(pin).toBeInViewport();
+  await pin.click();
   const card = page.locator('.kv-map-page__card--shown .kv-map-card');
   await expect(card).toBeVisible();
   await card.dispatchEvent('click');

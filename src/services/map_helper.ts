@@ -73,22 +73,80 @@ export function getClusterMarkers(index: ClusterIndex, zoom: number): ClusterRes
 
 const svgUrl = (svg: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 
+/**
+ * A picture drawn once into a PNG: the map then shows bitmaps, which cost nothing to paint again while
+ * the map moves. Where there is no 2D canvas (tests), the SVG drawing stands in.
+ */
+function png(width: number, height: number, draw: (canvas: CanvasRenderingContext2D) => void) {
+  // jsdom has no canvas and reports each try.
+  if (typeof document === 'undefined' || /jsdom/i.test(globalThis.navigator?.userAgent ?? ''))
+    return undefined;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) return undefined;
+  draw(context);
+  return canvas.toDataURL('image/png');
+}
+
+const pinPath = 'M20 51C20 51 38 31 38 19A18 18 0 1 0 2 19C2 31 20 51 20 51Z';
+const pinImages = new Map<string, string>();
+const clusterImages = new Map<number, string>();
+
 /** The pin of a place type: a drop in the type's colour; none for an unknown type (the map's default). */
 export function pinImage(type: string | undefined): string | undefined {
   if (!isMarkerType(type)) return undefined;
-  const colour = argb(markerColor[type]);
-  return svgUrl(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="52" viewBox="0 0 40 52">' +
-      `<path d="M20 51C20 51 38 31 38 19A18 18 0 1 0 2 19C2 31 20 51 20 51Z" fill="${colour}" stroke="#fff" stroke-width="2"/>` +
-      '<circle cx="20" cy="19" r="7" fill="#fff"/></svg>',
-  );
+  let image = pinImages.get(type);
+  if (image === undefined) {
+    const colour = argb(markerColor[type]);
+    // 100 pixels wide: sharp on screens of up to three device pixels per CSS pixel.
+    image =
+      png(100, 130, (canvas) => {
+        canvas.scale(2.5, 2.5);
+        canvas.fillStyle = colour;
+        canvas.strokeStyle = '#fff';
+        canvas.lineWidth = 2;
+        const drop = new Path2D(pinPath);
+        canvas.fill(drop);
+        canvas.stroke(drop);
+        canvas.fillStyle = '#fff';
+        canvas.beginPath();
+        canvas.arc(20, 19, 7, 0, 2 * Math.PI);
+        canvas.fill();
+      }) ??
+      svgUrl(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="52" viewBox="0 0 40 52">' +
+          `<path d="${pinPath}" fill="${colour}" stroke="#fff" stroke-width="2"/>` +
+          '<circle cx="20" cy="19" r="7" fill="#fff"/></svg>',
+      );
+    pinImages.set(type, image);
+  }
+  return image;
 }
 
 /** The bubble of a cluster: its count in white on half-transparent black. */
 export function clusterImage(count: number): string {
-  return svgUrl(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120">' +
-      '<circle cx="60" cy="60" r="60" fill="rgba(0,0,0,0.5)"/>' +
-      `<text x="60" y="60" dy="0.35em" text-anchor="middle" font-family="sans-serif" font-size="55" font-weight="700" fill="#fff">${count}</text></svg>`,
-  );
+  let image = clusterImages.get(count);
+  if (image === undefined) {
+    image =
+      png(120, 120, (canvas) => {
+        canvas.fillStyle = 'rgba(0,0,0,0.5)';
+        canvas.beginPath();
+        canvas.arc(60, 60, 60, 0, 2 * Math.PI);
+        canvas.fill();
+        canvas.fillStyle = '#fff';
+        canvas.font = '700 55px sans-serif';
+        canvas.textAlign = 'center';
+        canvas.textBaseline = 'middle';
+        canvas.fillText(String(count), 60, 62);
+      }) ??
+      svgUrl(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120">' +
+          '<circle cx="60" cy="60" r="60" fill="rgba(0,0,0,0.5)"/>' +
+          `<text x="60" y="60" dy="0.35em" text-anchor="middle" font-family="sans-serif" font-size="55" font-weight="700" fill="#fff">${count}</text></svg>`,
+      );
+    clusterImages.set(count, image);
+  }
+  return image;
 }

@@ -243,11 +243,11 @@ export const persistedForm: PersistedForm<AppState> = [
   list('activities', (activity) => activity.toMap()),
   list('friends', (friend) => friend.toJson()),
   list('forumCategories', entity),
-  list('mainForumFeed', entity),
+  list('mainForumFeed', entity, { idle: true }),
   list('events', entity),
-  list('exploreFeed', entity),
-  list('stickyFeed', entity),
-  list('friendsFeed', entity),
+  list('exploreFeed', entity, { idle: true }),
+  list('stickyFeed', entity, { idle: true }),
+  list('friendsFeed', entity, { idle: true }),
   list('cooperationPartners', entity),
   value('muted', (flag) => flag ?? true),
   value('radius', (radius) => radius ?? 20),
@@ -265,8 +265,14 @@ type ElementOf<T> = NonNullable<T> extends readonly (infer E)[] ? E : never;
 function list<K extends keyof AppState>(
   key: K,
   writeElement: (element: ElementOf<AppState[K]>) => unknown,
+  { idle = false } = {},
 ): PersistedField<AppState> {
-  return { key, source: (state) => state[key], writeElement: writeElement as (element: unknown) => unknown };
+  return {
+    key,
+    source: (state) => state[key],
+    writeElement: writeElement as (element: unknown) => unknown,
+    idle,
+  };
 }
 
 /** The state of a start without a readable state file; signed in exactly when a token was stored. */

@@ -3,7 +3,8 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
 import { config } from '@/config';
-import type { MapController, MapPin, MapViewProps } from './map_view';
+import type { MapController, MapViewProps } from './map_view';
+import { PinLayer } from './pin_layer';
 
 /** The tile template of the map type; the satellite tiles are asked for with "type=satellite". */
 export function tileUrl(mapType: MapViewProps['mapType'], template = config.mapTileUrl): string {
@@ -14,22 +15,11 @@ export function tileUrl(mapType: MapViewProps['mapType'], template = config.mapT
   return url.href.replace(/%7B(\w+)%7D/gi, '{$1}');
 }
 
-function pinIcon(pin: MapPin): L.Icon | L.DivIcon {
-  if (!pin.iconUrl) return new L.Icon.Default();
-  const { width, height } = pin.iconSize ?? { width: 40, height: 40 };
-  const anchor = pin.anchor ?? { x: 0.5, y: 1 };
-  return L.icon({
-    iconUrl: pin.iconUrl,
-    iconSize: [width, height],
-    iconAnchor: [width * anchor.x, height * anchor.y],
-  });
-}
-
 export function LeafletMapView(props: MapViewProps) {
   const element = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | undefined>(undefined);
   const tiles = useRef<L.TileLayer | undefined>(undefined);
-  const pinLayer = useRef<L.LayerGroup | undefined>(undefined);
+  const pinLayer = useRef<PinLayer | undefined>(undefined);
   const myDot = useRef<L.CircleMarker | undefined>(undefined);
   const latest = useRef(props);
   latest.current = props;
@@ -43,7 +33,8 @@ export function LeafletMapView(props: MapViewProps) {
     );
     map.current = view;
     tiles.current = L.tileLayer(tileUrl(latest.current.mapType), { maxZoom: 19 }).addTo(view);
-    pinLayer.current = L.layerGroup().addTo(view);
+    pinLayer.current = new PinLayer(view);
+    pinLayer.current.show(latest.current.pins);
     const camera = () => {
       const centre = view.getCenter();
       latest.current.onCameraMove?.({
@@ -71,6 +62,8 @@ export function LeafletMapView(props: MapViewProps) {
     observer?.observe(element.current);
     return () => {
       observer?.disconnect();
+      pinLayer.current?.remove();
+      pinLayer.current = undefined;
       view.remove();
       map.current = undefined;
     };
@@ -81,19 +74,7 @@ export function LeafletMapView(props: MapViewProps) {
   }, [props.mapType]);
 
   useEffect(() => {
-    const layer = pinLayer.current;
-    if (!layer) return;
-    layer.clearLayers();
-    for (const pin of props.pins) {
-      const marker = L.marker([pin.position.latitude, pin.position.longitude], {
-        icon: pinIcon(pin),
-        title: pin.title ?? pin.id,
-        alt: pin.title ?? pin.id,
-        keyboard: false,
-      });
-      if (pin.onTap) marker.on('click', () => pin.onTap?.());
-      marker.addTo(layer);
-    }
+    pinLayer.current?.show(props.pins);
   }, [props.pins]);
 
   useEffect(() => {

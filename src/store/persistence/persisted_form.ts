@@ -4,9 +4,10 @@ import type { JsonObject } from './state_codec';
 /**
  * One key of the file. `source` is the part of the state it is written from; a key whose source is the
  * same object as at the last save keeps its text. A list (`writeElement`) is written element by element,
- * an absent list as an empty array.
+ * an absent list as an empty array. A change of an `idle` key alone (a page appended to a feed, which the
+ * server still holds) waits for a calm moment of the app before it is written.
  */
-export type PersistedField<S> = { key: string; source: (state: S) => unknown } & (
+export type PersistedField<S> = { key: string; source: (state: S) => unknown; idle?: boolean } & (
   | { write: (source: unknown) => unknown; writeElement?: undefined }
   | { writeElement: (element: unknown) => unknown; write?: undefined }
 );
@@ -36,6 +37,15 @@ export function sourcesOf<S>(state: S, form: PersistedForm<S>): unknown[] {
 
 export function sameSources(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((source, index) => source === b[index]);
+}
+
+/** Whether a key other than an idle one differs between two lists of sources of `form`. */
+export function urgentChange<S>(
+  form: PersistedForm<S>,
+  a: readonly unknown[],
+  b: readonly unknown[],
+): boolean {
+  return form.some((field, index) => !field.idle && a[index] !== b[index]);
 }
 
 /** Ends the current task so taps and frames get their turn. */

@@ -9,7 +9,12 @@ import {
 } from '@reduxjs/toolkit';
 import { config } from '@/config';
 import { files, installPlatform } from '@/platform';
-import { createPersistMiddleware, loadPersistedState } from './persistence';
+import {
+  createPersistMiddleware,
+  idleSaveIntervalMs,
+  loadPersistedState,
+  saveIntervalMs,
+} from './persistence';
 import type { PersistedForm } from './persisted_form';
 import { decodeState, encodeState, type JsonObject } from './state_codec';
 import type { StateStorage } from './state_storage';
@@ -173,6 +178,80 @@ describe('createPersistMiddleware', () => {
     const plain = decrypt(bytes, new TextEncoder().encode(config.stateKey));
     expect(plain && new TextDecoder().decode(plain)).toBe('{"count":1}');
     expect(await loadPersistedState(fromJson)).toEqual({ count: 1 });
+  });
+});
+
+describe('createPersistMiddleware with idle keys', () => {
+  interface FeedState {
+    count: number;
+    pages: number;
+  }
+  const AddPage = createAction('AddPage');
+  const feedReducer: Reducer<FeedState> = (state = { count: 0, pages: 0 }, action) => {
+    if (Increment.match(action)) return { ...state, count: state.count + 1 };
+    if (AddPage.match(action)) return { ...state, pages: state.pages + 1 };
+    return state;
+  };
+  const feedForm: PersistedForm<FeedState> = [
+    { key: 'count', source: (state) => state.count, write: (count) => count },
+    { key: 'pages', source: (state) => state.pages, write: (pages) => pages, idle: true },
+  ];
+
+  function makeFeedStore() {
+    const written: JsonObject[] = [];
+    const storage: StateStorage = {
+      read: async () => null,
+      write: async (bytes) => {
+        written.push(decodeState(bytes, config.stateKey));
+      },
+    };
+    const persist = createPersistMiddleware(feedForm, { storage });
+    const store = configureStore({
+      reducer: feedReducer,
+      middleware: (defaults) =>
+        defaults({ serializableCheck: false, immutableCheck: false }).prepend(persist),
+    });
+    return { store, written, saveNow: persist.saveNow };
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('writes pages appended while scrolling at most once per interval, and the last one', async () => {
+    const { store, written } = makeFeedStore();
+    // A page every 300 ms for 12 s.
+    for (let page = 0; page < 40; page++) {
+      store.dispatch(AddPage());
+      await vi.advanceTimersByTimeAsync(300);
+    }
+    await vi.runAllTimersAsync();
+    expect(written.length).toBeLessThanOrEqual(Math.ceil(12_000 / idleSaveIntervalMs) + 1);
+    expect(written.at(-1)).toEqual({ count: 0, pages: 40 });
+  });
+
+  it('writes another change at its usual time, with the pages that waited', async () => {
+    const { store, written } = makeFeedStore();
+    store.dispatch(AddPage());
+    await vi.runAllTimersAsync();
+    store.dispatch(AddPage());
+    await vi.advanceTimersByTimeAsync(saveIntervalMs);
+    expect(written).toHaveLength(1);
+    store.dispatch(Increment());
+    await vi.advanceTimersByTimeAsync(saveIntervalMs);
+    expect(written.at(-1)).toEqual({ count: 1, pages: 2 });
+  });
+
+  it('writes waiting pages at once when asked to save now', async () => {
+    const { store, written, saveNow } = makeFeedStore();
+    store.dispatch(AddPage());
+    await vi.runAllTimersAsync();
+    store.dispatch(AddPage());
+    await saveNow();
+    expect(written.at(-1)).toEqual({ count: 0, pages: 2 });
   });
 });
 

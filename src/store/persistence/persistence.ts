@@ -1,7 +1,13 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { config } from '@/config';
 import { Throttle } from '@/core/helpers/throttle';
-import { type PersistedForm, PersistedTextWriter, sameSources, sourcesOf } from './persisted_form';
+import {
+  type PersistedForm,
+  PersistedTextWriter,
+  sameSources,
+  sourcesOf,
+  urgentChange,
+} from './persisted_form';
 import { decodeState, type JsonObject, readState, StateFileError } from './state_codec';
 import { defaultStateEncoder, type StateEncoder } from './state_encoder';
 import { type StateStorage, stateFileStorage } from './state_storage';
@@ -22,12 +28,29 @@ function resolve(options: PersistenceOptions): Required<Omit<PersistenceOptions,
 /** While changes keep coming (a burst of socket events), the file is written at most this often. */
 export const saveIntervalMs = 1000;
 
+/** Changes of idle keys alone (feed pages while the user scrolls) are written at most this often. */
+export const idleSaveIntervalMs = 5000;
+
+// An idle moment comes within this time even while the app stays busy.
+const idleTimeoutMs = 10_000;
+
+/** Runs `run` when the main thread has a calm moment; the answer cancels it. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'undefined') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const request = requestIdleCallback(run, { timeout: idleTimeoutMs });
+  return () => cancelIdleCallback(request);
+}
+
 /**
  * Saves the store's state after each burst of dispatches that changed what the file holds: the first
  * such action of a burst starts a zero-delay timer, every other action dispatched before it fires rides
  * along; a change within `saveIntervalMs` of the last write waits for the interval's end, so the last
  * change is always written. A burst that changed none of the file's keys (upload progress, navigation,
- * chat flags) writes nothing. Writes run one after another, so the newest state is always the last one written; the text
+ * chat flags) writes nothing; one that changed only idle keys is written at most every
+ * `idleSaveIntervalMs`, when the app is idle. Writes run one after another, so the newest state is always the last one written; the text
  * is written in slices and encrypted off the main thread. Goes first in the chain, so it also sees thunks.
  */
 export function createPersistMiddleware<S>(
@@ -37,7 +60,7 @@ export function createPersistMiddleware<S>(
   const { storage, stateKey } = resolve(options);
   const encoder = options.encoder ?? defaultStateEncoder();
   const writer = new PersistedTextWriter(form);
-  let saving: Throttle | undefined;
+  let flush: (() => void) | undefined;
   let previousWrite: Promise<void> = Promise.resolve();
 
   const save = (state: S) => {
@@ -50,24 +73,42 @@ export function createPersistMiddleware<S>(
     // What the file holds (or would hold after a failed load): the state the store starts with.
     let saved = sourcesOf(api.getState(), form);
     const changed = () => !sameSources(saved, sourcesOf(api.getState(), form));
-    const throttle = new Throttle(saveIntervalMs, () => {
+    const saveChanges = () => {
       if (!changed()) return;
       const state = api.getState();
       saved = sourcesOf(state, form);
       save(state);
+    };
+    const throttle = new Throttle(saveIntervalMs, saveChanges);
+    let cancelIdle: (() => void) | undefined;
+    // Apart from the other throttle: a setting changed just after a page came is not held back by it.
+    const idleThrottle = new Throttle(idleSaveIntervalMs, () => {
+      cancelIdle = whenIdle(() => {
+        cancelIdle = undefined;
+        if (!throttle.due) saveChanges();
+      });
     });
 
-    saving = throttle;
+    flush = () => {
+      idleThrottle.cancel();
+      cancelIdle?.();
+      cancelIdle = undefined;
+      if (!throttle.due && changed()) throttle.request();
+      throttle.flush();
+    };
 
     return (next) => (action) => {
       const result = next(action);
-      if (!throttle.due && changed()) throttle.request();
+      if (throttle.due) return result;
+      const sources = sourcesOf(api.getState(), form);
+      if (urgentChange(form, saved, sources)) throttle.request();
+      else if (!sameSources(saved, sources) && !idleThrottle.due && !cancelIdle) idleThrottle.request();
       return result;
     };
   };
   return Object.assign(middleware, {
     saveNow: async () => {
-      saving?.flush();
+      flush?.();
       await previousWrite;
     },
   });

@@ -10,9 +10,9 @@ import { type AppStore, createAppStore } from '@/store/store';
 import { SetNavigationIndex } from '../../domain/actions/general_actions';
 import { Dog } from '../../domain/entities/dog';
 import { NavigatorHost, popUntilFirst } from '../../navigation/navigator';
-import { loadPage } from '../../navigation/routes';
 import { dismissAllToasts, showToast, ToastHost } from '../../navigation/toast';
 import { MainLoader } from './main_loader';
+import { mainTabs } from './main_tabs';
 import { useTabSelector } from './tab_selectors';
 
 let failDogs = false;
@@ -28,10 +28,11 @@ const network = new FakeNetwork(({ method, url }) => {
 });
 
 beforeAll(() => registerFakeApi(network.adapter));
-// The shell opens on the community tab; its modules compile once, before the tests wait on what they show.
+// The community tab is compiled once up front, so the tests' waits are for what they check, not for the
+// compiler on a busy machine.
 beforeAll(async () => {
-  await loadPage('communityTab');
-}, 30_000);
+  await mainTabs[0]?.load();
+}, 120_000);
 
 beforeEach(async () => {
   installPlatform('memory');

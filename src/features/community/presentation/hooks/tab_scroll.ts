@@ -12,8 +12,10 @@ export const TabScrollContext = createContext<TabScroll>({ element: null, refres
 export const useTabScroll = () => useContext(TabScrollContext);
 
 /**
- * Calls `onScroll` on every scroll of the tab's element while the calling page is mounted, and when its
- * content changes height (a list shorter than the screen never scrolls, yet its end is reached).
+ * Calls `onScroll` once a frame while the tab's element scrolls and the calling page is mounted, and when
+ * its content changes height (a list shorter than the screen never scrolls, yet its end is reached). Once
+ * a frame, before it is drawn: reading the element's size in the scroll event itself would lay the page
+ * out a second time.
  */
 export function useTabScrollListener(onScroll: (element: HTMLDivElement) => void): void {
   const { element } = useTabScroll();
@@ -21,7 +23,13 @@ export function useTabScrollListener(onScroll: (element: HTMLDivElement) => void
   listener.current = onScroll;
   useEffect(() => {
     if (!element) return;
-    const handle = () => listener.current(element);
+    let frame: number | undefined;
+    const handle = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        listener.current(element);
+      });
+    };
     element.addEventListener('scroll', handle, { passive: true });
     const content = element.firstElementChild;
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(handle);
@@ -29,6 +37,7 @@ export function useTabScrollListener(onScroll: (element: HTMLDivElement) => void
     return () => {
       element.removeEventListener('scroll', handle);
       observer?.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [element]);
 }

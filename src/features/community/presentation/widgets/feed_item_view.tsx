@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
 import { type FeedName, ToggleFeedPostLike } from '@/features/community/domain/actions/community_actions';
 import { Event } from '@/features/events/domain/entities/event';
@@ -27,8 +27,11 @@ function FeedEventRow({ event }: { event: Event }) {
   );
 }
 
-/** One entry of the sticky, friends or explore feed; kinds a feed does not show give an empty box. */
-export function FeedItemView({ item, feed }: { item: FeedItem; feed: FeedName }) {
+/**
+ * One entry of the sticky, friends or explore feed; kinds a feed does not show give an empty box. The list
+ * renders on every scrolled frame: an entry renders again only when it changed.
+ */
+export const FeedItemView = memo(function FeedItemView({ item, feed }: { item: FeedItem; feed: FeedName }) {
   const store = useStore() as AppStore;
   const { data } = item;
   let view: ReactNode = null;
@@ -49,4 +52,4 @@ export function FeedItemView({ item, feed }: { item: FeedItem; feed: FeedName })
     if (data instanceof Event) view = <FeedEventRow event={data} />;
   }
   return view ?? <div style={{ minHeight: 1 }} />;
-}
+});

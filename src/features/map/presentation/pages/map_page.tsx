@@ -52,15 +52,34 @@ export function visiblePins(markers: readonly MarkerData[] | undefined, active: 
   const visible = (markers ?? []).filter(
     (marker) => marker.type !== undefined && active.includes(marker.type),
   );
+  const firstIndex = new Map<string | undefined, number>();
+  visible.forEach((marker, index) => {
+    if (!firstIndex.has(marker.id)) firstIndex.set(marker.id, index);
+  });
   return {
     visible,
     points: visible
       .filter((marker) => marker.lat !== undefined && marker.lng !== undefined)
       .map((marker) => ({
-        markerId: String(visible.findIndex((held) => held.id === marker.id)),
+        markerId: String(firstIndex.get(marker.id)),
         position: { latitude: marker.lat!, longitude: marker.lng! },
       })),
   };
+}
+
+type PinPoints = ReturnType<typeof visiblePins>['points'];
+
+/** Whether two point lists place the same pins (a repeated query answers the same places). */
+export function samePoints(a: PinPoints, b: PinPoints): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      (point, index) =>
+        point.markerId === b[index]!.markerId &&
+        point.position.latitude === b[index]!.position.latitude &&
+        point.position.longitude === b[index]!.position.longitude,
+    )
+  );
 }
 
 export function MapPage() {
@@ -70,7 +89,8 @@ export function MapPage() {
   const [active, setActive] = useState<readonly MarkerType[]>(initialTypes);
   const [selected, setSelected] = useState<MarkerData>();
   const [cardShown, setCardShown] = useState(false);
-  const [zoom, setZoom] = useState(12);
+  // Only which side of the pins' zoom the camera is on shows; a render per camera frame would cost frames.
+  const [tooFar, setTooFar] = useState(false);
   const [pins, setPins] = useState<MapPin[]>([]);
   const [ready, setReady] = useState(false);
   const [satellite, setSatellite] = useState(false);
@@ -130,9 +150,13 @@ export function MapPage() {
     );
   }, []);
 
-  // The pins follow the visible places: a new list or another filter builds a new index.
+  // The pins follow the visible places: a new list or another filter builds a new index, once per set.
+  const indexedPoints = useRef<PinPoints | undefined>(undefined);
   useEffect(() => {
-    index.current = initClusterManager(points);
+    if (!indexedPoints.current || !samePoints(indexedPoints.current, points)) {
+      index.current = initClusterManager(points);
+      indexedPoints.current = points;
+    }
     recluster();
   }, [points, recluster]);
 
@@ -176,7 +200,7 @@ export function MapPage() {
   const onCameraMove = (camera: MapCamera) => {
     centre.current = camera.target;
     zoomNow.current = camera.zoom;
-    setZoom(camera.zoom);
+    setTooFar(camera.zoom < minZoom);
     clearTimeout(timers.current.fetch);
     if (camera.zoom < minZoom) {
       setPins([]);
@@ -188,8 +212,8 @@ export function MapPage() {
   };
 
   useEffect(() => {
-    if (zoom < minZoom && cardShown) hideCard();
-  }, [zoom, cardShown, hideCard]);
+    if (tooFar && cardShown) hideCard();
+  }, [tooFar, cardShown, hideCard]);
 
   // Back on the tab: the centre follows the device (the camera stays).
   useEffect(() => {
@@ -258,7 +282,7 @@ export function MapPage() {
           <PlaceCard place={selected} onTap={() => void openSelected()} />
         </div>
       ) : null}
-      {zoom < minZoom ? (
+      {tooFar ? (
         <div className="kv-map-page__banner" role="status">
           <Icon icon={search} size={20} color={colors.white} />
           Zoome näher heran, um die Markierungen in der Region zu sehen.

@@ -1,0 +1,76 @@
+import L from 'leaflet';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { MapPin } from './map_view';
+import { PinLayer } from './pin_layer';
+
+const cologne = { latitude: 50.9375, longitude: 6.9603 };
+const pin = (
+  id: string,
+  latitude: number,
+  longitude: number,
+  iconUrl = 'data:image/png;base64,AA',
+): MapPin => ({
+  id,
+  position: { latitude, longitude },
+  iconUrl,
+  title: id,
+});
+
+/** A phone-sized map in jsdom, which lays nothing out by itself. */
+function phoneMap() {
+  const element = document.createElement('div');
+  Object.defineProperty(element, 'clientWidth', { value: 400 });
+  Object.defineProperty(element, 'clientHeight', { value: 800 });
+  document.body.append(element);
+  return L.map(element).setView([cologne.latitude, cologne.longitude], 14);
+}
+
+const icons = () => [...document.querySelectorAll<HTMLImageElement>('.leaflet-marker-icon')];
+
+describe('the pins of the map', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('draws only the pins in and around the view, and keeps the markers of pins that stay', () => {
+    const view = phoneMap();
+    const layer = new PinLayer(view);
+    const near = pin('near', cologne.latitude + 0.001, cologne.longitude);
+    layer.show([near, pin('far', 52.52, 13.4)]);
+    expect(icons().map((icon) => icon.title)).toEqual(['near']);
+    const drawn = icons()[0];
+
+    layer.show([{ ...near }, pin('beside', cologne.latitude, cologne.longitude + 0.001)]);
+    expect(icons().map((icon) => icon.title)).toEqual(['near', 'beside']);
+    expect(icons()[0]).toBe(drawn);
+
+    view.setView([52.52, 13.4], 14);
+    expect(icons()).toEqual([]);
+  });
+
+  it('answers a tap with the newest pin of a marker that stayed', () => {
+    const view = phoneMap();
+    const layer = new PinLayer(view);
+    const taps: string[] = [];
+    const at = pin('a', cologne.latitude, cologne.longitude);
+    layer.show([{ ...at, onTap: () => taps.push('old') }]);
+    layer.show([{ ...at, onTap: () => taps.push('new') }]);
+    icons()[0]?.click();
+    expect(taps).toEqual(['new']);
+  });
+
+  it('shares one icon between pins of one drawing', () => {
+    const view = phoneMap();
+    const layer = new PinLayer(view);
+    layer.show([
+      pin('a', cologne.latitude, cologne.longitude),
+      pin('b', cologne.latitude + 0.001, cologne.longitude),
+    ]);
+    const markers: L.Marker[] = [];
+    view.eachLayer((each) => {
+      if (each instanceof L.Marker) markers.push(each);
+    });
+    expect(markers).toHaveLength(2);
+    expect(markers[0]?.getIcon()).toBe(markers[1]?.getIcon());
+  });
+});

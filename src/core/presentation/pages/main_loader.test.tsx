@@ -12,6 +12,7 @@ import { Dog } from '../../domain/entities/dog';
 import { NavigatorHost, popUntilFirst } from '../../navigation/navigator';
 import { dismissAllToasts, showToast, ToastHost } from '../../navigation/toast';
 import { MainLoader } from './main_loader';
+import { mainTabs } from './main_tabs';
 import { useTabSelector } from './tab_selectors';
 
 let failDogs = false;
@@ -27,6 +28,11 @@ const network = new FakeNetwork(({ method, url }) => {
 });
 
 beforeAll(() => registerFakeApi(network.adapter));
+// The community tab is compiled once up front, so the tests' waits are for what they check, not for the
+// compiler on a busy machine.
+beforeAll(async () => {
+  await mainTabs[0]?.load();
+}, 120_000);
 
 beforeEach(async () => {
   installPlatform('memory');
@@ -75,8 +81,7 @@ describe('the start-up work', () => {
     const dogs = [new Dog({ name: 'Luna' }), new Dog({ name: 'Rex' })];
     const { store } = renderShell({ temporaryDogs: dogs });
 
-    // The first test of the file compiles the community tab when it loads; on a busy machine that takes a while.
-    expect(await screen.findByRole('heading', { name: 'Community' }, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Community' })).toBeTruthy();
     await waitFor(() => expect(posts()).toHaveLength(2));
     expect(posts().map((request) => JSON.parse(String(request.data)).name)).toEqual(['Luna', 'Rex']);
     await waitFor(() => expect(store.getState().temporaryDogs).toBeUndefined());

@@ -61,7 +61,7 @@ async function exploreFeed(server, token) {
 }
 
 /** Counts the writes of the state file (Capacitor's files live in IndexedDB on the web) and their size. */
-function countStateWrites() {
+export function countStateWrites() {
   const record = { writes: 0, largest: 0 };
   window.benchStateWrites = record;
   const put = IDBObjectStore.prototype.put;
@@ -76,7 +76,7 @@ function countStateWrites() {
 }
 
 /**
- * Scrolls `selector` by `stepPx` a frame until `window.benchLoaded()` reached `count` and the end is in
+ * Scrolls `selector` by `stepPx` a frame (up when negative) until `window.benchLoaded()` reached `count` and the end is in
  * view; answers the most DOM nodes seen.
  */
 function scrollToEnd({ selector, count, stepPx }) {
@@ -86,7 +86,10 @@ function scrollToEnd({ selector, count, stepPx }) {
   return new Promise((resolve) => {
     const step = () => {
       if (frame++ % 30 === 0) mostNodes = Math.max(mostNodes, document.getElementsByTagName('*').length);
-      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      const atEnd =
+        stepPx < 0
+          ? scroller.scrollTop <= 0
+          : scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
       if (atEnd && window.benchLoaded() >= count) {
         resolve(mostNodes);
         return;
@@ -98,11 +101,12 @@ function scrollToEnd({ selector, count, stepPx }) {
   });
 }
 
-async function measureScroll(page, selector, count) {
+/** Frame times, writes and DOM nodes while scrolling by `step` a frame (up when negative) to the end. */
+export async function measureScroll(page, selector, count, step = stepPx) {
   await startFrames(page);
   const writesBefore = await page.evaluate(() => window.benchStateWrites?.writes ?? 0);
   const started = Date.now();
-  const mostNodes = await page.evaluate(scrollToEnd, { selector, count, stepPx });
+  const mostNodes = await page.evaluate(scrollToEnd, { selector, count, stepPx: step });
   const seconds = (Date.now() - started) / 1000;
   const frames = await stopFrames(page);
   const writes = await page.evaluate(() => window.benchStateWrites ?? { writes: 0, largest: 0 });
@@ -140,7 +144,7 @@ async function appRound(browser, token, count) {
   await page.addInitScript(countStateWrites);
   await page.route(/\/v1\/announcements\/me/, (route) => route.fulfill({ json: [] }));
   await page.goto(`${base}/`);
-  await page.getByRole('tab', { name: 'Community' }).click({ timeout: 30_000 });
+  await page.getByRole('tab', { name: 'Community' }).tap({ timeout: 30_000 });
   const scroller = page.locator('.kv-community__scroll');
   await scroller.waitFor();
   await page.locator('.kv-community__scroll article').first().waitFor({ timeout: 60_000 });
@@ -227,4 +231,5 @@ async function main() {
   }
 }
 
-await main();
+// Run on its own, not when the chat benchmark borrows its helpers.
+if (process.argv[1]?.endsWith('community_feed.mjs')) await main();

@@ -12,6 +12,6 @@ export default defineConfig({
     target: 'es2022',
     outDir: here('../../dist-bench-reference'),
     emptyOutDir: true,
-    rollupOptions: { input: { map: here('map.html'), feed: here('feed.html') } },
+    rollupOptions: { input: { map: here('map.html'), feed: here('feed.html'), chat: here('chat.html') } },
   },
 });

@@ -10,6 +10,7 @@ import { type AppStore, createAppStore } from '@/store/store';
 import { SetNavigationIndex } from '../../domain/actions/general_actions';
 import { Dog } from '../../domain/entities/dog';
 import { NavigatorHost, popUntilFirst } from '../../navigation/navigator';
+import { preloadPage } from '../../navigation/routes';
 import { dismissAllToasts, showToast, ToastHost } from '../../navigation/toast';
 import { MainLoader } from './main_loader';
 import { mainTabs } from './main_tabs';
@@ -28,10 +29,12 @@ const network = new FakeNetwork(({ method, url }) => {
 });
 
 beforeAll(() => registerFakeApi(network.adapter));
-// The community tab is compiled once up front, so the tests' waits are for what they check, not for the
-// compiler on a busy machine.
+// The tabs and the food page that the tests open at once are compiled up front, so the tests' waits are
+// for what they check, not for the compiler on a busy machine. "Wissen" is left to load when opened: a
+// test follows what its first opening does.
 beforeAll(async () => {
-  await mainTabs[0]?.load();
+  const opened = mainTabs.filter((tab) => tab.label !== 'Wissen').map((tab) => tab.load());
+  await Promise.all([...opened, preloadPage('dogFood')]);
 }, 120_000);
 
 beforeEach(async () => {
@@ -147,7 +150,7 @@ describe('the navigation target', () => {
     expect(screen.queryByRole('heading', { name: 'Futterberatung' })).toBeNull();
 
     act(() => store.dispatch(SetNavigationIndex({ index: 2, subIndex: 2 })));
-    expect(await screen.findByRole('heading', { name: 'Futterberatung' }, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Futterberatung' })).toBeTruthy();
   });
 
   it('keeps an opened tab mounted with its state while another is shown', async () => {

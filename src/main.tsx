@@ -1,4 +1,3 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
 import { version as ionicVersion } from '@ionic/react/package.json';
 import { setDefaultOptions } from 'date-fns';
 import { de } from 'date-fns/locale';
@@ -20,6 +19,7 @@ import { chooseFirstScreen } from '@/core/presentation/pages/first_screen';
 import { preloadFirstScreen } from '@/core/presentation/pages/first_screen_pages';
 import { cloud, device, installPlatform, lifecycle } from './platform';
 import { PORTRAIT_ONLY } from '@/platform/device/device_info';
+import { IonicApp, setupIonic } from '@/theme/ionic/ionic_app';
 import { createAppStore, loadInitialState } from '@/store/store';
 import './pages';
 
@@ -37,7 +37,7 @@ export async function main(): Promise<void> {
   document.documentElement.lang = 'de';
   installPlatform('web');
   // The Android look everywhere; no animations in the end-to-end build.
-  setupIonicReact({ mode: 'md', animated: !config.testMode });
+  setupIonic({ mode: 'md', animated: !config.testMode });
   void device().setAllowedOrientations(PORTRAIT_ONLY);
 
   const store = createAppStore(await loadInitialState());
@@ -67,10 +67,10 @@ export async function main(): Promise<void> {
   }).render(
     <StrictMode>
       <Provider store={store}>
-        <IonApp>
+        <IonicApp>
           <NavigatorHost root={<MyApp performance={cloudStarted ? cloud().performance : undefined} />} />
           <ToastHost />
-        </IonApp>
+        </IonicApp>
       </Provider>
     </StrictMode>,
   );

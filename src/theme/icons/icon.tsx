@@ -1,5 +1,7 @@
-import { IonIcon } from '@ionic/react';
+import { defineCustomElement } from 'ionicons/components/ion-icon.js';
 import { AppIcon, type AppSymbol } from './app_icon';
+
+defineCustomElement();
 
 /** An icon: an app symbol (its code point) or an ionicons icon (its SVG data). */
 export type IconData = AppSymbol | string;
@@ -15,5 +17,6 @@ export function Icon({ icon, size = 24, color = 'currentColor' }: IconProps) {
   if (typeof icon === 'number') {
     return <AppIcon symbol={icon} size={size} color={color} />;
   }
-  return <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: size, color, flexShrink: 0 }} />;
+  // biome-ignore lint/a11y/noAriaHiddenOnFocusable: the icon element takes no focus; the control around it is labelled
+  return <ion-icon icon={icon} aria-hidden="true" style={{ fontSize: size, color, flexShrink: 0 }} />;
 }

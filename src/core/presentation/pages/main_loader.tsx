@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import { memo, type RefObject, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { SetNavigationIndex } from '@/core/domain/actions/general_actions';
@@ -12,6 +11,7 @@ import { mainTabs, tabRootViews } from './main_tabs';
 import { followNavigationTarget } from './navigation_target';
 import { attachShell, startShell } from './main_start_up';
 import './main_loader.css';
+import { RippleEffect } from '@/theme/ionic/ripple_effect';
 
 function TabFallback() {
   return (
@@ -66,7 +66,7 @@ function BottomBar(props: {
               <Icon icon={tab.icon} size={24} />
             </span>
             {selected ? <span className="kv-bottom-bar__label">{tab.label}</span> : null}
-            <IonRippleEffect />
+            <RippleEffect />
           </button>
         );
       })}

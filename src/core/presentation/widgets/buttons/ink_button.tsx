@@ -1,5 +1,5 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
+import { RippleEffect } from '@/theme/ionic/ripple_effect';
 
 export interface InkButtonProps {
   onTap: () => void;
@@ -41,7 +41,7 @@ export function InkButton({ onTap, style, disabled, unbounded, label, busy, chil
       style={{ ...reset, ...(unbounded ? { overflow: 'visible' } : {}), ...style }}
     >
       {children}
-      {disabled ? null : <IonRippleEffect type={unbounded ? 'unbounded' : 'bounded'} />}
+      {disabled ? null : <RippleEffect type={unbounded ? 'unbounded' : 'bounded'} />}
     </button>
   );
 }

@@ -1,5 +1,5 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
+import { RippleEffect } from '@/theme/ionic/ripple_effect';
 
 export interface ToggleButtonProps {
   pressed: boolean;
@@ -33,7 +33,7 @@ export function ToggleButton({ pressed, onTap, label, style, children }: ToggleB
       }}
     >
       {children}
-      <IonRippleEffect />
+      <RippleEffect />
     </button>
   );
 }

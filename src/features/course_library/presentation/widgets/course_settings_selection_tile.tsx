@@ -1,5 +1,5 @@
-import { IonRippleEffect } from '@ionic/react';
 import { CustomCheckbox } from '@/core/presentation/widgets/inputs/custom_checkbox';
+import { RippleEffect } from '@/theme/ionic/ripple_effect';
 
 export interface CourseSettingsSelectionTileProps {
   onTap: () => void;
@@ -19,7 +19,7 @@ export function CourseSettingsSelectionTile({ onTap, selected, title }: CourseSe
     >
       <span>{title}</span>
       <CustomCheckbox value={selected} />
-      <IonRippleEffect />
+      <RippleEffect />
     </button>
   );
 }

@@ -51,25 +51,25 @@ export class Comment {
   }
 
   static fromMap(map: JsonMap): Comment {
-    return new Comment({
-      ...readReactions(map),
+    const comment = new Comment({
       id: optString(map, '_id'),
       user: User.fromMap(reqMap(map, 'user')),
       body: reqString(map, 'message'),
       postedAt: reqDate(map, 'createdAt'),
       comments: readList(map, 'comments', Comment.fromMap),
     });
+    return readReactions(comment, map);
   }
 
   static fromJSON(map: JsonMap): Comment {
-    return new Comment({
-      ...readReactions(map),
+    const comment = new Comment({
       id: optString(map, 'id'),
       user: User.fromJson(reqMap(map, 'user')),
       body: reqString(map, 'body'),
       postedAt: reqDate(map, 'postedAt'),
       comments: readList(map, 'comments', Comment.fromJSON),
     });
+    return readReactions(comment, map);
   }
 
   toJSON(): JsonMap {
@@ -91,12 +91,11 @@ export class Comment {
   }
 }
 
-/** The keys both forms share under the same names. */
-function readReactions(map: JsonMap): Pick<CommentInit, 'likesCount' | 'liked' | 'isPinned' | 'linkedUsers'> {
-  return {
-    likesCount: optInt(map, 'likesCount') ?? 0,
-    liked: optBool(map, 'liked') ?? false,
-    isPinned: optBool(map, 'isPinned') ?? false,
-    linkedUsers: optList(map, 'linkedUsers') ?? [],
-  };
+/** The keys both forms share under the same names, set on the comment (no object spread per comment). */
+function readReactions(comment: Comment, map: JsonMap): Comment {
+  comment.likesCount = optInt(map, 'likesCount') ?? 0;
+  comment.liked = optBool(map, 'liked') ?? false;
+  comment.isPinned = optBool(map, 'isPinned') ?? false;
+  comment.linkedUsers = optList(map, 'linkedUsers') ?? [];
+  return comment;
 }

@@ -70,8 +70,7 @@ export class Post {
 
   static fromMap(map: JsonMap): Post {
     const user = optMap(map, 'user');
-    return new Post({
-      ...readFlags(map),
+    const post = new Post({
       id: reqString(map, '_id'),
       user: user && User.fromMap(user),
       body: reqString(map, 'description'),
@@ -82,12 +81,12 @@ export class Post {
       comments: readList(map, 'comments', Comment.fromMap),
       distance: optInt(map, 'distance'),
     });
+    return readFlags(post, map);
   }
 
   static fromJSON(map: JsonMap): Post {
     const user = optMap(map, 'user');
-    return new Post({
-      ...readFlags(map),
+    const post = new Post({
       id: reqString(map, 'id'),
       user: user && User.fromJson(user),
       postedAt: optDate(map, 'postedAt'),
@@ -99,6 +98,7 @@ export class Post {
       thumbnails: readOptionalThumbnails(map, 'thumbnails'),
       distance: optInt(map, 'distance'),
     });
+    return readFlags(post, map);
   }
 
   toJSON(): JsonMap {
@@ -130,11 +130,11 @@ export class Post {
   }
 }
 
-function readFlags(map: JsonMap): Pick<PostInit, 'likesCount' | 'liked' | 'sticky' | 'isFriend'> {
-  return {
-    likesCount: optInt(map, 'likesCount') ?? 0,
-    liked: optBool(map, 'liked') ?? false,
-    sticky: optBool(map, 'sticky') ?? false,
-    isFriend: optBool(map, 'isFriend') ?? false,
-  };
+// Set on the post: an object spread per post is what the state file's load would pay for.
+function readFlags(post: Post, map: JsonMap): Post {
+  post.likesCount = optInt(map, 'likesCount') ?? 0;
+  post.liked = optBool(map, 'liked') ?? false;
+  post.sticky = optBool(map, 'sticky') ?? false;
+  post.isFriend = optBool(map, 'isFriend') ?? false;
+  return post;
 }

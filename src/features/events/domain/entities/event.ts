@@ -65,27 +65,25 @@ export class Event {
   static fromMap(map: JsonMap): Event {
     const user = optMap(map, 'user');
     const firstUpload = optList(map, 'uploads')?.[0];
-    return new Event({
-      ...readShared(map),
-      id: optString(map, '_id'),
-      upload: firstUpload === undefined ? undefined : asMap(firstUpload, 'upload'),
-      user: user && User.fromMap(user),
-      participants: readList(map, 'joinedUsers', User.fromMap),
-      startTime: parseTimeOfDay(optString(map, 'startTime')),
-      endTime: parseTimeOfDay(optString(map, 'endTime')),
-    });
+    const event = readShared(map);
+    event.id = optString(map, '_id');
+    event.upload = firstUpload === undefined ? undefined : asMap(firstUpload, 'upload');
+    event.user = user && User.fromMap(user);
+    event.participants = readList(map, 'joinedUsers', User.fromMap);
+    event.startTime = parseTimeOfDay(optString(map, 'startTime'));
+    event.endTime = parseTimeOfDay(optString(map, 'endTime'));
+    return event;
   }
 
   /** Start and end times are not read back: they come again with the next fetch. */
   static fromJSON(map: JsonMap): Event {
     const user = optMap(map, 'user');
-    return new Event({
-      ...readShared(map),
-      id: optString(map, 'id'),
-      upload: optMap(map, 'upload'),
-      user: user && User.fromJson(user),
-      participants: readList(map, 'participants', User.fromJson),
-    });
+    const event = readShared(map);
+    event.id = optString(map, 'id');
+    event.upload = optMap(map, 'upload');
+    event.user = user && User.fromJson(user);
+    event.participants = readList(map, 'participants', User.fromJson);
+    return event;
   }
 
   toJSON(): JsonMap {
@@ -113,14 +111,15 @@ export class Event {
 }
 
 /** Keys of the same name and rule in both forms. */
-function readShared(map: JsonMap): EventInit {
-  return {
-    ...Object.fromEntries(textKeys.map((key) => [key, optString(map, key)])),
-    address: optMap(map, 'address'),
-    joined: optBool(map, 'joined') ?? false,
-    distance: optInt(map, 'distance') ?? 0,
-    memberCount: optInt(map, 'memberCount') ?? 0,
-    startDate: optDate(map, 'startDate'),
-    endDate: optDate(map, 'endDate'),
-  };
+// The state file holds thousands of meetups: fields are set one by one, without an init object.
+function readShared(map: JsonMap): Event {
+  const event = new Event();
+  for (const key of textKeys) event[key] = optString(map, key);
+  event.address = optMap(map, 'address');
+  event.joined = optBool(map, 'joined') ?? false;
+  event.distance = optInt(map, 'distance') ?? 0;
+  event.memberCount = optInt(map, 'memberCount') ?? 0;
+  event.startDate = optDate(map, 'startDate');
+  event.endDate = optDate(map, 'endDate');
+  return event;
 }

@@ -50,9 +50,8 @@ export class MarkerData {
   static fromMap(map: JsonMap): MarkerData {
     const creator = optList(map, 'user')?.[0];
     const firstUpload = optList(map, 'uploads')?.[0];
-    return new MarkerData({
+    const marker = new MarkerData({
       ...readCoordinates(map),
-      ...readTexts(map),
       id: optString(map, '_id'),
       description: optString(map, 'description'),
       title: optString(map, 'title'),
@@ -65,24 +64,25 @@ export class MarkerData {
       date: optDate(map, 'createdAt'),
       address: optMap(map, 'address'),
     });
+    return readTexts(marker, map);
   }
 
+  // The state file holds thousands of places: fields are set one by one, without an init object.
   static fromJSON(map: JsonMap): MarkerData {
-    return new MarkerData({
-      ...readTexts(map),
-      id: optString(map, 'id'),
-      description: optString(map, 'description'),
-      title: optString(map, 'title'),
-      type: optString(map, 'type'),
-      lat: optNumber(map, 'lat'),
-      lng: optNumber(map, 'lng'),
-      image: optString(map, 'image'),
-      avgRating: optNumber(map, 'avgRating') ?? 0,
-      ratingCount: optInt(map, 'ratingCount') ?? 0,
-      ownRating: optInt(map, 'ownRating') ?? 0,
-      date: optDate(map, 'date'),
-      address: optMap(map, 'address'),
-    });
+    const marker = readTexts(new MarkerData(), map);
+    marker.id = optString(map, 'id');
+    marker.description = optString(map, 'description');
+    marker.title = optString(map, 'title');
+    marker.type = optString(map, 'type');
+    marker.lat = optNumber(map, 'lat');
+    marker.lng = optNumber(map, 'lng');
+    marker.image = optString(map, 'image');
+    marker.avgRating = optNumber(map, 'avgRating') ?? 0;
+    marker.ratingCount = optInt(map, 'ratingCount') ?? 0;
+    marker.ownRating = optInt(map, 'ownRating') ?? 0;
+    marker.date = optDate(map, 'date');
+    marker.address = optMap(map, 'address');
+    return marker;
   }
 
   toJSON(): JsonMap {
@@ -124,8 +124,9 @@ export class MarkerData {
   }
 }
 
-function readTexts(map: JsonMap): Pick<MarkerDataInit, (typeof textKeys)[number]> {
-  return Object.fromEntries(textKeys.map((key) => [key, optString(map, key)]));
+function readTexts(marker: MarkerData, map: JsonMap): MarkerData {
+  for (const key of textKeys) marker[key] = optString(map, key);
+  return marker;
 }
 
 /** GeoJSON point: longitude first. A point without both coordinates gives no position. */

@@ -72,11 +72,9 @@ function readBareLocation(map: JsonMap, key: string): number[] {
   return value === undefined || value === null ? [] : readCoordinates(value, key);
 }
 
-function readFlags(map: JsonMap): Pick<UserFields, (typeof flagKeys)[number]> {
-  const [shareLocation, imported, firstLogin, isTeam, isFriend, isTrainer, isExpert] = flagKeys.map(
-    (key) => optBool(map, key) ?? false,
-  );
-  return { shareLocation, imported, firstLogin, isTeam, isFriend, isTrainer, isExpert };
+function readFlags(user: User, map: JsonMap): User {
+  for (const key of flagKeys) user[key] = optBool(map, key) ?? false;
+  return user;
 }
 
 /** A person: the signed-in user and everyone shown in lists, posts, chats and profiles. */
@@ -115,7 +113,7 @@ export class User {
   static fromMap(map: JsonMap): User {
     const picture = optMap(map, 'profilePicture');
     const roles = optList(map, 'roles');
-    return new User({
+    const user = new User({
       id: optString(map, 'id') ?? optString(map, '_id') ?? '',
       firstName: reqString(map, 'firstName'),
       lastName: reqString(map, 'lastName'),
@@ -129,35 +127,34 @@ export class User {
       thumbnail: picture ? optString(picture, 'thumbnail') : '',
       interests: optList(map, 'interests') ?? [],
       distance: optInt(map, 'distance'),
-      ...readFlags(map),
       isAdmin: roles?.includes('admin') ?? false,
       badges: readList(map, 'badges', Badge.fromMap),
       subscribedCategories: readStrings(map, 'subscribedCategories'),
       notifications: optMap(map, 'notifications'),
     });
+    return readFlags(user, map);
   }
 
   /** Persisted form, as written by `toJson`. */
+  // Every author in the state file reads through here: fields are set one by one, without an init object.
   static fromJson(map: JsonMap): User {
-    return new User({
-      id: optString(map, 'id') ?? optString(map, '_id') ?? '',
-      firstName: reqString(map, 'firstName'),
-      lastName: reqString(map, 'lastName'),
-      email: optString(map, 'email') ?? '',
-      sex: optString(map, 'sex') ?? '',
-      city: optString(map, 'city') ?? '',
-      profilePic: optString(map, 'profilePic') ?? '',
-      thumbnail: optString(map, 'thumbnail') ?? '',
-      homeLocation: readBareLocation(map, 'homeLocation'),
-      currentLocation: readBareLocation(map, 'currentLocation'),
-      interests: optList(map, 'interests') ?? [],
-      distance: optInt(map, 'distance'),
-      ...readFlags(map),
-      isAdmin: optBool(map, 'isAdmin') ?? false,
-      notifications: optMap(map, 'notifications'),
-      subscribedCategories: readStrings(map, 'subscribedCategories'),
-      badges: readList(map, 'badges', Badge.fromMap),
-    });
+    const user = new User({ firstName: reqString(map, 'firstName'), lastName: reqString(map, 'lastName') });
+    user.id = optString(map, 'id') ?? optString(map, '_id') ?? '';
+    user.email = optString(map, 'email') ?? '';
+    user.sex = optString(map, 'sex') ?? '';
+    user.city = optString(map, 'city') ?? '';
+    user.profilePic = optString(map, 'profilePic') ?? '';
+    user.thumbnail = optString(map, 'thumbnail') ?? '';
+    user.homeLocation = readBareLocation(map, 'homeLocation');
+    user.currentLocation = readBareLocation(map, 'currentLocation');
+    user.interests = optList(map, 'interests') ?? [];
+    user.distance = optInt(map, 'distance');
+    readFlags(user, map);
+    user.isAdmin = optBool(map, 'isAdmin') ?? false;
+    user.notifications = optMap(map, 'notifications');
+    user.subscribedCategories = readStrings(map, 'subscribedCategories');
+    user.badges = readList(map, 'badges', Badge.fromMap);
+    return user;
   }
 
   toJson(): JsonMap {

@@ -1,6 +1,7 @@
 // The store of the one application state: start-up load, reducer, persistence and side effects.
 import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
+import { ResetState } from '@/core/domain/actions/general_actions';
 import { getPreferences } from '@/platform';
 import { createPersistMiddleware, loadPersistedState, type PersistenceOptions } from './persistence';
 import { reducer } from './reducers';
@@ -27,7 +28,8 @@ export async function loadInitialState(persistence: PersistenceOptions = {}): Pr
  */
 export function createAppStore(state: AppState, persistence: PersistenceOptions = {}) {
   const sideEffects = createSideEffects();
-  const persist = createPersistMiddleware(persistedForm, persistence);
+  // A sign-out leaves no token in the file, even when the app ends within the interval.
+  const persist = createPersistMiddleware(persistedForm, { writesAtOnce: ResetState.match, ...persistence });
   const store = configureStore({
     reducer,
     preloadedState: state,

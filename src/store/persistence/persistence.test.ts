@@ -118,6 +118,25 @@ describe('createPersistMiddleware', () => {
     expect(storage.started.at(-1)).toBe(1000);
   });
 
+  it('writes the change of an action that is written at once without waiting for the interval', async () => {
+    const Reset = createAction('Reset');
+    const storage = new RecordingStorage();
+    const store = configureStore({
+      reducer: (state: CounterState | undefined, action: UnknownAction) =>
+        Reset.match(action) ? { count: 0 } : reducer(state, action),
+      middleware: (defaults) =>
+        defaults({ serializableCheck: false, immutableCheck: false }).prepend(
+          createPersistMiddleware(form, { storage, writesAtOnce: Reset.match }),
+        ),
+    });
+    store.dispatch(Increment());
+    await vi.advanceTimersByTimeAsync(0);
+    store.dispatch(Increment());
+    store.dispatch(Reset());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(storage.started).toEqual([1, 0]);
+  });
+
   it('counts thunks and the actions they dispatch into the same burst', async () => {
     const storage = new RecordingStorage();
     const store = makeStore(storage);

@@ -19,9 +19,13 @@ export interface PersistenceOptions {
   stateKey?: string;
   /** Defaults to a worker where the platform has workers. */
   encoder?: StateEncoder;
+  /** Actions whose change is written at once, not after the interval (signing out). */
+  writesAtOnce?: (action: unknown) => boolean;
 }
 
-function resolve(options: PersistenceOptions): Required<Omit<PersistenceOptions, 'encoder'>> {
+function resolve(
+  options: PersistenceOptions,
+): Required<Omit<PersistenceOptions, 'encoder' | 'writesAtOnce'>> {
   return { storage: options.storage ?? stateFileStorage(), stateKey: options.stateKey ?? config.stateKey };
 }
 
@@ -99,6 +103,10 @@ export function createPersistMiddleware<S>(
 
     return (next) => (action) => {
       const result = next(action);
+      if (options.writesAtOnce?.(action)) {
+        flush?.();
+        return result;
+      }
       if (throttle.due) return result;
       const sources = sourcesOf(api.getState(), form);
       if (urgentChange(form, saved, sources)) throttle.request();

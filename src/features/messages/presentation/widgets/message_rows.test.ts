@@ -62,7 +62,7 @@ describe('the rows of the message list', () => {
     const first = rows.rowsOf([], [item], lena)[0];
     expect(rows.rowsOf([text('c', at(8, 10))], [item], lena)[1]).toBe(first);
     expect(rows.rowsOf([], [{ ...item, unsent: true }], lena)[0]).not.toBe(first);
-    const other = new User({ id: '5f0c9a1e2b3c4d5e6f7081c3', firstName: 'Tom' });
+    const other = new User({ id: '5f0c9a1e2b3c4d5e6f7081c3', firstName: 'Tom', lastName: 'Winkler' });
     expect(rows.rowsOf([], [item], other)[0]!.message.user).toBe(other);
   });
 });

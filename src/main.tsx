@@ -1,6 +1,4 @@
 import { version as ionicVersion } from '@ionic/react/package.json';
-import { setDefaultOptions } from 'date-fns';
-import { de } from 'date-fns/locale';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
@@ -32,7 +30,6 @@ function frameworkError(error: unknown): void {
 
 /** Prepares the process and hands the root view to React; resolves once it is rendered. */
 export async function main(): Promise<void> {
-  setDefaultOptions({ locale: de });
   document.documentElement.lang = 'de';
   installPlatform('web');
   // The Android look everywhere; no animations in the end-to-end build.

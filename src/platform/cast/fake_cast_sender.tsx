@@ -1,8 +1,9 @@
-import { tvOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
-import { Icon } from '@/theme/icons/icon';
+import { lazy, Suspense } from 'react';
 import type { CastButtonProps, CastSender } from './cast_sender';
 import { MemoryCastController } from './memory_cast_controller';
+
+// The button and its icons load with the first player that shows it, not with the start-up.
+const FakeCastButton = lazy(async () => ({ default: (await import('./fake_cast_button')).FakeCastButton }));
 
 /**
  * Casting without cast devices: one device in memory stands for the living room's receiver. Its
@@ -11,28 +12,9 @@ import { MemoryCastController } from './memory_cast_controller';
 export class FakeCastSender implements CastSender {
   readonly device = new MemoryCastController();
 
-  readonly CastButton = ({ size, color, onCreated, onSessionStarted, onSessionEnded }: CastButtonProps) => {
-    const created = useRef(false);
-    useEffect(() => {
-      if (created.current) return;
-      created.current = true;
-      onCreated(this.device);
-    }, [onCreated]);
-    const toggle = () => {
-      const connect = this.device.connected !== true;
-      this.device.setConnected(connect);
-      if (connect) onSessionStarted();
-      else onSessionEnded();
-    };
-    return (
-      <button
-        type="button"
-        aria-label={this.device.connected ? 'Übertragung beenden' : 'Auf Gerät übertragen'}
-        onClick={toggle}
-        style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
-      >
-        <Icon icon={tvOutline} size={size} color={color} />
-      </button>
-    );
-  };
+  readonly CastButton = (props: CastButtonProps) => (
+    <Suspense fallback={null}>
+      <FakeCastButton device={this.device} {...props} />
+    </Suspense>
+  );
 }

@@ -1,5 +1,5 @@
 // The texts of a meetup's dates and distance, shared by its row and its details page.
-import { formatGerman } from '@/core/helpers/dates';
+import { formatGerman } from '@/core/helpers/german_format';
 
 const threeHoursMs = 3 * 60 * 60 * 1000;
 

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import type { PopupItem } from '@/core/domain/entities/popup_item';
 import { ReportReason, ReportType } from '@/core/domain/entities/report';
 import { createReport } from '@/core/domain/repositories/general_repository';
-import { formatGerman } from '@/core/helpers/dates';
+import { formatGerman } from '@/core/helpers/german_format';
 import { useUploadedFileUrl } from '@/core/helpers/uploaded_file';
 import { config } from '@/config';
 import { openPage } from '@/core/navigation/routes';

@@ -1,5 +1,5 @@
 import { refresh } from 'ionicons/icons';
-import { formatGerman } from '@/core/helpers/dates';
+import { formatGerman } from '@/core/helpers/german_format';
 import { push } from '@/core/navigation/navigator';
 import { ImagePopup } from '@/core/presentation/pages/image_popup';
 import { handleMessageButton } from '@/core/helpers/message_button_config';

@@ -1,9 +1,29 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useRef } from 'react';
 import type { CastButtonProps, CastSender } from './cast_sender';
 import { MemoryCastController } from './memory_cast_controller';
 
-// The button and its icons load with the first player that shows it, not with the start-up.
-const FakeCastButton = lazy(async () => ({ default: (await import('./fake_cast_button')).FakeCastButton }));
+/**
+ * A screen on its stand in the button's colour. Drawn here, as the start-up registers this sender:
+ * the icon element and the icon set load with the pages that show them.
+ */
+function ScreenGlyph({ size, color }: { size: number; color: string }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 512 512"
+      aria-hidden="true"
+      fill="none"
+      stroke={color}
+      strokeWidth={32}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <rect x="32" y="96" width="448" height="272" rx="32" />
+      <path d="M128 416h256" />
+    </svg>
+  );
+}
 
 /**
  * Casting without cast devices: one device in memory stands for the living room's receiver. Its
@@ -12,9 +32,28 @@ const FakeCastButton = lazy(async () => ({ default: (await import('./fake_cast_b
 export class FakeCastSender implements CastSender {
   readonly device = new MemoryCastController();
 
-  readonly CastButton = (props: CastButtonProps) => (
-    <Suspense fallback={null}>
-      <FakeCastButton device={this.device} {...props} />
-    </Suspense>
-  );
+  readonly CastButton = ({ size, color, onCreated, onSessionStarted, onSessionEnded }: CastButtonProps) => {
+    const created = useRef(false);
+    useEffect(() => {
+      if (created.current) return;
+      created.current = true;
+      onCreated(this.device);
+    }, [onCreated]);
+    const toggle = () => {
+      const connect = this.device.connected !== true;
+      this.device.setConnected(connect);
+      if (connect) onSessionStarted();
+      else onSessionEnded();
+    };
+    return (
+      <button
+        type="button"
+        aria-label={this.device.connected ? 'Übertragung beenden' : 'Auf Gerät übertragen'}
+        onClick={toggle}
+        style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+      >
+        <ScreenGlyph size={size} color={color} />
+      </button>
+    );
+  };
 }

@@ -7,7 +7,6 @@ import {
   parseIsoDate,
   toLocalIsoString,
 } from './dates';
-import { formatGerman } from './german_format';
 
 describe('parseIsoDate', () => {
   // The first ones take the digit-by-digit way of the state file's own form, the rest the patterns:
@@ -39,7 +38,7 @@ describe('parseIsoDate', () => {
 });
 
 describe('fixed German date forms', () => {
-  // Each writes what the date-fns pattern named beside it writes with the German locale.
+  // Hours with two digits and a 24-hour clock, days and months without a leading zero.
   it.each([
     [new Date(2024, 9, 3, 9, 5), '09:05', 'Donnerstag', '3.10.2024', '3. Oktober 2024'],
     [new Date(2025, 2, 1, 0, 0), '00:00', 'Samstag', '1.3.2025', '1. März 2025'],
@@ -51,11 +50,5 @@ describe('fixed German date forms', () => {
       formatNumericDate(date),
       formatLongDate(date),
     ]).toEqual([time, weekday, numeric, long]);
-    expect(['HH:mm', 'EEEE', 'd.M.y', 'd. MMMM y'].map((pattern) => formatGerman(date, pattern))).toEqual([
-      time,
-      weekday,
-      numeric,
-      long,
-    ]);
   });
 });

@@ -139,8 +139,7 @@ export function formatWeekdayDate(date: Date): string {
   return weekdayDateFormat.format(date);
 }
 
-// The fixed forms the entities show, written as the German locale does, so the start-up needs no
-// date library (`formatGerman` takes any pattern).
+// The date forms the app shows, written as the German locale does.
 const clockTimeFormat = new Intl.DateTimeFormat('de-DE', {
   hour: '2-digit',
   minute: '2-digit',

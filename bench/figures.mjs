@@ -172,7 +172,7 @@ async function main() {
   const file = await quietly(() => stateFileFigures());
   console.log(`\nState file of ${file.megabytes.toFixed(1)} MB (Node, median of 9 rounds)`);
   console.log(
-    `  save ${file.saveMs.toFixed(0)} ms = ${(file.saveMs / file.stringifyMs).toFixed(2)}× JSON.stringify (${file.stringifyMs.toFixed(0)} ms)`,
+    `  save ${file.saveMs.toFixed(0)} ms = ${(file.saveMs / file.stringifyMs).toFixed(2)}× JSON.stringify (${file.stringifyMs.toFixed(0)} ms), of it on the main thread ${file.mainThreadSaveMs.toFixed(0)} ms = ${(file.mainThreadSaveMs / file.stringifyMs).toFixed(2)}×`,
   );
   console.log(
     `  load ${file.loadMs.toFixed(0)} ms = ${(file.loadMs / file.parseMs).toFixed(2)}× JSON.parse (${file.parseMs.toFixed(0)} ms)`,

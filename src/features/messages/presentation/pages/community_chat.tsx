@@ -1,6 +1,6 @@
 import { pickPicture } from '@/core/presentation/pictures/pick_pictures';
 import { IonPage } from '@ionic/react';
-import { useEffect, useMemo, useReducer } from 'react';
+import { useCallback, useEffect, useMemo, useReducer } from 'react';
 import { useStore } from 'react-redux';
 import { config } from '@/config';
 import { openPage } from '@/core/navigation/routes';
@@ -84,6 +84,9 @@ export function CommunityChat({ chatId, user, isGroup, title, chat: openedWith }
     [outbox],
   );
 
+  // Kept between renders, so the rows of the message list stay as they are when a page comes in.
+  const retry = useCallback((key: number) => outbox.retry(socket, key), [outbox, socket]);
+
   const isOwner = chat?.user !== undefined && chat.user === viewer?.id;
   const shownTitle = isGroup ? (chat?.title ?? title ?? '') : user ? userDisplayName(user) : 'Unbekannt';
   const mayWrite = isGroup || (user !== undefined && user.id !== config.founderId);
@@ -148,7 +151,7 @@ export function CommunityChat({ chatId, user, isGroup, title, chat: openedWith }
         outgoing={outbox.texts}
         viewer={viewer}
         isGroup={isGroup}
-        onRetry={(key) => outbox.retry(socket, key)}
+        onRetry={retry}
       />
       {online && connected && mayWrite ? (
         <MessageBar controller={text} onSend={send} onImage={() => void sendPicture()} />

@@ -1,13 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { User } from '@/features/user/domain/entities/user';
 import type { AppStore } from '@/store/store';
-import { Message } from '../../domain/entities/message';
+import type { Message } from '../../domain/entities/message';
 import { fetchDetailedChat, messagePageSize } from '../../domain/repositories/messages_repository';
-import { type OutgoingText, waitsForTap } from '../hooks/outbox';
-import { type BubbleStatus, ChatBubble } from './chat_bubble';
-import { dayHeadingAbove } from './message_days';
+import type { OutgoingText } from '../hooks/outbox';
+import { ChatBubble } from './chat_bubble';
+import { type MessageRow, MessageRows } from './message_rows';
 import './chat_bubble.css';
 
 export interface MessageListProps {
@@ -22,45 +22,10 @@ export interface MessageListProps {
   onRetry: (key: number) => void;
 }
 
-interface Row {
-  key: string;
-  message: Message;
-  heading?: string;
-  status?: BubbleStatus;
-  /** The outbox key of a text of the device. */
-  outgoingKey?: number;
-}
-
 /** Near the oldest end the next older page is asked for. */
 const olderThresholdPx = 150;
 /** Closer than this to the newest end the list follows new messages. */
 const followThresholdPx = 80;
-
-/** The rows from the top (oldest) to the bottom (newest, then the texts still on their way). */
-function rowsOf(
-  messages: readonly Message[],
-  outgoing: readonly OutgoingText[],
-  viewer: User | undefined,
-): Row[] {
-  const rows: Row[] = [];
-  for (let index = messages.length - 1; index >= 0; index -= 1) {
-    const message = messages[index]!;
-    rows.push({
-      key: message.id ?? `local-${index}-${message.sentAt.getTime()}`,
-      message,
-      heading: dayHeadingAbove(messages, index),
-    });
-  }
-  for (const item of outgoing) {
-    rows.push({
-      key: `out-${item.key}`,
-      message: new Message({ user: viewer, body: item.text, sentAt: item.sentAt }),
-      status: waitsForTap(item) ? 'failed' : item.unsent ? 'unsent' : 'sending',
-      outgoingKey: item.key,
-    });
-  }
-  return rows;
-}
 
 /**
  * The messages of a chat, newest at the bottom, virtualised. Scrolling to the top loads the next older
@@ -70,7 +35,11 @@ function rowsOf(
 export function MessageList({ chatId, messages, outgoing, viewer, isGroup, onRetry }: MessageListProps) {
   const store = useStore() as AppStore;
   const scroller = useRef<HTMLDivElement>(null);
-  const rows = useMemo(() => rowsOf(messages, outgoing, viewer), [messages, outgoing, viewer]);
+  const [builder] = useState(() => new MessageRows());
+  const rows = useMemo(
+    () => builder.rowsOf(messages, outgoing, viewer),
+    [builder, messages, outgoing, viewer],
+  );
   // `endedAt`: how many messages were held when a short page showed the oldest end.
   const paging = useRef({ busy: false, endedAt: Number.POSITIVE_INFINITY });
   const list = useVirtualizer({
@@ -153,14 +122,7 @@ export function MessageList({ chatId, messages, outgoing, viewer, isGroup, onRet
               className="kv-message-list__row"
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              {row.heading ? <div className="kv-day-heading">{row.heading}</div> : null}
-              <ChatBubble
-                message={row.message}
-                isOwn={row.message.user?.id !== undefined && row.message.user.id === viewer?.id}
-                isGroup={isGroup}
-                status={row.status}
-                onRetry={row.outgoingKey === undefined ? undefined : () => onRetry(row.outgoingKey!)}
-              />
+              <MessageRowView row={row} viewerId={viewer?.id} isGroup={isGroup} onRetry={onRetry} />
             </div>
           );
         })}
@@ -168,3 +130,32 @@ export function MessageList({ chatId, messages, outgoing, viewer, isGroup, onRet
     </div>
   );
 }
+
+interface MessageRowViewProps {
+  row: MessageRow;
+  viewerId: string | undefined;
+  isGroup: boolean;
+  onRetry: (key: number) => void;
+}
+
+/** The list renders on every scrolled frame and when a page comes in: a row renders again only when it changed. */
+const MessageRowView = memo(function MessageRowView({
+  row,
+  viewerId,
+  isGroup,
+  onRetry,
+}: MessageRowViewProps) {
+  const { message, outgoingKey } = row;
+  return (
+    <>
+      {row.heading ? <div className="kv-day-heading">{row.heading}</div> : null}
+      <ChatBubble
+        message={message}
+        isOwn={message.user?.id !== undefined && message.user.id === viewerId}
+        isGroup={isGroup}
+        status={row.status}
+        onRetry={outgoingKey === undefined ? undefined : () => onRetry(outgoingKey)}
+      />
+    </>
+  );
+});

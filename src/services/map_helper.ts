@@ -1,5 +1,5 @@
 // What the map page computes: the query radius of the visible area, the pins' drawings and the
-// clustering of the pins per whole zoom level.
+// clustering of the pins per whole zoom level (the map view draws the clusters' bubbles itself).
 import Supercluster, { type AnyProps, type ClusterProperties } from 'supercluster';
 import type { GeoPosition } from '@/platform/location/location_service';
 import { argb } from '@/theme/style';
@@ -92,7 +92,6 @@ function png(width: number, height: number, draw: (canvas: CanvasRenderingContex
 
 const pinPath = 'M20 51C20 51 38 31 38 19A18 18 0 1 0 2 19C2 31 20 51 20 51Z';
 const pinImages = new Map<string, string>();
-const clusterImages = new Map<number, string>();
 
 /** The pin of a place type: a drop in the type's colour; none for an unknown type (the map's default). */
 export function pinImage(type: string | undefined): string | undefined {
@@ -121,32 +120,6 @@ export function pinImage(type: string | undefined): string | undefined {
           '<circle cx="20" cy="19" r="7" fill="#fff"/></svg>',
       );
     pinImages.set(type, image);
-  }
-  return image;
-}
-
-/** The bubble of a cluster: its count in white on half-transparent black. */
-export function clusterImage(count: number): string {
-  let image = clusterImages.get(count);
-  if (image === undefined) {
-    image =
-      png(120, 120, (canvas) => {
-        canvas.fillStyle = 'rgba(0,0,0,0.5)';
-        canvas.beginPath();
-        canvas.arc(60, 60, 60, 0, 2 * Math.PI);
-        canvas.fill();
-        canvas.fillStyle = '#fff';
-        canvas.font = '700 55px sans-serif';
-        canvas.textAlign = 'center';
-        canvas.textBaseline = 'middle';
-        canvas.fillText(String(count), 60, 62);
-      }) ??
-      svgUrl(
-        '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120">' +
-          '<circle cx="60" cy="60" r="60" fill="rgba(0,0,0,0.5)"/>' +
-          `<text x="60" y="60" dy="0.35em" text-anchor="middle" font-family="sans-serif" font-size="55" font-weight="700" fill="#fff">${count}</text></svg>`,
-      );
-    clusterImages.set(count, image);
   }
   return image;
 }

@@ -13,6 +13,11 @@ export interface MapPin {
   position: GeoPosition;
   /** Address of the pin's picture (a data URL of our own drawing); the map's default pin when absent. */
   iconUrl?: string;
+  /**
+   * A cluster of this many places: drawn as a round half-transparent bubble with the count in white,
+   * `iconSize` wide, in place of a picture.
+   */
+  clusterCount?: number;
   /** Size of the picture in CSS pixels. */
   iconSize?: { width: number; height: number };
   /** Anchor as fractions of the image, e.g. { x: 0.5, y: 1 } for the middle of the bottom edge. */

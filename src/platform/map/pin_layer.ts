@@ -2,14 +2,36 @@
 // and markers only for the pins in and around the view, so thousands of places cost what a screenful does.
 import L from 'leaflet';
 import type { MapPin } from './map_view';
+import './pin_layer.css';
 
 /** How far around the view pins are drawn, as a share of its size on each side. */
 const margin = 0.25;
 
 const icons = new Map<string, L.Icon>();
+const bubbles = new Map<string, L.DivIcon>();
 let defaultIcon: L.Icon.Default | undefined;
 
-function iconOf(pin: MapPin): L.Icon | L.Icon.Default {
+// The browser draws a bubble's circle and count itself: no picture to encode for every count.
+function bubbleOf(count: number, width: number, height: number): L.DivIcon {
+  const key = `${width}:${height}:${count}`;
+  let icon = bubbles.get(key);
+  if (!icon) {
+    icon = L.divIcon({
+      className: 'kv-map-bubble',
+      // The count at 55/120 of the bubble's width, as in the app's drawings.
+      html: `<span style="font-size:${Math.round((width * 55) / 120)}px">${count}</span>`,
+      iconSize: [width, height],
+    });
+    bubbles.set(key, icon);
+  }
+  return icon;
+}
+
+function iconOf(pin: MapPin): L.Icon | L.DivIcon | L.Icon.Default {
+  if (pin.clusterCount !== undefined) {
+    const { width, height } = pin.iconSize ?? { width: 48, height: 48 };
+    return bubbleOf(pin.clusterCount, width, height);
+  }
   if (!pin.iconUrl) {
     defaultIcon ??= new L.Icon.Default();
     return defaultIcon;
@@ -31,7 +53,7 @@ function iconOf(pin: MapPin): L.Icon | L.Icon.Default {
 
 /** A pin is the same marker while its id, place, picture and name stay. */
 const pinKey = (pin: MapPin) =>
-  `${pin.id}@${pin.position.latitude},${pin.position.longitude}:${pin.title ?? ''}:${pin.iconUrl ?? ''}`;
+  `${pin.id}@${pin.position.latitude},${pin.position.longitude}:${pin.title ?? ''}:${pin.clusterCount ?? pin.iconUrl ?? ''}`;
 
 export class PinLayer {
   private readonly layer: L.LayerGroup;

@@ -49,18 +49,24 @@ export function urgentChange<S>(
 }
 
 /** Ends the current task so taps and frames get their turn. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 // Work per task while writing the text: far below the 50 ms a tap may wait, also on a slow phone.
 const SLICE_MS = 8;
 
+/** The file's JSON text from its members (`"key":value`, in the form's order). */
+export function joinMembers(members: readonly string[]): string {
+  return `{${members.join(',')}}`;
+}
+
 /**
- * Writes the file's JSON text (the same text as `JSON.stringify(writePersistedForm(...))`) over as many
- * tasks as it takes, and keeps each key's text with its source: the next save writes only the keys
- * whose source changed.
+ * Writes the members of the file's JSON text (`joinMembers` of them is the same text as
+ * `JSON.stringify(writePersistedForm(...))`) over as many tasks as it takes, and keeps each key's member
+ * with its source: the next save writes only the keys whose source changed, and hands the others out
+ * as the very same strings, so the encoder sees at once which members are new.
  */
 export class PersistedTextWriter<S> {
-  private readonly texts = new Map<string, { source: unknown; text: string | undefined }>();
+  private readonly members = new Map<string, { source: unknown; member: string | undefined }>();
   private sliceEnd = 0;
 
   /** `sliceMs`: work per task; an endless one writes in one go (benchmarks measure the work alone). */
@@ -69,21 +75,22 @@ export class PersistedTextWriter<S> {
     private readonly sliceMs = SLICE_MS,
   ) {}
 
-  async write(state: S): Promise<string> {
+  async write(state: S): Promise<string[]> {
     this.sliceEnd = performance.now() + this.sliceMs;
     const members: string[] = [];
     for (const field of this.form) {
       const source = field.source(state);
-      const kept = this.texts.get(field.key);
-      let text = kept?.text;
+      const kept = this.members.get(field.key);
+      let member = kept?.member;
       if (!kept || kept.source !== source) {
-        text = await this.fieldText(field, source);
-        this.texts.set(field.key, { source, text });
+        const text = await this.fieldText(field, source);
+        // Like JSON.stringify, a key whose value has no JSON form is left out.
+        member = text === undefined ? undefined : `${JSON.stringify(field.key)}:${text}`;
+        this.members.set(field.key, { source, member });
       }
-      // Like JSON.stringify, a key whose value has no JSON form is left out.
-      if (text !== undefined) members.push(`${JSON.stringify(field.key)}:${text}`);
+      if (member !== undefined) members.push(member);
     }
-    return `{${members.join(',')}}`;
+    return members;
   }
 
   private async fieldText(field: PersistedField<S>, source: unknown): Promise<string | undefined> {

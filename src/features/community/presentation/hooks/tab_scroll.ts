@@ -42,8 +42,12 @@ export function useTabScrollListener(onScroll: (element: HTMLDivElement) => void
   }, [element]);
 }
 
-/** Near the end: within 250 px of the furthest the element can scroll. */
+/**
+ * Near the end: within 250 px of the furthest the element can scroll. Never in a hidden tab, whose empty
+ * box would look like an end reached after every page and so page through the whole feed.
+ */
 export function nearEnd(element: HTMLElement): boolean {
+  if (element.closest('[hidden]')) return false;
   return element.scrollTop + 250 >= element.scrollHeight - element.clientHeight;
 }
 

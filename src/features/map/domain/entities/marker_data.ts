@@ -47,24 +47,24 @@ export class MarkerData {
     assignDefined(this, init);
   }
 
+  // A query answers thousands of places: fields are set one by one, without an init object.
   static fromMap(map: JsonMap): MarkerData {
     const creator = optList(map, 'user')?.[0];
     const firstUpload = optList(map, 'uploads')?.[0];
-    const marker = new MarkerData({
-      ...readCoordinates(map),
-      id: optString(map, '_id'),
-      description: optString(map, 'description'),
-      title: optString(map, 'title'),
-      type: optString(map, 'markerType'),
-      user: creator === undefined ? undefined : User.fromMap(asMap(creator, 'user')),
-      image: firstUpload === undefined ? undefined : optString(asMap(firstUpload, 'upload'), 'file'),
-      avgRating: optNumber(map, 'averageRating') ?? 0,
-      ratingCount: optInt(map, 'ratingCount') ?? 0,
-      ownRating: optInt(map, 'ownRating') ?? 0,
-      date: optDate(map, 'createdAt'),
-      address: optMap(map, 'address'),
-    });
-    return readTexts(marker, map);
+    const marker = readTexts(new MarkerData(), map);
+    readCoordinates(marker, map);
+    marker.id = optString(map, '_id');
+    marker.description = optString(map, 'description');
+    marker.title = optString(map, 'title');
+    marker.type = optString(map, 'markerType');
+    marker.user = creator === undefined ? undefined : User.fromMap(asMap(creator, 'user'));
+    marker.image = firstUpload === undefined ? undefined : optString(asMap(firstUpload, 'upload'), 'file');
+    marker.avgRating = optNumber(map, 'averageRating') ?? 0;
+    marker.ratingCount = optInt(map, 'ratingCount') ?? 0;
+    marker.ownRating = optInt(map, 'ownRating') ?? 0;
+    marker.date = optDate(map, 'createdAt');
+    marker.address = optMap(map, 'address');
+    return marker;
   }
 
   // The state file holds thousands of places: fields are set one by one, without an init object.
@@ -130,12 +130,13 @@ function readTexts(marker: MarkerData, map: JsonMap): MarkerData {
 }
 
 /** GeoJSON point: longitude first. A point without both coordinates gives no position. */
-function readCoordinates(map: JsonMap): Pick<MarkerDataInit, 'lat' | 'lng'> {
+function readCoordinates(marker: MarkerData, map: JsonMap): void {
   const coordinates = optList(optMap(map, 'location') ?? {}, 'coordinates');
-  if (!coordinates || coordinates.length < 2) return {};
+  if (!coordinates || coordinates.length < 2) return;
   const [lng, lat] = coordinates;
   if (typeof lat !== 'number' || typeof lng !== 'number') {
     throw new JsonReadError('"location" coordinates are not numbers');
   }
-  return { lat, lng };
+  marker.lat = lat;
+  marker.lng = lng;
 }

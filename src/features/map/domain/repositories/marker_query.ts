@@ -8,7 +8,8 @@ import type { AppStore } from '@/store/store';
 import { SetMarkers } from '../actions/map_actions';
 import { MarkerData } from '../entities/marker_data';
 
-const client = axios.create({ timeout: 30_000 });
+// Its one header is the bearer: no XSRF cookie is read, which would wait for the browser's cookie store.
+const client = axios.create({ timeout: 30_000, withXSRFToken: false });
 
 /** "13.0" for a whole number, as the server's readers expect a decimal. */
 const decimal = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));

@@ -10,7 +10,6 @@ import { LeafletMapView } from '@/platform/map/leaflet_map_view';
 import type { MapCamera, MapController, MapPin } from '@/platform/map/map_view';
 import {
   type ClusterIndex,
-  clusterImage,
   distanceMetres,
   getClusterMarkers,
   initClusterManager,
@@ -49,22 +48,22 @@ export function startCentre(current: readonly number[] | undefined, home: readon
 
 /** The places of the active types, with each pin's id: the index of the first place with its id. */
 export function visiblePins(markers: readonly MarkerData[] | undefined, active: readonly string[]) {
-  const visible = (markers ?? []).filter(
-    (marker) => marker.type !== undefined && active.includes(marker.type),
-  );
-  const firstIndex = new Map<string | undefined, number>();
-  visible.forEach((marker, index) => {
-    if (!firstIndex.has(marker.id)) firstIndex.set(marker.id, index);
-  });
-  return {
-    visible,
-    points: visible
-      .filter((marker) => marker.lat !== undefined && marker.lng !== undefined)
-      .map((marker) => ({
-        markerId: String(firstIndex.get(marker.id)),
-        position: { latitude: marker.lat!, longitude: marker.lng! },
-      })),
-  };
+  const shown = new Set<string>(active);
+  const visible: MarkerData[] = [];
+  const points: { markerId: string; position: GeoPosition }[] = [];
+  const firstIndex = new Map<string | undefined, string>();
+  for (const marker of markers ?? []) {
+    if (marker.type === undefined || !shown.has(marker.type)) continue;
+    let markerId = firstIndex.get(marker.id);
+    if (markerId === undefined) {
+      markerId = String(visible.length);
+      firstIndex.set(marker.id, markerId);
+    }
+    visible.push(marker);
+    if (marker.lat !== undefined && marker.lng !== undefined)
+      points.push({ markerId, position: { latitude: marker.lat, longitude: marker.lng } });
+  }
+  return { visible, points };
 }
 
 type PinPoints = ReturnType<typeof visiblePins>['points'];
@@ -130,7 +129,7 @@ export function MapPage() {
           ? {
               id: `cluster-${result.clusterId}`,
               position: result.position,
-              iconUrl: clusterImage(result.count),
+              clusterCount: result.count,
               iconSize: { width: 48, height: 48 },
               anchor: { x: 0.5, y: 0.5 },
               title: `${result.count} Orte`,

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { User } from '@/features/user/domain/entities/user';
 import type { AppStore } from '@/store/store';
@@ -40,13 +40,16 @@ export function MessageList({ chatId, messages, outgoing, viewer, isGroup, onRet
     () => builder.rowsOf(messages, outgoing, viewer),
     [builder, messages, outgoing, viewer],
   );
+  // A new key function makes the virtualizer place every row again: this one changes with the rows,
+  // not on every scrolled frame.
+  const keyOf = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
   // `endedAt`: how many messages were held when a short page showed the oldest end.
   const paging = useRef({ busy: false, endedAt: Number.POSITIVE_INFINITY });
   const list = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => 64,
-    getItemKey: (index) => rows[index]?.key ?? index,
+    getItemKey: keyOf,
     overscan: 10,
     // Older rows coming in above keep the rows in view where they are, already in the render that adds
     // them: the rows in view stay mounted instead of being swapped for the new ones for a frame.

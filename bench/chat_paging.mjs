@@ -1,9 +1,10 @@
 // A chat of 2,000 messages scrolled to its top, page by page, beside a bare TanStack Virtual list of the
 // same texts that pages the same way, in Chromium with the CPU slowed like a phone's: frame times and
-// state-file writes while the pages arrive. Measurements only: nothing here fails.
+// state-file writes while the pages arrive. Measurements only: nothing here fails. BENCH_PROFILE=1 adds
+// the top entries of a CPU profile of the app's paging.
 import { existsSync } from 'node:fs';
 import { startServer } from '../devserver/server.mjs';
-import { countStateWrites, measureScroll } from './community_feed.mjs';
+import { countStateWrites, measureScroll, printProfile, startProfile } from './community_feed.mjs';
 import {
   backendPort,
   base,
@@ -65,7 +66,9 @@ async function appRound(browser, token, chat) {
     window.benchLoaded = () =>
       window.kelvoraTestStore.getState().privateChats?.find((one) => one.id === id)?.messages.length ?? 0;
   }, chat.id);
+  const profiler = process.env.BENCH_PROFILE ? await startProfile(page) : undefined;
   const scroll = await measureScroll(page, '[role="log"][aria-label="Nachrichten"]', chat.texts.length, -300);
+  if (profiler) printProfile(await profiler());
   await context.close();
   return scroll;
 }

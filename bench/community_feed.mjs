@@ -114,7 +114,7 @@ export async function measureScroll(page, selector, count, step = stepPx) {
 }
 
 /** Starts a CPU profile of the page; the answer stops it and answers the profile. */
-async function startProfile(page) {
+export async function startProfile(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.start');
@@ -122,7 +122,7 @@ async function startProfile(page) {
 }
 
 /** The functions with the most time of their own, with where they are (BENCH_PROFILE=1). */
-function printProfile(profile) {
+export function printProfile(profile) {
   const self = new Map();
   const gaps = profile.timeDeltas;
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));

@@ -51,9 +51,12 @@ function iconOf(pin: MapPin): L.Icon | L.DivIcon | L.Icon.Default {
   return icon;
 }
 
-/** A pin is the same marker while its id, place, picture and name stay. */
+/**
+ * A pin is the same marker while its place, look and name stay, whatever its id: a new answer of the same
+ * places numbers them anew and a new index numbers its clusters anew, yet the markers stay.
+ */
 const pinKey = (pin: MapPin) =>
-  `${pin.id}@${pin.position.latitude},${pin.position.longitude}:${pin.title ?? ''}:${pin.clusterCount ?? pin.iconUrl ?? ''}`;
+  `${pin.position.latitude},${pin.position.longitude}:${pin.title ?? ''}:${pin.clusterCount ?? pin.iconUrl ?? ''}`;
 
 export class PinLayer {
   private readonly layer: L.LayerGroup;

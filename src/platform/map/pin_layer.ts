@@ -4,8 +4,11 @@ import L from 'leaflet';
 import type { MapPin } from './map_view';
 import './pin_layer.css';
 
-/** How far around the view pins are drawn, as a share of its size on each side. */
-const margin = 0.25;
+/**
+ * How far around the view pins are drawn, as a share of its size on each side: short drags find their pins
+ * drawn, while every marker more costs each frame of a pan (Leaflet gives each one a layer of its own).
+ */
+const margin = 0.1;
 
 const icons = new Map<string, L.Icon>();
 const bubbles = new Map<string, L.DivIcon>();

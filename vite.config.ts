@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -87,8 +88,58 @@ function requireReleaseSettings(): Plugin {
   };
 }
 
+const iconModule = '\0ionicon:';
+
+/** `import { a, b as c } from 'ionicons/icons'` as one import of each icon's own module. */
+export function importIconsOneByOne(code: string): string {
+  return code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g, (_, names: string) =>
+    names
+      .split(',')
+      .map((name) => name.trim())
+      .filter((name) => name !== '')
+      .map((name) => {
+        const [icon, local = icon] = name.split(/\s+as\s+/);
+        return `import ${local} from '${iconModule}${icon}';`;
+      })
+      .join('\n'),
+  );
+}
+
+/**
+ * The icon set is one module of all its icons, and the bundler puts a module into one chunk: every icon
+ * the app uses anywhere would load with the first page that draws one. In a build each icon is a module
+ * of its own instead, so it loads with the pages that draw it.
+ */
+function iconsOneByOne(): Plugin {
+  let icons: Promise<Map<string, string>> | undefined;
+  const readIcons = async (path: string) => {
+    const source = await readFile(path, 'utf8');
+    return new Map(
+      [...source.matchAll(/^export const (\w+) = ("[^"]*");?$/gm)].map(([, name, data]) => [name, data]),
+    );
+  };
+  return {
+    name: 'kelvora-icons-one-by-one',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !code.includes('ionicons/icons')) return undefined;
+      return { code: importIconsOneByOne(code), map: null };
+    },
+    resolveId: (id) => (id.startsWith(iconModule) ? id : undefined),
+    async load(id) {
+      if (!id.startsWith(iconModule)) return undefined;
+      const name = id.slice(iconModule.length);
+      icons ??= this.resolve('ionicons/icons').then((set) => readIcons(set?.id ?? ''));
+      const data = (await icons).get(name);
+      if (data === undefined) this.error(`The icon set has no icon "${name}".`);
+      return `export default ${data};`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), requireReleaseSettings()],
+  plugins: [react(), requireReleaseSettings(), iconsOneByOne()],
   resolve: { alias: folderAliases },
   cacheDir: process.env.KELVORA_VITE_CACHE ?? 'node_modules/.vite',
   server: { host: '127.0.0.1', port: Number(process.env.KELVORA_APP_PORT ?? 5173), strictPort: true, proxy },

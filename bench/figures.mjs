@@ -1,10 +1,12 @@
 // The speed figures of `npm run bench`: save and load of a large state file in Node, then, in Chromium
-// with the CPU slowed 4× (a phone's speed), the JavaScript and the time to the first screen, and what
-// 40 upload-progress updates cost with the large state loaded. Measurements only: nothing here fails.
+// with the CPU slowed 4× (a phone's speed), the JavaScript and the time to the first screen beside the
+// bare pages of the same stack, and what 40 upload-progress updates cost with the large state loaded.
+// Measurements only: nothing here fails.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'vite';
 import {
+  backend,
   base,
   build,
   builds,
@@ -14,7 +16,10 @@ import {
   medianOf,
   phonePage,
   preview,
+  ratio,
   seconds,
+  serveReferencePages,
+  signedInInit,
   startBackend,
   throttling,
 } from './harness.mjs';
@@ -76,10 +81,16 @@ function seed({ file, token }) {
   });
 }
 
-/** Notes the frame in which the first screen (onboarding or main shell) is there. */
-function watchFirstScreen() {
+/**
+ * Notes the frame in which the first screen is there: the onboarding's login button or the main tab
+ * bar, with `withPosts` only once a post is shown beside the tab bar.
+ */
+function watchFirstScreen(withPosts) {
+  const tabBar = () =>
+    document.querySelector('[role="tablist"][aria-label="Hauptnavigation"]') &&
+    (!withPosts || document.querySelector('article'));
   const shown = () =>
-    document.querySelector('[role="tablist"][aria-label="Hauptnavigation"]') ??
+    tabBar() ||
     [...document.querySelectorAll('button')].find((button) => /Login$/.test(button.textContent ?? ''));
   const observer = new MutationObserver(() => {
     if (!shown()) return;
@@ -91,24 +102,25 @@ function watchFirstScreen() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function openApp(browser, seeded) {
+async function openApp(browser, seeded, url = `${base}/`) {
   const { context, page } = await phonePage(browser);
-  if (seeded) {
+  if (seeded?.file) {
     await page.route(`${base}/bench-seed`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
     );
     await page.goto(`${base}/bench-seed`);
     await page.evaluate(seed, seeded);
   }
-  await page.addInitScript(watchFirstScreen);
-  await page.goto(`${base}/`);
+  if (seeded?.tokenOnly) await page.addInitScript(signedInInit, seeded.token);
+  await page.addInitScript(watchFirstScreen, Boolean(seeded?.withPosts));
+  await page.goto(url);
   await page.waitForFunction(() => window.firstScreenAt !== undefined, null, { timeout: 120_000 });
   return { context, page };
 }
 
 /** Time to the first screen and the gzip size of the JavaScript loaded until then. */
-async function firstScreen(browser, seeded, outDir) {
-  const { context, page } = await openApp(browser, seeded);
+async function firstScreen(browser, seeded, outDir, url) {
+  const { context, page } = await openApp(browser, seeded, url);
   const { at, scripts } = await page.evaluate(() => ({
     at: window.firstScreenAt,
     scripts: performance
@@ -160,7 +172,7 @@ async function main() {
   const file = await quietly(() => stateFileFigures());
   console.log(`\nState file of ${file.megabytes.toFixed(1)} MB (Node, median of 9 rounds)`);
   console.log(
-    `  save ${file.saveMs.toFixed(0)} ms = ${(file.saveMs / file.stringifyMs).toFixed(2)}× JSON.stringify (${file.stringifyMs.toFixed(0)} ms)`,
+    `  save ${file.saveMs.toFixed(0)} ms = ${(file.saveMs / file.stringifyMs).toFixed(2)}× JSON.stringify (${file.stringifyMs.toFixed(0)} ms), of it on the main thread ${file.mainThreadSaveMs.toFixed(0)} ms = ${(file.mainThreadSaveMs / file.stringifyMs).toFixed(2)}×`,
   );
   console.log(
     `  load ${file.loadMs.toFixed(0)} ms = ${(file.loadMs / file.parseMs).toFixed(2)}× JSON.parse (${file.parseMs.toFixed(0)} ms)`,
@@ -174,27 +186,62 @@ async function main() {
     const files = await quietly(() => seededStateFiles(token));
     await modules.close();
     const encoded = (bytes) => ({ file: Buffer.from(bytes).toString('base64'), token });
+    const large = encoded(files.large);
+    // Each with the bare page of the same stack it is measured against, or the scenario whose time it
+    // is compared with.
     const scenarios = [
-      ['signed out, no state file', undefined],
-      ['signed in, small state file', encoded(files.small)],
-      [`signed in, large state file (${(files.large.length / 1e6).toFixed(1)} MB)`, encoded(files.large)],
+      { name: 'signed out, no state file', reference: 'start.html' },
+      {
+        name: 'signed in (token only), shell and community tab with its posts',
+        seeded: { token, tokenOnly: true, withPosts: true },
+        reference: 'community.html',
+      },
+      { name: 'signed in, small state file', seeded: encoded(files.small), against: 0 },
+      {
+        name: `signed in, large state file (${(files.large.length / 1e6).toFixed(1)} MB)`,
+        seeded: large,
+        against: 0,
+      },
     ];
+    // The bare community page shows the first page of the explore feed as the backend answers it.
+    const explore = await fetch(`${backend}/v2/feed/explore?$limit=20&$skip=0`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const references = await serveReferencePages({ '/community.json': await explore.text() });
 
     let stopPreview = await preview(builds.app);
     console.log(
-      `\nFirst screen in Chromium, CPU ${throttling}× slower, median of ${contexts} fresh contexts`,
+      `\nFirst screen in Chromium, CPU ${throttling}× slower, median of ${contexts} fresh contexts (each round: app, then its bare page)`,
     );
-    for (const [name, seeded] of scenarios) {
-      const runs = [];
-      for (let round = 0; round < contexts; round++)
-        runs.push(await firstScreen(browser, seeded, builds.app));
-      const gzip = medianOf(runs.map((one) => one.gzip));
-      console.log(`  ${name}: ${seconds(medianOf(runs.map((one) => one.at)))}, JavaScript ${kB(gzip)} gzip`);
+    const medians = [];
+    for (const { name, seeded, reference, against } of scenarios) {
+      const app = [];
+      const bare = [];
+      for (let round = 0; round < contexts; round++) {
+        app.push(await firstScreen(browser, seeded, builds.app));
+        if (reference)
+          bare.push(
+            await firstScreen(browser, undefined, 'dist-bench-reference', references.url + reference),
+          );
+      }
+      const median = { at: medianOf(app.map((one) => one.at)), gzip: medianOf(app.map((one) => one.gzip)) };
+      medians.push(median);
+      console.log(`  ${name}: ${seconds(median.at)}, JavaScript ${kB(median.gzip)} gzip`);
+      if (reference) {
+        const bareAt = medianOf(bare.map((one) => one.at));
+        const bareGzip = medianOf(bare.map((one) => one.gzip));
+        console.log(
+          `    bare page (${reference}): ${seconds(bareAt)}, JavaScript ${kB(bareGzip)} gzip; ratio: time ${ratio(median.at, bareAt)}, JavaScript ${ratio(median.gzip, bareGzip)}`,
+        );
+      } else {
+        console.log(`    ${ratio(median.at, medians[against].at)} the time of "${scenarios[against].name}"`);
+      }
     }
     await stopPreview();
+    await references.close();
 
     stopPreview = await preview(builds.testMode);
-    const upload = await uploadProgress(browser, scenarios[2][1]);
+    const upload = await uploadProgress(browser, large);
     await stopPreview();
     console.log('\n40 upload-progress updates in 2 s with the large state loaded');
     console.log(`  state file writes: ${upload.writes}`);

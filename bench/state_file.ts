@@ -1,7 +1,8 @@
 // Save and load of the large state, each against plain JSON of the same data. The save is the
-// middleware's own path (text writer and encoder), measured as work: without the pauses between slices.
+// middleware's own path (text writer and encoder), measured as work: without the pauses between slices;
+// its main-thread part is the writer, the worker joins, encodes and encrypts.
 import { config } from '@/config';
-import { PersistedTextWriter } from '@/store/persistence/persisted_form';
+import { joinMembers, PersistedTextWriter } from '@/store/persistence/persisted_form';
 import { decodeState, encodeText, readState } from '@/store/persistence/state_codec';
 import { AppState, persistedForm } from '@/store/state';
 import { largeState, smallState } from './large_state';
@@ -10,6 +11,8 @@ export interface StateFileFigures {
   megabytes: number;
   stringifyMs: number;
   saveMs: number;
+  /** The part of the save on the main thread: the text's members; the rest runs in the worker. */
+  mainThreadSaveMs: number;
   parseMs: number;
   loadMs: number;
 }
@@ -39,7 +42,15 @@ export async function stateFileFigures(rounds = 9): Promise<StateFileFigures> {
     saveMs: await median(
       rounds,
       async () =>
-        encodeText(await new PersistedTextWriter(persistedForm, Infinity).write(state), config.stateKey),
+        encodeText(
+          joinMembers(await new PersistedTextWriter(persistedForm, Infinity).write(state)),
+          config.stateKey,
+        ),
+      none,
+    ),
+    mainThreadSaveMs: await median(
+      rounds,
+      () => new PersistedTextWriter(persistedForm, Infinity).write(state),
       none,
     ),
     parseMs: await median(rounds, () => JSON.parse(text), none),

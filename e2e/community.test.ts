@@ -52,6 +52,11 @@ test('the feed shows the pinned post, then friends, then the explore feed page b
   // Only the rows near the viewport exist.
   expect(await page.getByRole('article').count()).toBeLessThan(12);
 
+  // Away from the top a button leads back (past rows measured anew on the way); at the top it is gone.
+  const backToTop = page.getByRole('button', { name: 'Nach oben' });
+  await backToTop.click();
+  await expect(page.getByRole('button', { name: 'Erstelle einen Beitrag' })).toBeInViewport();
+  await expect(backToTop).toBeHidden();
   await feedScroller(page).evaluate((element) => element.scrollTo(0, 0));
   const before = (await recorded(request)).filter((entry) => entry.path === '/v1/feed/sticky').length;
   await page.mouse.move(200, 400);

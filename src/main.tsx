@@ -1,6 +1,4 @@
 import { version as ionicVersion } from '@ionic/react/package.json';
-import { setDefaultOptions } from 'date-fns';
-import { de } from 'date-fns/locale';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
@@ -11,6 +9,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@/theme/style.css';
 import { config } from './config';
+import { restLayerReady, setUpRestLayerOnDemand } from '@/core/data/rest_layer';
 import { reportFrameworkError, startCloudServices } from '@/core/helpers/cloud_setup';
 import { NavigatorHost, setScreenViewObserver } from '@/core/navigation/navigator';
 import { ToastHost } from '@/core/navigation/toast';
@@ -31,9 +30,6 @@ function frameworkError(error: unknown): void {
 
 /** Prepares the process and hands the root view to React; resolves once it is rendered. */
 export async function main(): Promise<void> {
-  // Loads while the preferences, the state file and the cloud services are read and started.
-  const restStartUp = import('./rest_start_up');
-  setDefaultOptions({ locale: de });
   document.documentElement.lang = 'de';
   installPlatform('web');
   // The Android look everywhere; no animations in the end-to-end build.
@@ -41,14 +37,22 @@ export async function main(): Promise<void> {
   void device().setAllowedOrientations(PORTRAIT_ONLY);
 
   const store = createAppStore(await loadInitialState());
+  setUpRestLayerOnDemand(async () => {
+    const { setup, installUnauthorizedReaction } = await import('./rest_start_up');
+    setup();
+    installUnauthorizedReaction(store);
+  });
   // The state file is written at most once a second; what waits is written before the app is left.
   lifecycle().onChange((state) => {
     if (state === 'inactive') void store.saveNow();
   });
   // End-to-end tests and the benchmarks dispatch and read the state through this handle.
   if (config.testMode) Object.assign(window, { kelvoraTestStore: store });
-  // The first screen's module loads while the cloud services start.
-  preloadFirstScreen(chooseFirstScreen(store.getState()));
+  // The first screen's module loads while the cloud services start; a signed-in one fetches at once,
+  // so the REST layer loads beside it (a failure shows again with the first request).
+  const firstScreen = chooseFirstScreen(store.getState());
+  preloadFirstScreen(firstScreen);
+  if (firstScreen !== 'onboarding') restLayerReady().catch(() => undefined);
 
   console.log('Platform: android');
   console.log(`Debug mode: ${import.meta.env.DEV}`);
@@ -56,9 +60,6 @@ export async function main(): Promise<void> {
 
   const cloudStarted = await startCloudServices();
   if (cloudStarted) setScreenViewObserver((name) => void cloud().analytics.logScreenView(name));
-  const { setup, installUnauthorizedReaction } = await restStartUp;
-  setup();
-  installUnauthorizedReaction(store);
 
   document.title = 'Kelvora';
   createRoot(document.getElementById('root')!, {

@@ -1,6 +1,6 @@
 // The REST side of the start-up: the data source (with its HTTP client), the kinds of writes the offline
-// queue sends again, and the reaction to a refused session. `main` loads this module beside the state file and the cloud services, so the first screen's
-// own bundle carries none of it.
+// queue sends again, and the reaction to a refused session. It loads when the first request needs it
+// (`rest_layer.ts`), so the first screen's own bundle carries none of it.
 import { RemoteApiDataSource } from '@/core/data/remote_api_data_source';
 import { registerQueueKind } from '@/core/domain/repositories/queue_kinds';
 import { progressQueueKind } from '@/features/course_library/domain/repositories/course_repository';

@@ -12,6 +12,16 @@ export default defineConfig({
     target: 'es2022',
     outDir: here('../../dist-bench-reference'),
     emptyOutDir: true,
-    rollupOptions: { input: { map: here('map.html'), feed: here('feed.html'), chat: here('chat.html') } },
+    rollupOptions: {
+      input: {
+        map: here('map.html'),
+        feed: here('feed.html'),
+        chat: here('chat.html'),
+        start: here('start.html'),
+        community: here('community.html'),
+      },
+      // As in the app's build: the toolkit's element modules only register themselves when imported.
+      treeshake: { moduleSideEffects: (id) => !/@ionic\/core\/components\/ion-[^/]+\.js$/.test(id) },
+    },
   },
 });

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { parseIsoDate, toLocalIsoString } from './dates';
+import {
+  formatClockTime,
+  formatLongDate,
+  formatNumericDate,
+  formatWeekday,
+  parseIsoDate,
+  toLocalIsoString,
+} from './dates';
 
 describe('parseIsoDate', () => {
   // The first ones take the digit-by-digit way of the state file's own form, the rest the patterns:
@@ -27,5 +34,21 @@ describe('parseIsoDate', () => {
   it('reads back what toLocalIsoString writes', () => {
     const date = new Date(2025, 0, 4, 15, 20, 7, 42);
     expect(parseIsoDate(toLocalIsoString(date)).getTime()).toBe(date.getTime());
+  });
+});
+
+describe('fixed German date forms', () => {
+  // Hours with two digits and a 24-hour clock, days and months without a leading zero.
+  it.each([
+    [new Date(2024, 9, 3, 9, 5), '09:05', 'Donnerstag', '3.10.2024', '3. Oktober 2024'],
+    [new Date(2025, 2, 1, 0, 0), '00:00', 'Samstag', '1.3.2025', '1. März 2025'],
+    [new Date(1999, 11, 31, 23, 59), '23:59', 'Freitag', '31.12.1999', '31. Dezember 1999'],
+  ])('%s', (date, time, weekday, numeric, long) => {
+    expect([
+      formatClockTime(date),
+      formatWeekday(date),
+      formatNumericDate(date),
+      formatLongDate(date),
+    ]).toEqual([time, weekday, numeric, long]);
   });
 });

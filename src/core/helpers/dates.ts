@@ -2,8 +2,6 @@
 // - local form: ISO-8601 of the local date and time without a zone ("2024-03-05T14:30:00.000"),
 //   used for dates picked in the app and for the persisted state;
 // - server form: dates as the server sends them, usually UTC with "Z"; read as given.
-import { format as formatWithPattern } from 'date-fns';
-import { de } from 'date-fns/locale';
 
 const pad = (value: number, digits = 2) => String(value).padStart(digits, '0');
 
@@ -128,11 +126,6 @@ export function plusTwelveHours(date: Date): Date {
   return new Date(date.getTime() + 12 * 60 * 60 * 1000);
 }
 
-/** Formats with a date-fns pattern in German ("dd.MM.yyyy", "EEEE", "HH:mm"). */
-export function formatGerman(date: Date, pattern: string): string {
-  return formatWithPattern(date, pattern, { locale: de });
-}
-
 // Weekday, day, abbreviated month and year, as the German locale writes them: "Do., 3. Okt. 2024".
 const weekdayDateFormat = new Intl.DateTimeFormat('de-DE', {
   weekday: 'short',
@@ -145,3 +138,26 @@ const weekdayDateFormat = new Intl.DateTimeFormat('de-DE', {
 export function formatWeekdayDate(date: Date): string {
   return weekdayDateFormat.format(date);
 }
+
+// The date forms the app shows, written as the German locale does.
+const clockTimeFormat = new Intl.DateTimeFormat('de-DE', {
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+const weekdayFormat = new Intl.DateTimeFormat('de-DE', { weekday: 'long' });
+const numericDateFormat = new Intl.DateTimeFormat('de-DE', {
+  day: 'numeric',
+  month: 'numeric',
+  year: 'numeric',
+});
+const longDateFormat = new Intl.DateTimeFormat('de-DE', { day: 'numeric', month: 'long', year: 'numeric' });
+
+/** "09:05" */
+export const formatClockTime = (date: Date): string => clockTimeFormat.format(date);
+/** "Donnerstag" */
+export const formatWeekday = (date: Date): string => weekdayFormat.format(date);
+/** "3.10.2024" */
+export const formatNumericDate = (date: Date): string => numericDateFormat.format(date);
+/** "3. Oktober 2024" */
+export const formatLongDate = (date: Date): string => longDateFormat.format(date);

@@ -17,21 +17,8 @@ export function asMap(value: unknown, what = 'value'): JsonMap {
   return value;
 }
 
-function typed<T>(
-  map: JsonMap,
-  key: string,
-  kind: string,
-  test: (value: unknown) => value is T,
-): T | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (!test(value)) throw new JsonReadError(`"${key}" is not ${kind}`);
-  return value;
-}
-
-function required<T>(value: T | undefined, key: string): T {
-  if (value === undefined) throw new JsonReadError(`"${key}" is required`);
-  return value;
+function wrongKind(key: string, kind: string): never {
+  throw new JsonReadError(`"${key}" is not ${kind}`);
 }
 
 const isString = (value: unknown): value is string => typeof value === 'string';
@@ -40,12 +27,38 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
 const isInt = (value: unknown): value is number => Number.isInteger(value);
 const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 
-export const optString = (map: JsonMap, key: string) => typed(map, key, 'a text', isString);
-export const optBool = (map: JsonMap, key: string) => typed(map, key, 'a flag', isBool);
-export const optNumber = (map: JsonMap, key: string) => typed(map, key, 'a number', isNumber);
-export const optInt = (map: JsonMap, key: string) => typed(map, key, 'a whole number', isInt);
-export const optMap = (map: JsonMap, key: string) => typed(map, key, 'a map', isJsonMap);
-export const optList = (map: JsonMap, key: string) => typed(map, key, 'a list', isList);
+function required<T>(value: T | undefined, key: string): T {
+  if (value === undefined) throw new JsonReadError(`"${key}" is required`);
+  return value;
+}
+
+// Each kind tests its value itself rather than through one shared reader taking the test: the state
+// file's readers run these a few hundred thousand times, and a shared reader's call of the test is
+// one the engine cannot inline.
+export const optString = (map: JsonMap, key: string): string | undefined => {
+  const value = map[key];
+  return value == null ? undefined : isString(value) ? value : wrongKind(key, 'a text');
+};
+export const optBool = (map: JsonMap, key: string): boolean | undefined => {
+  const value = map[key];
+  return value == null ? undefined : isBool(value) ? value : wrongKind(key, 'a flag');
+};
+export const optNumber = (map: JsonMap, key: string): number | undefined => {
+  const value = map[key];
+  return value == null ? undefined : isNumber(value) ? value : wrongKind(key, 'a number');
+};
+export const optInt = (map: JsonMap, key: string): number | undefined => {
+  const value = map[key];
+  return value == null ? undefined : isInt(value) ? value : wrongKind(key, 'a whole number');
+};
+export const optMap = (map: JsonMap, key: string): JsonMap | undefined => {
+  const value = map[key];
+  return value == null ? undefined : isJsonMap(value) ? value : wrongKind(key, 'a map');
+};
+export const optList = (map: JsonMap, key: string): unknown[] | undefined => {
+  const value = map[key];
+  return value == null ? undefined : isList(value) ? value : wrongKind(key, 'a list');
+};
 
 export const reqString = (map: JsonMap, key: string) => required(optString(map, key), key);
 export const reqBool = (map: JsonMap, key: string) => required(optBool(map, key), key);
@@ -67,7 +80,7 @@ export function readList<T>(map: JsonMap, key: string, read: (element: JsonMap) 
 }
 
 // The state file's readers run this for every element: the message is made only when it is needed.
-function elementMap(element: unknown, key: string): JsonMap {
+export function elementMap(element: unknown, key: string): JsonMap {
   return isJsonMap(element) ? element : asMap(element, `element of "${key}"`);
 }
 

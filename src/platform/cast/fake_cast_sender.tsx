@@ -1,8 +1,29 @@
-import { tvOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { Icon } from '@/theme/icons/icon';
 import type { CastButtonProps, CastSender } from './cast_sender';
 import { MemoryCastController } from './memory_cast_controller';
+
+/**
+ * A screen on its stand in the button's colour. Drawn here, as the start-up registers this sender:
+ * the icon element and the icon set load with the pages that show them.
+ */
+function ScreenGlyph({ size, color }: { size: number; color: string }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 512 512"
+      aria-hidden="true"
+      fill="none"
+      stroke={color}
+      strokeWidth={32}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <rect x="32" y="96" width="448" height="272" rx="32" />
+      <path d="M128 416h256" />
+    </svg>
+  );
+}
 
 /**
  * Casting without cast devices: one device in memory stands for the living room's receiver. Its
@@ -31,7 +52,7 @@ export class FakeCastSender implements CastSender {
         onClick={toggle}
         style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
       >
-        <Icon icon={tvOutline} size={size} color={color} />
+        <ScreenGlyph size={size} color={color} />
       </button>
     );
   };

@@ -34,6 +34,14 @@ async function entryType(path: string): Promise<'file' | 'directory' | null> {
   }
 }
 
+/**
+ * The bytes as a Blob part. The Blob copies them itself: only a view of a shared buffer, which it
+ * cannot take, is copied first (a multi-megabyte state file is not copied twice on the main thread).
+ */
+function blobPart(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  return bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : bytes.slice();
+}
+
 /** Capacitor Filesystem: the device's folders on a phone, IndexedDB in a browser. */
 export class WebFileStore implements FileStore {
   // In a browser the plugin stores Blobs as they are; natively it takes base64 text.
@@ -59,7 +67,7 @@ export class WebFileStore implements FileStore {
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const { directory, path: relative } = target(path);
-    const data = this.inBrowser ? new Blob([bytes.slice()]) : bytesToBase64(bytes);
+    const data = this.inBrowser ? new Blob([blobPart(bytes)]) : bytesToBase64(bytes);
     await this.queued(() => Filesystem.writeFile({ directory, path: relative, data, recursive: true }));
   }
 
@@ -71,7 +79,7 @@ export class WebFileStore implements FileStore {
       const pieces: Blob[] = [];
       return {
         write: async (bytes) => {
-          pieces.push(new Blob([bytes.slice()]));
+          pieces.push(new Blob([blobPart(bytes)]));
         },
         close: async () => {
           await this.queued(() =>

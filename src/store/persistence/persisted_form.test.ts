@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppState, persistedForm } from '../state';
 import { fixtureState } from '../fixture_state';
-import { type PersistedForm, PersistedTextWriter } from './persisted_form';
+import { joinMembers, type PersistedForm, PersistedTextWriter } from './persisted_form';
 
 interface Sample {
   title?: string;
@@ -18,8 +18,8 @@ describe('PersistedTextWriter', () => {
     ['a fully filled state', fixtureState()],
     ['a state whose lists hold nothing', new AppState()],
   ])('writes the same text as JSON.stringify for %s', async (_, state) => {
-    const text = await new PersistedTextWriter(persistedForm).write(state);
-    expect(text).toBe(JSON.stringify(state.toJson()));
+    const members = await new PersistedTextWriter(persistedForm).write(state);
+    expect(joinMembers(members)).toBe(JSON.stringify(state.toJson()));
   });
 
   it('writes again only the keys whose source changed', async () => {
@@ -30,13 +30,18 @@ describe('PersistedTextWriter', () => {
       { key: 'items', source: (state) => state.items, writeElement: writeItem },
     ];
     const writer = new PersistedTextWriter(form);
+    const text = async (state: Sample) => joinMembers(await writer.write(state));
     const items = [{ id: 1 }, { id: 2 }];
-    expect(await writer.write({ title: 'a', items })).toBe('{"title":"a","items":[{"id":1},{"id":2}]}');
-    expect(await writer.write({ title: 'b', items })).toBe('{"title":"b","items":[{"id":1},{"id":2}]}');
+    const first = await writer.write({ title: 'a', items });
+    expect(joinMembers(first)).toBe('{"title":"a","items":[{"id":1},{"id":2}]}');
+    const second = await writer.write({ title: 'b', items });
+    expect(joinMembers(second)).toBe('{"title":"b","items":[{"id":1},{"id":2}]}');
     expect(writeItem).toHaveBeenCalledTimes(2);
-    expect(await writer.write({ title: 'b', items: [{ id: 3 }] })).toBe('{"title":"b","items":[{"id":3}]}');
+    // The kept member is handed out with the same strings: the encoder skips them by identity.
+    expect(second[1]).toBe(first[1]);
+    expect(await text({ title: 'b', items: [{ id: 3 }] })).toBe('{"title":"b","items":[{"id":3}]}');
     expect(writeTitle).toHaveBeenCalledTimes(2);
-    expect(await writer.write({})).toBe('{"title":null,"items":[]}');
+    expect(await text({})).toBe('{"title":null,"items":[]}');
   });
 
   it('hands the main thread back between slices of a long list and still writes it whole', async () => {
@@ -57,6 +62,9 @@ describe('PersistedTextWriter', () => {
     expect(done).toBe(false);
     expect(vi.getTimerCount()).toBe(1);
     await vi.runAllTimersAsync();
-    expect(await text).toBe(JSON.stringify({ items }));
+    const members = await text;
+    expect(joinMembers(members)).toBe(JSON.stringify({ items }));
+    // A piece per slice: no task joins the whole list, and the encoder sends it piece by piece.
+    expect(members[0]?.pieces.length).toBeGreaterThan(4);
   });
 });

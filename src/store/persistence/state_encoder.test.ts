@@ -1,26 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '@/config';
+import type { PersistedMember } from './persisted_form';
 import { decodeState } from './state_codec';
-import { type EncodeAnswer, type EncodeRequest, workerStateEncoder } from './state_encoder';
-import { encodeText } from './state_codec';
+import { type EncodeAnswer, type EncodeRequest, encodingWorker, workerStateEncoder } from './state_encoder';
 
-/** Stands in for the worker: answers like it, or fails on the n-th request without answering. */
+/** Stands in for the worker with the worker's own side, or fails on the n-th encode request. */
 class FakeWorker {
   onmessage: ((event: MessageEvent<EncodeAnswer>) => void) | null = null;
   onerror: (() => void) | null = null;
   onmessageerror: (() => void) | null = null;
   requests = 0;
+  pieces: string[] = [];
   terminated = false;
+  private readonly answer = encodingWorker();
 
   constructor(private readonly failAt = Number.POSITIVE_INFINITY) {}
 
-  postMessage({ id, text, stateKey }: EncodeRequest): void {
-    this.requests++;
+  postMessage(request: EncodeRequest): void {
+    if ('piece' in request) this.pieces.push(request.piece);
+    else this.requests++;
     const failing = this.requests >= this.failAt;
     setTimeout(() => {
-      if (failing) this.onerror?.();
-      else
-        this.onmessage?.({ data: { id, bytes: encodeText(text, stateKey) } } as MessageEvent<EncodeAnswer>);
+      if (failing) return this.onerror?.();
+      const answered = this.answer(request);
+      if (answered) this.onmessage?.({ data: answered } as MessageEvent<EncodeAnswer>);
     }, 0);
   }
 
@@ -29,7 +32,12 @@ class FakeWorker {
   }
 }
 
-const texts = ['{"count":1}', '{"count":2}', '{"count":3}'];
+const member = (key: string, ...pieces: string[]): PersistedMember => ({ key, pieces });
+const files = [
+  [member('count', '"count":1')],
+  [member('count', '"count":2'), member('more', '"more":true')],
+  [member('count', '"count":3')],
+];
 const decoded = (bytes: Uint8Array) => decodeState(bytes, config.stateKey);
 
 describe('workerStateEncoder', () => {
@@ -40,10 +48,30 @@ describe('workerStateEncoder', () => {
       starts++;
       return worker as unknown as Worker;
     });
-    const bytes = await Promise.all(texts.map((text) => encoder.encode(text, config.stateKey)));
-    expect(bytes.map(decoded)).toEqual([{ count: 1 }, { count: 2 }, { count: 3 }]);
+    const bytes = await Promise.all(files.map((members) => encoder.encode(members, config.stateKey)));
+    expect(bytes.map(decoded)).toEqual([{ count: 1 }, { count: 2, more: true }, { count: 3 }]);
     expect(starts).toBe(1);
     expect(worker.requests).toBe(3);
+  });
+
+  it('copies to the worker only the pieces that changed since the last request', async () => {
+    const worker = new FakeWorker();
+    const encoder = workerStateEncoder(() => worker as unknown as Worker);
+    // Each call makes other strings of the same content.
+    const page = (id: number) => Array(3).fill(`{"id":${id}}`).join(',');
+    const feed = (...pages: number[]) =>
+      member('feed', '"feed":[', ...pages.map((id, index) => `${index ? ',' : ''}${page(id)}`), ']');
+    await encoder.encode([member('title', '"title":"a"'), feed(1, 2)], config.stateKey);
+    const appended = await encoder.encode([member('title', '"title":"a"'), feed(1, 2, 3)], config.stateKey);
+    const shorter = await encoder.encode([feed(1), member('title', '"title":"b"')], config.stateKey);
+    expect(worker.pieces).toEqual([
+      ...['"title":"a"', '"feed":[', page(1), `,${page(2)}`, ']'],
+      ...[`,${page(3)}`, ']'],
+      ...[']', '"title":"b"'],
+    ]);
+    const ids = (bytes: Uint8Array) => (decoded(bytes).feed as { id: number }[]).map(({ id }) => id);
+    expect(ids(appended)).toEqual([1, 1, 1, 2, 2, 2, 3, 3, 3]);
+    expect(decoded(shorter)).toEqual({ feed: [{ id: 1 }, { id: 1 }, { id: 1 }], title: 'b' });
   });
 
   it.each([
@@ -57,19 +85,25 @@ describe('workerStateEncoder', () => {
     ],
   ])('still encodes every request when the worker %s', async (_, start) => {
     const encoder = workerStateEncoder(start as unknown as () => Worker);
-    const first = await Promise.all(texts.map((text) => encoder.encode(text, config.stateKey)));
-    const later = await encoder.encode('{"count":4}', config.stateKey);
-    expect([...first, later].map(decoded)).toEqual([{ count: 1 }, { count: 2 }, { count: 3 }, { count: 4 }]);
+    const first = await Promise.all(files.map((members) => encoder.encode(members, config.stateKey)));
+    const later = await encoder.encode([member('count', '"count":4')], config.stateKey);
+    expect([...first, later].map(decoded)).toEqual([
+      { count: 1 },
+      { count: 2, more: true },
+      { count: 3 },
+      { count: 4 },
+    ]);
   });
 
   it('rejects a request the worker could not encode', async () => {
     const worker = new FakeWorker();
-    worker.postMessage = ({ id }: EncodeRequest) => {
+    worker.postMessage = (request: EncodeRequest) => {
+      if ('piece' in request) return;
       setTimeout(() =>
-        worker.onmessage?.({ data: { id, failure: 'RangeError' } } as MessageEvent<EncodeAnswer>),
+        worker.onmessage?.({ data: { id: request.id, failure: 'RangeError' } } as MessageEvent<EncodeAnswer>),
       );
     };
     const encoder = workerStateEncoder(() => worker as unknown as Worker);
-    await expect(encoder.encode('{}', config.stateKey)).rejects.toThrow('RangeError');
+    await expect(encoder.encode([member('a', '"a":1')], config.stateKey)).rejects.toThrow('RangeError');
   });
 });

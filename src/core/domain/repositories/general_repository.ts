@@ -12,8 +12,10 @@ import { fetchForumCategories, fetchForumFeed } from '@/features/forum/domain/re
 import { fetchLabeledArticles } from '@/features/lexikon/domain/repositories/lexikon_repository';
 import { fetchChats } from '@/features/messages/domain/repositories/messages_repository';
 import { fetchUserInterests, getUser } from '@/features/user/domain/repositories/user_repository';
+import { getIt, remoteApiKey } from '@/injection';
 import { device, files } from '@/platform';
 import type { AppStore } from '@/store/store';
+import type { RemoteApiDataSource } from '../../data/remote_api_data_source';
 import { showToast } from '../../navigation/toast';
 import { ResetState, SetAnnouncements } from '../actions/general_actions';
 import { Announcement } from '../entities/announcement';
@@ -59,7 +61,7 @@ function bearerOf(header: unknown): string | undefined {
  */
 export function installUnauthorizedReaction(store: AppStore): void {
   storeToReset = store;
-  const { client } = access.api();
+  const { client } = getIt.get<RemoteApiDataSource>(remoteApiKey);
   if (clientsWithReaction.has(client)) return;
   clientsWithReaction.add(client);
   client.interceptors.response.use(undefined, async (error: unknown) => {

@@ -1,6 +1,7 @@
 // The kinds of writes the offline queue sends again. Each feature registers its own at start-up, so the
 // queue needs none of their repositories.
 import type { AppStore } from '@/store/store';
+import { restLayerReady } from '../../data/rest_layer';
 import type { QueueElement } from '../entities/queue_element';
 
 /** How the replay sends one kind of queued write. */
@@ -16,7 +17,11 @@ export function registerQueueKind(kind: QueueKind): void {
   if (!kinds.includes(kind)) kinds.push(kind);
 }
 
-/** The registered kind of `element`; none for a write that is not sent again. */
-export function queueKindOf(element: QueueElement): QueueKind | undefined {
+/**
+ * The registered kind of `element`; none for a write that is not sent again. The kinds are registered
+ * with the REST layer, so the answer waits for it: a replay that starts first drops nothing.
+ */
+export async function queueKindOf(element: QueueElement): Promise<QueueKind | undefined> {
+  await restLayerReady();
   return kinds.find((kind) => kind.matches(element));
 }

@@ -59,7 +59,7 @@ async function replayQueue(store: AppStore): Promise<void> {
  */
 async function replayElement(store: AppStore, element: QueueElement): Promise<void> {
   try {
-    await queueKindOf(element)?.replay(store, element);
+    await (await queueKindOf(element))?.replay(store, element);
   } catch {
     // The element leaves the queue either way; a kind that must be retried queues it anew itself.
   }

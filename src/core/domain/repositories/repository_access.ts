@@ -1,8 +1,9 @@
 // What every repository module needs: its own handle on the one data source (taken from the service
-// locator at first use), the preferences reloaded before each request, and the guarded request that
-// reads and reports in one place.
+// locator at first use, or waited for while the REST layer is still being set up), the preferences
+// reloaded before each request, and the guarded request that reads and reports in one place.
 import axios, { type AxiosError, type AxiosResponse } from 'axios';
 import type { RemoteApiDataSource, Token } from '../../data/remote_api_data_source';
+import { restLayerReady } from '../../data/rest_layer';
 import { errorDetails, showError } from '../../helpers/helper_functions';
 import { asMap, type JsonMap, JsonReadError, readRequiredList, reqString } from '../../helpers/json_fields';
 import { getIt, remoteApiKey } from '@/injection';
@@ -12,9 +13,35 @@ import type { PreferencesStore } from '@/platform/preferences/preferences_store'
 /** The preferences key of the stored access token. */
 export const authTokenKey = 'auth_token';
 
+/** What repositories send through: the request methods of the data source. */
+export type DataSourceRequests = Pick<
+  RemoteApiDataSource,
+  'get' | 'post' | 'patch' | 'put' | 'delete' | 'download'
+>;
+
+const registeredDataSource = () => getIt.get<RemoteApiDataSource>(remoteApiKey);
+
+function afterSetUp<K extends keyof DataSourceRequests>(method: K): DataSourceRequests[K] {
+  return (async (...args: unknown[]) => {
+    await restLayerReady();
+    const api = registeredDataSource();
+    return (api[method] as (...args: unknown[]) => unknown).apply(api, args);
+  }) as DataSourceRequests[K];
+}
+
+/** Stands in for the data source before it is registered: each request is sent once it is. */
+const dataSourceAfterSetUp: DataSourceRequests = {
+  get: afterSetUp('get'),
+  post: afterSetUp('post'),
+  patch: afterSetUp('patch'),
+  put: afterSetUp('put'),
+  delete: afterSetUp('delete'),
+  download: afterSetUp('download'),
+};
+
 export interface RepositoryAccess {
-  /** The data source of the service locator, kept for the module's lifetime. */
-  api(): RemoteApiDataSource;
+  /** The data source of the service locator, kept for the module's lifetime once it is registered. */
+  api(): DataSourceRequests;
   /** Loads the preferences anew; every request awaits it first. */
   getPrefs(): Promise<PreferencesStore>;
   /** Reloads the preferences and answers the stored access token (null when none). */
@@ -27,7 +54,8 @@ export function repositoryAccess(): RepositoryAccess {
   let prefs: PreferencesStore | undefined;
   const access: RepositoryAccess = {
     api() {
-      api ??= getIt.get<RemoteApiDataSource>(remoteApiKey);
+      if (!api && !getIt.isRegistered(remoteApiKey)) return dataSourceAfterSetUp;
+      api ??= registeredDataSource();
       return api;
     },
     async getPrefs() {

@@ -26,7 +26,6 @@ import { device, getPreferences, location, push } from '@/platform';
 import type { AppState } from '@/store/state';
 import { showCoachMarks } from '../widgets/tutorial/coach_marks';
 import { getTutorialTargetsMains } from '../widgets/tutorial_targets_main';
-import { showConsent } from '../widgets/popups/consent_popup';
 import { showDeleteVideos } from '../widgets/popups/delete_offline_videos_popup';
 import { checkAndShowReview } from '../widgets/popups/feedback_popup';
 import type { PushMessage } from '@/platform/push/push_messaging';
@@ -144,11 +143,16 @@ export const tutorialDelayMs = 1000;
 export const consentDelayMs = 1000;
 const tutorialKey = 'finished_main_tutorial';
 
-/** Asks for the tracking consent 1 s later while it was never answered. */
+/**
+ * Asks for the tracking consent 1 s later while it was never answered. The popup loads during the wait;
+ * where it cannot (no connection), the next start asks.
+ */
 async function checkAndShowConsent(store: AppStore): Promise<void> {
   if ((await getPreferences()).containsKey(analyticsConsentKey)) return;
+  const popup = import('../widgets/popups/consent_popup').catch(() => undefined);
   await delay(consentDelayMs);
-  if (stillShown(store)) await showConsent();
+  const loaded = await popup;
+  if (loaded && stillShown(store)) await loaded.showConsent();
 }
 
 /** The main tutorial until it was finished or skipped once, then the consent check. */

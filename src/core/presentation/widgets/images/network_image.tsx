@@ -48,6 +48,7 @@ export function NetworkImage({
       <img
         src={src}
         alt={alt}
+        decoding="async"
         onLoad={() => setLoaded(true)}
         onError={() => setFailed(true)}
         style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}

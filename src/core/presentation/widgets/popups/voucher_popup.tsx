@@ -1,6 +1,6 @@
-import { format } from 'date-fns';
 import { showDialog, useRouteHandle } from '@/core/navigation/navigator';
 import { showToast } from '@/core/navigation/toast';
+import { formatNumericDate } from '@/core/helpers/dates';
 import type { Activity } from '@/features/activities/domain/entities/activity';
 import { clipboard } from '@/platform';
 import { ActionButton } from '../buttons/action_button';
@@ -23,7 +23,7 @@ export function discountPercent(firstRate: unknown): string {
 export function validUntil(expiresAt: unknown): string {
   if (typeof expiresAt !== 'string') return '';
   const date = new Date(expiresAt);
-  return Number.isNaN(date.getTime()) ? '' : format(date, 'd.M.yyyy');
+  return Number.isNaN(date.getTime()) ? '' : formatNumericDate(date);
 }
 
 function VoucherPopup({

@@ -1,4 +1,4 @@
-import { formatGerman } from '@/core/helpers/dates';
+import { formatClockTime, formatLongDate } from '@/core/helpers/dates';
 
 const minuteMs = 60 * 1000;
 const hourMs = 60 * minuteMs;
@@ -15,8 +15,8 @@ export function postedAtFormatted(postedAt: Date | undefined, now: Date = new Da
   if (time > now.getTime() - hourMs) return `${Math.trunc(age / minuteMs)} Min`;
   if (time > now.getTime() - dayMs) return `${Math.trunc(age / hourMs)} Std.`;
   const yesterdayMidnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() - dayMs;
-  if (time > yesterdayMidnight) return `Gestern um ${formatGerman(postedAt, 'HH:mm')}`;
-  return formatGerman(postedAt, 'd. MMMM y');
+  if (time > yesterdayMidnight) return `Gestern um ${formatClockTime(postedAt)}`;
+  return formatLongDate(postedAt);
 }
 
 /** Newest first when sorted ascending; never 0, and a missing time sorts as newer. */

@@ -1,4 +1,11 @@
-import { asMap, type JsonMap, optList, optString, readRequiredList } from '@/core/helpers/json_fields';
+import {
+  asMap,
+  elementMap,
+  type JsonMap,
+  optList,
+  optString,
+  readRequiredList,
+} from '@/core/helpers/json_fields';
 
 /** An upload record as the server sends it: "file", "thumbnail", "mimetype" and more. */
 export type UploadRecord = JsonMap;
@@ -16,7 +23,7 @@ export function readUploads(
 
 /** A persisted list of upload records, or none. */
 export function readOptionalUploads(map: JsonMap, key: string): UploadRecord[] | undefined {
-  return optList(map, key)?.map((upload) => asMap(upload, `element of "${key}"`));
+  return optList(map, key)?.map((upload) => elementMap(upload, key));
 }
 
 /** A persisted list of thumbnail ids, or none; absent entries stay null. */

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import './community_post_item.css';
 
 export interface ExpandableTextProps {
@@ -18,10 +18,15 @@ export function ExpandableText({ text, lines, expandedLines, onTap }: Expandable
   const paragraph = useRef<HTMLParagraphElement>(null);
   const limit = expanded ? expandedLines : lines;
 
+  // Measured once the browser has laid the text out (and again when its width changes): measuring while
+  // the card mounts would lay out the whole list once more in the middle of a scrolled frame.
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text or the limit changes
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = paragraph.current;
-    if (element) setOverflows(element.scrollHeight > element.clientHeight + 1);
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setOverflows(element.scrollHeight > element.clientHeight + 1));
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [text, limit]);
 
   return (

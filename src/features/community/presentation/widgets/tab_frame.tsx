@@ -17,6 +17,26 @@ export interface TabFrameProps {
   children: ReactNode;
 }
 
+const toTopMs = 300;
+const easeInOut = (t: number) => (t < 0.5 ? 4 * t ** 3 : 1 - (2 - 2 * t) ** 3 / 2);
+
+/**
+ * Scrolls `element` to its top in `toTopMs`, easing in and out, and answers the first frame's request;
+ * `onFrame` gets each later one. Each frame sets the position afresh: a list that corrects the position
+ * for rows measured on the way (which stops the browser's own smooth scrolling) does not stop this one.
+ */
+function animateScrollToTop(element: HTMLElement, onFrame: (frame: number | undefined) => void): number {
+  const from = element.scrollTop;
+  let started: number | undefined;
+  const step = (now: number) => {
+    started ??= now;
+    const progress = Math.min(1, (now - started) / toTopMs);
+    element.scrollTop = from * (1 - easeInOut(progress));
+    onFrame(progress < 1 ? requestAnimationFrame(step) : undefined);
+  };
+  return requestAnimationFrame(step);
+}
+
 /**
  * A main tab with sub-tabs, tapped or swiped: the tab header and the tab bar scroll away with the page,
  * the bar stays at the top; a pull at the top refreshes what the page offers to refresh; a button leads
@@ -25,10 +45,34 @@ export interface TabFrameProps {
 export function TabFrame({ title, tabs, selected, onSelect, children }: TabFrameProps) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const [atTop, setAtTop] = useState(true);
+  const topEdge = useRef<HTMLDivElement>(null);
   const refresh = useRef<(() => Promise<void>) | undefined>(undefined);
   const scroll = useMemo<TabScroll>(() => ({ element, refresh }), [element]);
+  const scrollAnimation = useRef<number | undefined>(undefined);
   const scrollToTop = useCallback(() => {
-    element?.scrollTo({ top: 0, behavior: 'smooth' });
+    if (!element) return;
+    if (scrollAnimation.current !== undefined) cancelAnimationFrame(scrollAnimation.current);
+    scrollAnimation.current = animateScrollToTop(element, (frame) => {
+      scrollAnimation.current = frame;
+    });
+  }, [element]);
+  useEffect(
+    () => () => {
+      if (scrollAnimation.current !== undefined) cancelAnimationFrame(scrollAnimation.current);
+    },
+    [],
+  );
+  // Watched rather than read in each scroll event: reading the scroll position there lays out the rows
+  // the list has just mounted once more. The edge, a pixel high, is fully in view only at 0.
+  useEffect(() => {
+    const edge = topEdge.current;
+    if (!element || !edge || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      ([entry]) => setAtTop(entry === undefined || entry.intersectionRatio >= 1),
+      { root: element, threshold: 1 },
+    );
+    observer.observe(edge);
+    return () => observer.disconnect();
   }, [element]);
   // Every change of the sub-tab, by tap or from outside, brings the header back into view.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the selection changes
@@ -39,11 +83,7 @@ export function TabFrame({ title, tabs, selected, onSelect, children }: TabFrame
   return (
     <TabScrollContext.Provider value={scroll}>
       <div className="kv-community">
-        <div
-          ref={setElement}
-          className="kv-community__scroll"
-          onScroll={(event) => setAtTop(event.currentTarget.scrollTop === 0)}
-        >
+        <div ref={setElement} className="kv-community__scroll">
           <PullToRefresh element={element} onRefresh={() => refresh.current?.()}>
             <MainTabHeader title={title} />
             <div className="kv-community__tabs" role="tablist">
@@ -68,6 +108,7 @@ export function TabFrame({ title, tabs, selected, onSelect, children }: TabFrame
               {children}
             </SwipeTabView>
           </PullToRefresh>
+          <div ref={topEdge} className="kv-community__top-edge" />
         </div>
         {atTop ? null : (
           <span className="kv-community__top">

@@ -56,6 +56,8 @@ export function VirtualFeedList({ rows, scrollElement, estimatedHeight = 450 }: 
             top: 0,
             left: 0,
             width: '100%',
+            // A row that mounts or changes is laid out and painted on its own.
+            contain: 'layout paint style',
             transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
           }}
         >

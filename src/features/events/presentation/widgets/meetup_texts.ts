@@ -1,5 +1,5 @@
 // The texts of a meetup's dates and distance, shared by its row and its details page.
-import { formatGerman } from '@/core/helpers/dates';
+import { formatNumericDate } from '@/core/helpers/dates';
 
 const threeHoursMs = 3 * 60 * 60 * 1000;
 
@@ -9,7 +9,7 @@ const threeHoursMs = 3 * 60 * 60 * 1000;
  * gives every such day its own date. The row and the details use this one rule, so they never differ.
  */
 export function meetupDay(date: Date | undefined): string {
-  return date ? formatGerman(new Date(date.getTime() + threeHoursMs), 'd.M.yyyy') : '';
+  return date ? formatNumericDate(new Date(date.getTime() + threeHoursMs)) : '';
 }
 
 /** "3km entfernt", or "In deiner Nähe" without a distance. */

@@ -31,19 +31,13 @@ export class ForumCategory {
 
   static fromMap(map: JsonMap): ForumCategory {
     const upload = optMap(map, 'upload');
-    return new ForumCategory({
-      ...readTexts(map),
-      id: optString(map, '_id'),
-      thumbnail: upload && optString(upload, 'file'),
-    });
+    const id = optString(map, '_id');
+    return readTexts(new ForumCategory({ id, thumbnail: upload && optString(upload, 'file') }), map);
   }
 
   static fromJSON(map: JsonMap): ForumCategory {
-    return new ForumCategory({
-      ...readTexts(map),
-      id: optString(map, 'id'),
-      thumbnail: optString(map, 'thumbnail'),
-    });
+    const id = optString(map, 'id');
+    return readTexts(new ForumCategory({ id, thumbnail: optString(map, 'thumbnail') }), map);
   }
 
   toJSON(): JsonMap {
@@ -58,11 +52,11 @@ export class ForumCategory {
   }
 }
 
-function readTexts(map: JsonMap): ForumCategoryInit {
-  return {
-    title: optString(map, 'title'),
-    description: optString(map, 'description'),
-    postCount: optInt(map, 'postCount') ?? 0,
-    readOnly: optBool(map, 'readOnly'),
-  };
+// Set on the category: a spread of an init object per category is what the state file's load pays for.
+function readTexts(category: ForumCategory, map: JsonMap): ForumCategory {
+  category.title = optString(map, 'title');
+  category.description = optString(map, 'description');
+  category.postCount = optInt(map, 'postCount') ?? 0;
+  category.readOnly = optBool(map, 'readOnly');
+  return category;
 }

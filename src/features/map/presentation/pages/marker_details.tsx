@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import type { PopupItem } from '@/core/domain/entities/popup_item';
 import { ReportReason, ReportType } from '@/core/domain/entities/report';
 import { createReport } from '@/core/domain/repositories/general_repository';
-import { formatGerman } from '@/core/helpers/dates';
+import { formatClockTime, formatLongDate } from '@/core/helpers/dates';
 import { useUploadedFileUrl } from '@/core/helpers/uploaded_file';
 import { config } from '@/config';
 import { openPage } from '@/core/navigation/routes';
@@ -44,8 +44,8 @@ export function markerDateText(date: Date | undefined, now: Date): string {
   if (age < hourMs) return `${Math.floor(age / 60_000)} Min`;
   if (age < 24 * hourMs) return `${Math.floor(age / hourMs)} Std.`;
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  if (date > yesterday) return `Gestern um ${formatGerman(date, 'HH:mm')}`;
-  return formatGerman(date, 'd. MMMM yyyy');
+  if (date > yesterday) return `Gestern um ${formatClockTime(date)}`;
+  return formatLongDate(date);
 }
 
 /** Own rating in the accent, what lies under the average dark, the rest light. */

@@ -1,13 +1,20 @@
 import { chevronForward } from 'ionicons/icons';
+import { lazyPage } from '@/core/navigation/lazy_page';
 import { openPage } from '@/core/navigation/routes';
 import { push } from '@/core/navigation/navigator';
 import { Icon } from '@/theme/icons/icon';
 import { argb, colors } from '@/theme/style';
 import { isMarkerType, markerColor, markerLabel } from '../../domain/entities/marker_types';
 import type { MarkerData } from '../../domain/entities/marker_data';
-import { MarkerDetails } from '../pages/marker_details';
 import { MarkerTypeIcon } from './marker_type_icon';
 import './map.css';
+
+// The details (with the editing page they open) load with the first place opened, not with every feed
+// or map that shows a card.
+const MarkerDetails = lazyPage<'MarkerDetails', { marker: MarkerData }>(
+  () => import('../pages/marker_details'),
+  'MarkerDetails',
+);
 
 /** Opens what a place stands for; answers whether the place was deleted on its details page. */
 export async function openPlace(place: MarkerData): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { Queueable } from '@/core/domain/entities/queueable';
-import { formatGerman } from '@/core/helpers/dates';
+import { formatClockTime, formatNumericDate, formatWeekday } from '@/core/helpers/dates';
 import {
   type JsonMap,
   optInt,
@@ -118,9 +118,9 @@ export class Chat extends Queueable {
     const sentAt = this.lastMessage.sentAt.getTime();
     const now = new Date();
     const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-    if (sentAt > midnight) return formatGerman(this.lastMessage.sentAt, 'HH:mm');
+    if (sentAt > midnight) return formatClockTime(this.lastMessage.sentAt);
     if (sentAt > midnight - dayMs) return 'Gestern';
-    if (sentAt > midnight - 6 * dayMs) return formatGerman(this.lastMessage.sentAt, 'EEEE');
-    return formatGerman(this.lastMessage.sentAt, 'd.M.y');
+    if (sentAt > midnight - 6 * dayMs) return formatWeekday(this.lastMessage.sentAt);
+    return formatNumericDate(this.lastMessage.sentAt);
   }
 }

@@ -1,5 +1,5 @@
 import { refresh } from 'ionicons/icons';
-import { formatGerman } from '@/core/helpers/dates';
+import { formatClockTime } from '@/core/helpers/dates';
 import { push } from '@/core/navigation/navigator';
 import { ImagePopup } from '@/core/presentation/pages/image_popup';
 import { handleMessageButton } from '@/core/helpers/message_button_config';
@@ -85,12 +85,12 @@ export function ChatBubble({ message, isOwn, isGroup, status, onRetry }: ChatBub
           >
             <Icon icon={refresh} size={14} />
             {statusLine.failed}
-            {formatGerman(message.sentAt, 'HH:mm')}
+            {formatClockTime(message.sentAt)}
           </button>
         ) : (
           <div className="kv-bubble__time">
             {status ? statusLine[status] : ''}
-            {formatGerman(message.sentAt, 'HH:mm')}
+            {formatClockTime(message.sentAt)}
           </div>
         )}
       </div>

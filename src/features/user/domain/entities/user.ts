@@ -1,5 +1,4 @@
 import {
-  assignDefined,
   type JsonMap,
   JsonReadError,
   optBool,
@@ -42,22 +41,13 @@ type UserFields = {
 /** Named values of a new user: the names are required, everything else has its default. */
 export type UserInit = Partial<UserFields> & Pick<UserFields, 'firstName' | 'lastName'>;
 
-const flagKeys = [
-  'shareLocation',
-  'imported',
-  'firstLogin',
-  'isTeam',
-  'isFriend',
-  'isTrainer',
-  'isExpert',
-] as const;
-
 function readCoordinates(value: unknown, key: string): number[] {
   if (!Array.isArray(value)) throw new JsonReadError(`"${key}" is not a list`);
-  return value.map((element) => {
+  for (const element of value) {
     if (typeof element !== 'number') throw new JsonReadError(`element of "${key}" is not a number`);
-    return element;
-  });
+  }
+  // The decoded list itself: it holds only numbers and nothing else refers to it.
+  return value;
 }
 
 /** Server locations are GeoJSON points: the coordinates sit under "coordinates". */
@@ -72,41 +62,69 @@ function readBareLocation(map: JsonMap, key: string): number[] {
   return value === undefined || value === null ? [] : readCoordinates(value, key);
 }
 
+// One assignment per flag: a loop over the names would make each a keyed store, on thousands of users.
 function readFlags(user: User, map: JsonMap): User {
-  for (const key of flagKeys) user[key] = optBool(map, key) ?? false;
+  user.shareLocation = optBool(map, 'shareLocation') ?? false;
+  user.imported = optBool(map, 'imported') ?? false;
+  user.firstLogin = optBool(map, 'firstLogin') ?? false;
+  user.isTeam = optBool(map, 'isTeam') ?? false;
+  user.isFriend = optBool(map, 'isFriend') ?? false;
+  user.isTrainer = optBool(map, 'isTrainer') ?? false;
+  user.isExpert = optBool(map, 'isExpert') ?? false;
   return user;
 }
 
 /** A person: the signed-in user and everyone shown in lists, posts, chats and profiles. */
 export class User {
-  id = '';
+  id: string;
   firstName: string;
   lastName: string;
-  email = '';
-  sex = '';
-  city = '';
-  homeLocation: number[] = [];
-  currentLocation: number[] = [];
+  email: string;
+  sex: string;
+  city: string;
+  homeLocation: number[];
+  currentLocation: number[];
   profilePic?: string;
   thumbnail?: string;
-  interests: unknown[] = [];
+  interests: unknown[];
   distance?: number;
-  shareLocation = false;
-  imported = false;
-  firstLogin = false;
-  isTeam = false;
-  isAdmin = false;
-  isFriend = false;
-  isTrainer = false;
-  isExpert = false;
-  badges: Badge[] = [];
-  subscribedCategories: string[] = [];
+  shareLocation: boolean;
+  imported: boolean;
+  firstLogin: boolean;
+  isTeam: boolean;
+  isAdmin: boolean;
+  isFriend: boolean;
+  isTrainer: boolean;
+  isExpert: boolean;
+  badges: Badge[];
+  subscribedCategories: string[];
   notifications?: JsonMap;
 
+  // Every field set once, in one order: thousands of users are read at each start.
   constructor(init: UserInit) {
+    this.id = init.id ?? '';
     this.firstName = init.firstName;
     this.lastName = init.lastName;
-    assignDefined(this, init);
+    this.email = init.email ?? '';
+    this.sex = init.sex ?? '';
+    this.city = init.city ?? '';
+    this.homeLocation = init.homeLocation ?? [];
+    this.currentLocation = init.currentLocation ?? [];
+    this.profilePic = init.profilePic;
+    this.thumbnail = init.thumbnail;
+    this.interests = init.interests ?? [];
+    this.distance = init.distance;
+    this.shareLocation = init.shareLocation ?? false;
+    this.imported = init.imported ?? false;
+    this.firstLogin = init.firstLogin ?? false;
+    this.isTeam = init.isTeam ?? false;
+    this.isAdmin = init.isAdmin ?? false;
+    this.isFriend = init.isFriend ?? false;
+    this.isTrainer = init.isTrainer ?? false;
+    this.isExpert = init.isExpert ?? false;
+    this.badges = init.badges ?? [];
+    this.subscribedCategories = init.subscribedCategories ?? [];
+    this.notifications = init.notifications;
   }
 
   /** Server form. */
@@ -136,25 +154,26 @@ export class User {
   }
 
   /** Persisted form, as written by `toJson`. */
-  // Every author in the state file reads through here: fields are set one by one, without an init object.
   static fromJson(map: JsonMap): User {
-    const user = new User({ firstName: reqString(map, 'firstName'), lastName: reqString(map, 'lastName') });
-    user.id = optString(map, 'id') ?? optString(map, '_id') ?? '';
-    user.email = optString(map, 'email') ?? '';
-    user.sex = optString(map, 'sex') ?? '';
-    user.city = optString(map, 'city') ?? '';
-    user.profilePic = optString(map, 'profilePic') ?? '';
-    user.thumbnail = optString(map, 'thumbnail') ?? '';
-    user.homeLocation = readBareLocation(map, 'homeLocation');
-    user.currentLocation = readBareLocation(map, 'currentLocation');
-    user.interests = optList(map, 'interests') ?? [];
-    user.distance = optInt(map, 'distance');
-    readFlags(user, map);
-    user.isAdmin = optBool(map, 'isAdmin') ?? false;
-    user.notifications = optMap(map, 'notifications');
-    user.subscribedCategories = readStrings(map, 'subscribedCategories');
-    user.badges = readList(map, 'badges', Badge.fromMap);
-    return user;
+    const user = new User({
+      id: optString(map, 'id') ?? optString(map, '_id') ?? '',
+      firstName: reqString(map, 'firstName'),
+      lastName: reqString(map, 'lastName'),
+      email: optString(map, 'email'),
+      sex: optString(map, 'sex'),
+      city: optString(map, 'city'),
+      profilePic: optString(map, 'profilePic') ?? '',
+      thumbnail: optString(map, 'thumbnail') ?? '',
+      homeLocation: readBareLocation(map, 'homeLocation'),
+      currentLocation: readBareLocation(map, 'currentLocation'),
+      interests: optList(map, 'interests'),
+      distance: optInt(map, 'distance'),
+      isAdmin: optBool(map, 'isAdmin'),
+      notifications: optMap(map, 'notifications'),
+      subscribedCategories: readStrings(map, 'subscribedCategories'),
+      badges: readList(map, 'badges', Badge.fromMap),
+    });
+    return readFlags(user, map);
   }
 
   toJson(): JsonMap {

@@ -125,6 +125,36 @@ test('older messages load twice at the top, without repeats', async ({ browser, 
   expect(new Set(texts).size).toBe(texts.length);
 });
 
+test('a page of older messages leaves the message at the top where it was', async ({ browser, request }) => {
+  const page = await signedIn(browser, request, lena);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/v1\/messages\?/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openChatList(page);
+  await row(page, 'Tom Winkler').click();
+  await expect(log(page).getByText('(60)', { exact: false })).toBeVisible();
+  await log(page).evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  const oldestHeld = log(page).getByText('(36)', { exact: false });
+  await expect(oldestHeld).toBeVisible();
+  const top = (await oldestHeld.boundingBox())!.y;
+  release();
+  await expect(log(page).getByText('(35)', { exact: false })).toBeAttached();
+  const moved = async () => Math.round((await oldestHeld.boundingBox())!.y - top);
+  expect(await moved()).toBe(0);
+  // The rows that came in above are measured once they mount; the message in view stays put meanwhile.
+  await page.evaluate(async () => {
+    for (let frame = 0; frame < 10; frame++) await new Promise(requestAnimationFrame);
+  });
+  expect(await moved()).toBe(0);
+});
+
 test('offline the input bar hides and keeps what was typed; back online it is sent', async ({
   browser,
   request,

@@ -48,28 +48,26 @@ export function MessageList({ chatId, messages, outgoing, viewer, isGroup, onRet
     estimateSize: () => 64,
     getItemKey: (index) => rows[index]?.key ?? index,
     overscan: 10,
+    // Older rows coming in above keep the rows in view where they are, already in the render that adds
+    // them: the rows in view stay mounted instead of being swapped for the new ones for a frame.
+    anchorTo: 'end',
   });
 
-  // What the last layout showed, to keep the view steady when rows come in above or below.
-  const shown = useRef<{ firstKey?: string; lastKey?: string; total: number; atBottom: boolean }>({
-    total: 0,
-    atBottom: true,
-  });
+  // What the last layout showed, to follow new rows at the newest end.
+  const shown = useRef<{ lastKey?: string; atBottom: boolean }>({ atBottom: true });
   useLayoutEffect(() => {
     const element = scroller.current;
     const before = shown.current;
-    const firstKey = rows[0]?.key;
     const lastKey = rows.at(-1)?.key;
-    const total = list.getTotalSize();
-    if (element && rows.length > 0) {
-      if (before.lastKey === undefined || (lastKey !== before.lastKey && before.atBottom)) {
-        element.scrollTop = element.scrollHeight;
-      } else if (firstKey !== before.firstKey && lastKey === before.lastKey) {
-        element.scrollTop += total - before.total;
-      }
+    if (
+      element &&
+      rows.length > 0 &&
+      (before.lastKey === undefined || (lastKey !== before.lastKey && before.atBottom))
+    ) {
+      element.scrollTop = element.scrollHeight;
     }
-    shown.current = { ...before, firstKey, lastKey, total };
-  }, [rows, list]);
+    shown.current = { ...before, lastKey };
+  }, [rows]);
 
   // Rows measured after the first layout grow the list; at the newest end it keeps following.
   const totalSize = list.getTotalSize();

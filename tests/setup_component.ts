@@ -2,6 +2,8 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { loadAllLazyModules } from '@/core/navigation/lazy_page';
 import '@/pages';
+// `installPlatform('memory')` finds its fakes.
+import '@/platform/memory_platform';
 
 process.env.TZ = 'Europe/Berlin';
 // Modules the app loads on first use are there before each test, so a pushed page renders at once.

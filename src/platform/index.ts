@@ -6,46 +6,46 @@ import { getIt } from '@/injection';
 import type { CastSender } from './cast/cast_sender';
 import { FakeCastSender } from './cast/fake_cast_sender';
 import type { ChatSockets } from './chat_socket/chat_socket';
-import { MemoryChatSockets } from './chat_socket/memory_chat_sockets';
+import type { MemoryChatSockets } from './chat_socket/memory_chat_sockets';
 import { DeferredChatSockets } from './chat_socket/deferred_chat_sockets';
 import type { AppEvents } from './cloud/app_events';
 import type { CloudServices } from './cloud/cloud_services';
 import { LocalAppEvents } from './cloud/local_app_events';
-import { LocalCloudServices } from './cloud/local_cloud_services';
+import type { LocalCloudServices } from './cloud/local_cloud_services';
 import { createWebCloudServices } from './cloud/web_cloud_services';
 import type { DeviceInfo } from './device/device_info';
-import { MemoryDevice } from './device/memory_device';
+import type { MemoryDevice } from './device/memory_device';
 import { WebDevice } from './device/web_device';
 import type { FileStore } from './files/file_store';
-import { MemoryFileStore } from './files/memory_file_store';
+import type { MemoryFileStore } from './files/memory_file_store';
 import { WebFileStore } from './files/web_file_store';
 import type { AppLifecycle } from './lifecycle/app_lifecycle';
-import { MemoryAppLifecycle } from './lifecycle/memory_app_lifecycle';
+import type { MemoryAppLifecycle } from './lifecycle/memory_app_lifecycle';
 import { WebAppLifecycle } from './lifecycle/web_app_lifecycle';
 import type { LinkService } from './links/link_service';
-import { MemoryLinkService } from './links/memory_link_service';
+import type { MemoryLinkService } from './links/memory_link_service';
 import { WebLinkService } from './links/web_link_service';
 import type { LocationService } from './location/location_service';
-import { MemoryLocationService } from './location/memory_location_service';
+import type { MemoryLocationService } from './location/memory_location_service';
 import { WebLocationService } from './location/web_location_service';
 import type { MapViewProvider } from './map/map_view';
 import type { MediaService } from './media/media_service';
-import { MemoryMediaService } from './media/memory_media_service';
+import type { MemoryMediaService } from './media/memory_media_service';
 import { WebMediaService } from './media/web_media_service';
-import { MemoryNetwork } from './network/memory_network';
+import type { MemoryNetwork } from './network/memory_network';
 import type { NetworkReachability } from './network/network_reachability';
 import { WebNetwork } from './network/web_network';
 import type { LocalNotifications } from './notifications/local_notifications';
-import { MemoryLocalNotifications } from './notifications/memory_local_notifications';
+import type { MemoryLocalNotifications } from './notifications/memory_local_notifications';
 import { WebLocalNotifications } from './notifications/web_local_notifications';
 import type { CachedPreferencesStore, PreferencesStore } from './preferences/preferences_store';
-import { MemoryPreferences } from './preferences/memory_preferences';
+import type { MemoryPreferences } from './preferences/memory_preferences';
 import { createWebPreferences } from './preferences/web_preferences';
 import { InboxPushMessaging } from './push/inbox_push_messaging';
-import { MemoryPushMessaging } from './push/memory_push_messaging';
+import type { MemoryPushMessaging } from './push/memory_push_messaging';
 import type { PushMessaging } from './push/push_messaging';
 import { WebPushMessaging } from './push/web_push_messaging';
-import { MemoryClipboard, MemoryShareService, MemoryUrlOpener } from './share/memory_share';
+import type { MemoryClipboard, MemoryShareService, MemoryUrlOpener } from './share/memory_share';
 import type { Clipboard, ShareService, UrlOpener } from './share/share_service';
 import { WebClipboard, WebShareService, WebUrlOpener } from './share/web_share';
 import { TestInbox } from './test_inbox';
@@ -95,26 +95,14 @@ export interface MemoryPlatform {
   chatSockets: MemoryChatSockets;
 }
 
-function createMemoryPlatform(): MemoryPlatform {
-  return {
-    cast: new FakeCastSender(),
-    preferences: new MemoryPreferences(),
-    files: new MemoryFileStore(),
-    network: new MemoryNetwork(),
-    cloud: new LocalCloudServices({ appCheckToken: 'test-app-check-token' }),
-    appEvents: new LocalAppEvents(),
-    device: new MemoryDevice(),
-    lifecycle: new MemoryAppLifecycle(),
-    localNotifications: new MemoryLocalNotifications(),
-    push: new MemoryPushMessaging(),
-    links: new MemoryLinkService(),
-    location: new MemoryLocationService(),
-    media: new MemoryMediaService(),
-    share: new MemoryShareService(),
-    clipboard: new MemoryClipboard(),
-    urlOpener: new MemoryUrlOpener(),
-    chatSockets: new MemoryChatSockets(),
-  };
+let createMemoryPlatform: (() => MemoryPlatform) | undefined;
+
+/**
+ * Makes the in-memory fakes available to `installPlatform('memory')`. Their module registers them when
+ * it is loaded (the test set-up loads it), so the app's own start-up carries none of them.
+ */
+export function provideMemoryPlatform(create: () => MemoryPlatform): void {
+  createMemoryPlatform = create;
 }
 
 /**
@@ -124,6 +112,8 @@ function createMemoryPlatform(): MemoryPlatform {
 export function installPlatform(kind: PlatformKind): void {
   for (const key of Object.values(KEYS)) getIt.registerSingleton(key, undefined);
   if (kind === 'memory') {
+    if (!createMemoryPlatform)
+      throw new Error("installPlatform('memory') needs '@/platform/memory_platform' loaded");
     const fakes = createMemoryPlatform();
     getIt.registerSingleton(KEYS.fakes, fakes);
     for (const [name, fake] of Object.entries(fakes)) {

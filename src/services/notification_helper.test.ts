@@ -361,6 +361,7 @@ describe('notification ids', () => {
     const now = Date.now();
     vi.setSystemTime(now - (now % 100_000) + 99_998);
     const platform = await import('@/platform');
+    await import('@/platform/memory_platform');
     const helper = await import('./notification_helper');
     platform.installPlatform('memory');
     const notifications = platform.memoryPlatform().localNotifications;

@@ -6,8 +6,7 @@ import {
   SetLibraryCourses,
 } from '@/features/course_library/domain/actions/course_actions';
 import type { Course } from '@/features/course_library/domain/entities/course';
-import { files } from '@/platform';
-import { cancelNotifications } from '@/services/notification_helper';
+import { files, localNotifications } from '@/platform';
 import { getVideoFile } from '@/services/video_file_service';
 import { hasAvailableCopy } from './reducers/course';
 import type { AppState } from './state';
@@ -24,7 +23,8 @@ export function createSideEffects(): SideEffects {
       try {
         await files().delete(action.payload.directory, { recursive: true });
       } finally {
-        void cancelNotifications();
+        // Straight from the platform: the reminder helpers load with the pages that set reminders.
+        void localNotifications().cancelAll();
       }
     },
   });

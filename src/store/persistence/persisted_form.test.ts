@@ -37,7 +37,7 @@ describe('PersistedTextWriter', () => {
     const second = await writer.write({ title: 'b', items });
     expect(joinMembers(second)).toBe('{"title":"b","items":[{"id":1},{"id":2}]}');
     expect(writeItem).toHaveBeenCalledTimes(2);
-    // The kept member is handed out as the same string: the encoder skips it by identity.
+    // The kept member is handed out with the same strings: the encoder skips them by identity.
     expect(second[1]).toBe(first[1]);
     expect(await text({ title: 'b', items: [{ id: 3 }] })).toBe('{"title":"b","items":[{"id":3}]}');
     expect(writeTitle).toHaveBeenCalledTimes(2);
@@ -62,6 +62,9 @@ describe('PersistedTextWriter', () => {
     expect(done).toBe(false);
     expect(vi.getTimerCount()).toBe(1);
     await vi.runAllTimersAsync();
-    expect(joinMembers(await text)).toBe(JSON.stringify({ items }));
+    const members = await text;
+    expect(joinMembers(members)).toBe(JSON.stringify({ items }));
+    // A piece per slice: no task joins the whole list, and the encoder sends it piece by piece.
+    expect(members[0]?.pieces.length).toBeGreaterThan(4);
   });
 });

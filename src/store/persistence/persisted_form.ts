@@ -54,19 +54,28 @@ export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve,
 // Work per task while writing the text: far below the 50 ms a tap may wait, also on a slow phone.
 const SLICE_MS = 8;
 
-/** The file's JSON text from its members (`"key":value`, in the form's order). */
-export function joinMembers(members: readonly string[]): string {
-  return `{${members.join(',')}}`;
+/**
+ * One member of the file's JSON object (`"key":value`) as consecutive pieces of its text: a list comes
+ * in pieces of the elements written within one slice, so no task joins, copies or sends all of it.
+ */
+export interface PersistedMember {
+  key: string;
+  pieces: readonly string[];
+}
+
+/** The file's JSON text from its members, in the form's order. */
+export function joinMembers(members: readonly PersistedMember[]): string {
+  return `{${members.map((member) => member.pieces.join('')).join(',')}}`;
 }
 
 /**
  * Writes the members of the file's JSON text (`joinMembers` of them is the same text as
  * `JSON.stringify(writePersistedForm(...))`) over as many tasks as it takes, and keeps each key's member
  * with its source: the next save writes only the keys whose source changed, and hands the others out
- * as the very same strings, so the encoder sees at once which members are new.
+ * with the very same strings, so the encoder sees at once which pieces are new.
  */
 export class PersistedTextWriter<S> {
-  private readonly members = new Map<string, { source: unknown; member: string | undefined }>();
+  private readonly members = new Map<string, { source: unknown; member: PersistedMember | undefined }>();
   private sliceEnd = 0;
 
   /** `sliceMs`: work per task; an endless one writes in one go (benchmarks measure the work alone). */
@@ -75,35 +84,47 @@ export class PersistedTextWriter<S> {
     private readonly sliceMs = SLICE_MS,
   ) {}
 
-  async write(state: S): Promise<string[]> {
+  async write(state: S): Promise<PersistedMember[]> {
     this.sliceEnd = performance.now() + this.sliceMs;
-    const members: string[] = [];
+    const members: PersistedMember[] = [];
     for (const field of this.form) {
       const source = field.source(state);
       const kept = this.members.get(field.key);
       let member = kept?.member;
       if (!kept || kept.source !== source) {
-        const text = await this.fieldText(field, source);
-        // Like JSON.stringify, a key whose value has no JSON form is left out.
-        member = text === undefined ? undefined : `${JSON.stringify(field.key)}:${text}`;
+        member = await this.member(field, source);
         this.members.set(field.key, { source, member });
       }
-      if (member !== undefined) members.push(member);
+      if (member) members.push(member);
     }
     return members;
   }
 
-  private async fieldText(field: PersistedField<S>, source: unknown): Promise<string | undefined> {
-    if (!field.writeElement) return JSON.stringify(field.write(source));
-    const parts: string[] = [];
+  private async member(field: PersistedField<S>, source: unknown): Promise<PersistedMember | undefined> {
+    const name = `${JSON.stringify(field.key)}:`;
+    if (!field.writeElement) {
+      const text = JSON.stringify(field.write(source));
+      // Like JSON.stringify, a key whose value has no JSON form is left out.
+      return text === undefined ? undefined : { key: field.key, pieces: [`${name}${text}`] };
+    }
+    const pieces = [`${name}[`];
+    let parts: string[] = [];
+    const endPiece = () => {
+      if (parts.length === 0) return;
+      pieces.push(`${pieces.length > 1 ? ',' : ''}${parts.join(',')}`);
+      parts = [];
+    };
     for (const element of elementsOf(source)) {
       if (performance.now() > this.sliceEnd) {
+        endPiece();
         await nextTask();
         this.sliceEnd = performance.now() + this.sliceMs;
       }
       // In an array, a value without JSON form is written as null.
       parts.push(JSON.stringify(field.writeElement(element)) ?? 'null');
     }
-    return `[${parts.join(',')}]`;
+    endPiece();
+    pieces.push(']');
+    return { key: field.key, pieces };
   }
 }

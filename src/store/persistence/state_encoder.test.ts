@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '@/config';
+import type { PersistedMember } from './persisted_form';
 import { decodeState } from './state_codec';
 import { type EncodeAnswer, type EncodeRequest, encodingWorker, workerStateEncoder } from './state_encoder';
 
@@ -9,14 +10,14 @@ class FakeWorker {
   onerror: (() => void) | null = null;
   onmessageerror: (() => void) | null = null;
   requests = 0;
-  members: string[] = [];
+  pieces: string[] = [];
   terminated = false;
   private readonly answer = encodingWorker();
 
   constructor(private readonly failAt = Number.POSITIVE_INFINITY) {}
 
   postMessage(request: EncodeRequest): void {
-    if ('member' in request) this.members.push(request.member);
+    if ('piece' in request) this.pieces.push(request.piece);
     else this.requests++;
     const failing = this.requests >= this.failAt;
     setTimeout(() => {
@@ -31,7 +32,12 @@ class FakeWorker {
   }
 }
 
-const files = [['"count":1'], ['"count":2', '"more":true'], ['"count":3']];
+const member = (key: string, ...pieces: string[]): PersistedMember => ({ key, pieces });
+const files = [
+  [member('count', '"count":1')],
+  [member('count', '"count":2'), member('more', '"more":true')],
+  [member('count', '"count":3')],
+];
 const decoded = (bytes: Uint8Array) => decodeState(bytes, config.stateKey);
 
 describe('workerStateEncoder', () => {
@@ -48,17 +54,24 @@ describe('workerStateEncoder', () => {
     expect(worker.requests).toBe(3);
   });
 
-  it('copies to the worker only the members that changed since the last request', async () => {
+  it('copies to the worker only the pieces that changed since the last request', async () => {
     const worker = new FakeWorker();
     const encoder = workerStateEncoder(() => worker as unknown as Worker);
-    // Each call makes another string of the same content.
-    const feed = () => `"feed":[${Array(3).fill('{"id":1}').join(',')},{"id":2}]`;
-    await encoder.encode(['"title":"a"', feed()], config.stateKey);
-    const again = await encoder.encode(['"title":"b"', feed()], config.stateKey);
-    const shorter = await encoder.encode(['"title":"b"'], config.stateKey);
-    expect(worker.members).toEqual(['"title":"a"', feed(), '"title":"b"']);
-    expect(decoded(again)).toEqual({ title: 'b', feed: [{ id: 1 }, { id: 1 }, { id: 1 }, { id: 2 }] });
-    expect(decoded(shorter)).toEqual({ title: 'b' });
+    // Each call makes other strings of the same content.
+    const page = (id: number) => Array(3).fill(`{"id":${id}}`).join(',');
+    const feed = (...pages: number[]) =>
+      member('feed', '"feed":[', ...pages.map((id, index) => `${index ? ',' : ''}${page(id)}`), ']');
+    await encoder.encode([member('title', '"title":"a"'), feed(1, 2)], config.stateKey);
+    const appended = await encoder.encode([member('title', '"title":"a"'), feed(1, 2, 3)], config.stateKey);
+    const shorter = await encoder.encode([feed(1), member('title', '"title":"b"')], config.stateKey);
+    expect(worker.pieces).toEqual([
+      ...['"title":"a"', '"feed":[', page(1), `,${page(2)}`, ']'],
+      ...[`,${page(3)}`, ']'],
+      ...[']', '"title":"b"'],
+    ]);
+    const ids = (bytes: Uint8Array) => (decoded(bytes).feed as { id: number }[]).map(({ id }) => id);
+    expect(ids(appended)).toEqual([1, 1, 1, 2, 2, 2, 3, 3, 3]);
+    expect(decoded(shorter)).toEqual({ feed: [{ id: 1 }, { id: 1 }, { id: 1 }], title: 'b' });
   });
 
   it.each([
@@ -73,7 +86,7 @@ describe('workerStateEncoder', () => {
   ])('still encodes every request when the worker %s', async (_, start) => {
     const encoder = workerStateEncoder(start as unknown as () => Worker);
     const first = await Promise.all(files.map((members) => encoder.encode(members, config.stateKey)));
-    const later = await encoder.encode(['"count":4'], config.stateKey);
+    const later = await encoder.encode([member('count', '"count":4')], config.stateKey);
     expect([...first, later].map(decoded)).toEqual([
       { count: 1 },
       { count: 2, more: true },
@@ -85,12 +98,12 @@ describe('workerStateEncoder', () => {
   it('rejects a request the worker could not encode', async () => {
     const worker = new FakeWorker();
     worker.postMessage = (request: EncodeRequest) => {
-      if ('member' in request) return;
+      if ('piece' in request) return;
       setTimeout(() =>
         worker.onmessage?.({ data: { id: request.id, failure: 'RangeError' } } as MessageEvent<EncodeAnswer>),
       );
     };
     const encoder = workerStateEncoder(() => worker as unknown as Worker);
-    await expect(encoder.encode(['"a":1'], config.stateKey)).rejects.toThrow('RangeError');
+    await expect(encoder.encode([member('a', '"a":1')], config.stateKey)).rejects.toThrow('RangeError');
   });
 });

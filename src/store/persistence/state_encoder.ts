@@ -1,33 +1,41 @@
-import { joinMembers, nextTask } from './persisted_form';
+import { joinMembers, nextTask, type PersistedMember } from './persisted_form';
 import { encodeText } from './state_codec';
 
 /** Turns the members of the file's JSON text (see `joinMembers`) into its encrypted bytes. */
 export interface StateEncoder {
-  encode(members: readonly string[], stateKey: string): Promise<Uint8Array>;
+  encode(members: readonly PersistedMember[], stateKey: string): Promise<Uint8Array>;
 }
 
 /**
- * What the worker is sent: a member that differs from the one it holds at `index`, or a request to
- * encode the first `length` members it holds.
+ * What the worker is sent: a piece of a key's member that differs from the one it holds at `index`, or
+ * a request to encode the members of the keys in `layout`, each of its first `pieces` pieces.
  */
 export type EncodeRequest =
-  { index: number; member: string } | { id: number; length: number; stateKey: string };
+  | { key: string; index: number; piece: string }
+  | { id: number; layout: [key: string, pieces: number][]; stateKey: string };
 
 export type EncodeAnswer = { id: number; bytes: Uint8Array } | { id: number; failure: string };
 
 /**
- * The worker's side: keeps the members it was sent and answers each request to encode with the
+ * The worker's side: keeps the pieces it was sent and answers each request to encode with the
  * bytes, or with the kind of the failure only (a message could quote the state).
  */
 export function encodingWorker(): (request: EncodeRequest) => EncodeAnswer | undefined {
-  const members: string[] = [];
+  const held = new Map<string, string[]>();
   return (request) => {
-    if ('member' in request) {
-      members[request.index] = request.member;
+    if ('piece' in request) {
+      const pieces = held.get(request.key) ?? [];
+      pieces[request.index] = request.piece;
+      held.set(request.key, pieces);
       return undefined;
     }
-    const { id, length, stateKey } = request;
-    members.length = length;
+    const { id, layout, stateKey } = request;
+    const members = layout.map(([key, count]) => {
+      const pieces = held.get(key) ?? [];
+      pieces.length = count;
+      return { key, pieces };
+    });
+    for (const key of held.keys()) if (!layout.some(([kept]) => kept === key)) held.delete(key);
     try {
       return { id, bytes: encodeText(joinMembers(members), stateKey) };
     } catch (error) {
@@ -42,8 +50,8 @@ const inline: StateEncoder = {
 
 /**
  * Joins, encodes and encrypts in a worker, so a multi-megabyte state never holds up the main thread.
- * The worker keeps the members it was sent: only the changed ones are copied to it, each in a task of
- * its own, so a feed page appended does not copy the whole file. Where there are no workers (tests in
+ * The worker keeps the pieces of the members it was sent: only the changed ones are copied to it, each
+ * in a task of its own, so a changed setting does not copy the whole file. Where there are no workers (tests in
  * Node), or once the worker failed, the work runs inline instead; a request the failed worker left
  * unanswered is encoded inline, so a save never waits forever.
  */
@@ -51,13 +59,13 @@ export function workerStateEncoder(start: () => Worker): StateEncoder {
   let worker: Worker | undefined;
   let broken = false;
   let nextId = 0;
-  // What the worker holds, as last sent.
-  const sent: string[] = [];
+  // The pieces the worker holds, as last sent.
+  const sent = new Map<string, string[]>();
   // One request at a time: the members of two would mix in the worker.
   let previous: Promise<unknown> = Promise.resolve();
   const pending = new Map<
     number,
-    { members: readonly string[]; stateKey: string; settle: (bytes: Promise<Uint8Array>) => void }
+    { members: readonly PersistedMember[]; stateKey: string; settle: (bytes: Promise<Uint8Array>) => void }
   >();
 
   const fail = () => {
@@ -90,24 +98,33 @@ export function workerStateEncoder(start: () => Worker): StateEncoder {
     return worker;
   };
 
-  const encodeInWorker = async (members: readonly string[], stateKey: string): Promise<Uint8Array> => {
-    for (let index = 0; index < members.length; index++) {
-      const member = members[index]!;
-      if (member === sent[index]) continue;
-      // Copying a member to the worker takes time in proportion to its size: one per task.
-      await nextTask();
-      const target = started();
-      if (!target) return inline.encode(members, stateKey);
-      target.postMessage({ index, member } satisfies EncodeRequest);
-      sent[index] = member;
+  const encodeInWorker = async (
+    members: readonly PersistedMember[],
+    stateKey: string,
+  ): Promise<Uint8Array> => {
+    for (const { key, pieces } of members) {
+      const held = sent.get(key) ?? [];
+      sent.set(key, held);
+      for (let index = 0; index < pieces.length; index++) {
+        const piece = pieces[index]!;
+        if (piece === held[index]) continue;
+        // Copying a piece to the worker takes time in proportion to its size: one per task.
+        await nextTask();
+        const target = started();
+        if (!target) return inline.encode(members, stateKey);
+        target.postMessage({ key, index, piece } satisfies EncodeRequest);
+        held[index] = piece;
+      }
+      held.length = pieces.length;
     }
+    const layout = members.map(({ key, pieces }): [string, number] => [key, pieces.length]);
+    for (const key of sent.keys()) if (!layout.some(([kept]) => kept === key)) sent.delete(key);
     const target = started();
     if (!target) return inline.encode(members, stateKey);
-    sent.length = members.length;
     const id = nextId++;
     return new Promise<Uint8Array>((resolve, reject) => {
       pending.set(id, { members, stateKey, settle: (bytes) => bytes.then(resolve, reject) });
-      target.postMessage({ id, length: members.length, stateKey } satisfies EncodeRequest);
+      target.postMessage({ id, layout, stateKey } satisfies EncodeRequest);
     });
   };
 

@@ -1,4 +1,5 @@
 import { files } from '@/platform';
+import { FileNotFoundError } from '@/platform/files/file_store';
 
 /**
  * Where the encrypted state lives; `read` gives null when nothing was saved yet, else bytes the caller
@@ -13,9 +14,14 @@ export interface StateStorage {
 export function stateFileStorage(key = 'app'): StateStorage {
   const path = async () => `${await files().documentsDirectory()}/persist_${key}.json`;
   return {
+    // Read at once rather than asked first whether it is there: one look-up less at every start.
     async read() {
-      const file = await path();
-      return (await files().exists(file)) ? files().readBytes(file) : null;
+      try {
+        return await files().readBytes(await path());
+      } catch (error) {
+        if (error instanceof FileNotFoundError) return null;
+        throw error;
+      }
     },
     async write(bytes) {
       await files().writeBytes(await path(), bytes);

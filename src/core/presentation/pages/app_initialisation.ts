@@ -1,5 +1,6 @@
 // What the root view starts once per process: links, remote configuration, announcements, the first
 // fetch and the maintenance notice.
+import { delay } from '@/core/helpers/delay';
 import { getUser } from '@/features/user/domain/repositories/user_repository';
 import { cloud, network } from '@/platform';
 import type { RemoteConfigValue } from '@/platform/cloud/cloud_services';
@@ -23,8 +24,6 @@ export const remoteConfigDefaults: Record<string, RemoteConfigValue> = {
 };
 
 export const announcementDelayMs = 2000;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function announcementRoutine(store: AppStore, announcement: Announcement): Promise<void> {
   if (store.getState().dismissedAnnouncements?.includes(announcement.id)) return;

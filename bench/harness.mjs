@@ -166,7 +166,8 @@ export async function stopFrames(page) {
 
 /**
  * Builds the bare reference pages of `bench/reference/` (the same libraries without the app) and serves
- * them on a free port of this process; `data` maps paths to JSON bodies the pages fetch.
+ * them on a free port of this process; `data` maps paths to JSON bodies the pages fetch, or to functions
+ * of the request's query that answer one anew for each request (a page asking the backend as the app does).
  */
 export async function serveReferencePages(data = {}) {
   const outDir = 'dist-bench-reference';
@@ -175,10 +176,11 @@ export async function serveReferencePages(data = {}) {
   });
   const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
   const server = createHttpServer(async (request, response) => {
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+    const { pathname: path, searchParams } = new URL(request.url ?? '/', 'http://localhost');
     if (path in data) {
+      const body = typeof data[path] === 'function' ? await data[path](searchParams) : data[path];
       response.writeHead(200, { 'content-type': 'application/json' });
-      response.end(data[path]);
+      response.end(body);
       return;
     }
     try {

@@ -88,6 +88,11 @@ async function appRound(browser, token) {
   await page.addInitScript(signedInInit, token);
   // No announcement pops up over the tab bar.
   await page.route(/\/v1\/announcements\/me/, (route) => route.fulfill({ json: [] }));
+  let firstQuery;
+  page.on('response', async (response) => {
+    if (firstQuery || !response.url().includes('/v1/markers?')) return;
+    firstQuery = placesAsked(new URL(response.url()).searchParams, (await response.json()).length);
+  });
   await page.goto(`${base}/`);
   const tab = page.getByRole('tab', { name: 'Karte' });
   await tab.waitFor();
@@ -104,15 +109,20 @@ async function appRound(browser, token) {
   await page.waitForTimeout(1500);
   const frames = await panAndZoom(page);
   await context.close();
-  return { clustered, frames };
+  return { clustered, frames, firstQuery };
 }
 
-async function referenceRound(browser, reference) {
+const placesAsked = (query, count) =>
+  `radius ${query.get('radius')} km around ${query.get('latitude')}, ${query.get('longitude')}: ${count.toLocaleString('en')} places`;
+
+/** The reference opens where the app's map opens: at the user's stored location, zoom 12. */
+async function referenceRound(browser, reference, start) {
   const { context, page } = await phonePage(browser);
   const tiles = `http://127.0.0.1:${backendPort}/v1/map-tiles/{z}/{x}/{y}`;
   const query = new URLSearchParams({
-    lat: String(cologne.latitude),
-    lng: String(cologne.longitude),
+    lat: String(start.latitude),
+    lng: String(start.longitude),
+    zoom: '12',
     tiles,
   });
   await page.goto(`${reference.url}map.html?${query}`);
@@ -121,6 +131,10 @@ async function referenceRound(browser, reference) {
     const [navigation] = performance.getEntriesByType('navigation');
     return window.clusteredAt - navigation.startTime;
   });
+  await page.evaluate(
+    ({ latitude, longitude }) => window.referenceMap.setView([latitude, longitude], 14),
+    cologne,
+  );
   await page.waitForTimeout(1500);
   const frames = await panAndZoom(page);
   await context.close();
@@ -140,25 +154,32 @@ async function main() {
   const server = await startServer({ testMode: true, port: backendPort });
   server.app.get('markerStore').markers.push(...benchPlaces());
   const token = await demoToken();
-  // The reference draws exactly what the app is answered.
-  const around = await fetch(
-    `${server.url}v1/markers?radius=30&longitude=${cologne.longitude}&latitude=${cologne.latitude}`,
-    { headers: { authorization: `Bearer ${token}` } },
-  );
-  const reference = await serveReferencePages({ '/markers.json': await around.text() });
+  const headers = { authorization: `Bearer ${token}` };
+  const user = await (await fetch(`${server.url}v1/users/me`, { headers })).json();
+  const [longitude, latitude] = user.currentLocation.coordinates;
+  // The reference asks the backend for the places of its view as the app does, each time anew.
+  let referenceQuery;
+  const reference = await serveReferencePages({
+    '/markers': async (query) => {
+      const body = await (await fetch(`${server.url}v1/markers?${query}`, { headers })).text();
+      referenceQuery = placesAsked(query, JSON.parse(body).length);
+      return body;
+    },
+  });
   const stopPreview = await preview(builds.testMode);
   const browser = await launchBrowser();
   try {
     const app = [];
     const bare = [];
     for (let round = 0; round < rounds; round++) {
-      bare.push(await referenceRound(browser, reference));
+      bare.push(await referenceRound(browser, reference, { latitude, longitude }));
       app.push(await appRound(browser, token));
     }
     const [mine, theirs] = [summary(app), summary(bare)];
     console.log(
       `\nMap with ${placeCount.toLocaleString('en')} places, CPU ${throttling}× slower, median of ${rounds} rounds (app / plain Leaflet + supercluster)`,
     );
+    console.log(`  first query: app ${app[0].firstQuery}; reference ${referenceQuery}`);
     console.log(
       `  first clustered picture: ${seconds(mine.clustered)} / ${seconds(theirs.clustered)} = ${ratio(mine.clustered, theirs.clustered)}`,
     );

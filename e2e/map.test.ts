@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { makePng } from '../tests/fixtures/png_image';
 import { backend } from './support/backend';
-import { openSignedIn, openTab, signInToken } from './support/signed_in';
+import { failNext, openSignedIn, openTab, signInToken } from './support/signed_in';
 
 const cologne = { latitude: 50.9375, longitude: 6.9603 };
 test.use({ geolocation: cologne, permissions: ['geolocation'] });
@@ -209,4 +209,10 @@ test('a dog reported lost gets a pin at its lost address; the end of the report 
     .filter((place) => place.markerType === 'lostDog')
     .map((place) => place.title);
   expect(lostDogs).toEqual(['Luna entlaufen']);
+  // The map drops the pin with the report, also when it cannot ask for its places again.
+  await failNext(request, 'GET', 'v1/markers');
+  await page.getByRole('button', { name: 'Zurück' }).last().click();
+  await openTab(page, 'Karte');
+  await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
+  await expect(page.getByTitle('Bello entlaufen')).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
-// Plain Leaflet with supercluster: the places' list fetched, one index, the clusters of the view drawn as
-// icon markers. What the app's map tab is measured against.
+// Plain Leaflet with supercluster: the places of the view fetched once, one index, the clusters of the view
+// drawn as icon markers. What the app's map tab is measured against.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import Supercluster from 'supercluster';
@@ -28,7 +28,18 @@ const bubble = (count: number) => {
   return icon;
 };
 
-const places: Place[] = await (await fetch('./markers.json')).json();
+// The places within the view's corner distance (plus 1 km), asked for as the app asks.
+const corner = map.containerPointToLatLng([0, 0]);
+const rad = Math.PI / 180;
+const h =
+  Math.sin(((corner.lat - centre[0]) * rad) / 2) ** 2 +
+  Math.cos(centre[0] * rad) *
+    Math.cos(corner.lat * rad) *
+    Math.sin(((corner.lng - centre[1]) * rad) / 2) ** 2;
+const radius = Math.round((2 * 6378137 * Math.asin(Math.min(1, Math.sqrt(h)))) / 1000) + 1;
+const places: Place[] = await (
+  await fetch(`./markers?radius=${radius}&longitude=${centre[1]}&latitude=${centre[0]}`)
+).json();
 const index = new Supercluster({ minZoom: 0, maxZoom: 16, radius: 150, extent: 1024, nodeSize: 64 });
 index.load(
   places.map((place) => ({
@@ -56,6 +67,8 @@ function draw() {
   }
 }
 map.on('moveend', draw);
+// The bench moves the view where the app's camera goes after its start (the device's place at zoom 14).
+(window as unknown as { referenceMap: L.Map }).referenceMap = map;
 draw();
 requestAnimationFrame(() => {
   (window as unknown as { clusteredAt: number }).clusteredAt = performance.now();

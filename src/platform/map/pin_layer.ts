@@ -4,8 +4,11 @@ import L from 'leaflet';
 import type { MapPin } from './map_view';
 import './pin_layer.css';
 
-/** How far around the view pins are drawn, as a share of its size on each side. */
-const margin = 0.25;
+/**
+ * How far around the view pins are drawn, as a share of its size on each side: short drags find their pins
+ * drawn, while every marker more costs each frame of a pan (Leaflet gives each one a layer of its own).
+ */
+const margin = 0.1;
 
 const icons = new Map<string, L.Icon>();
 const bubbles = new Map<string, L.DivIcon>();
@@ -51,9 +54,12 @@ function iconOf(pin: MapPin): L.Icon | L.DivIcon | L.Icon.Default {
   return icon;
 }
 
-/** A pin is the same marker while its id, place, picture and name stay. */
+/**
+ * A pin is the same marker while its place, look and name stay, whatever its id: a new answer of the same
+ * places numbers them anew and a new index numbers its clusters anew, yet the markers stay.
+ */
 const pinKey = (pin: MapPin) =>
-  `${pin.id}@${pin.position.latitude},${pin.position.longitude}:${pin.title ?? ''}:${pin.clusterCount ?? pin.iconUrl ?? ''}`;
+  `${pin.position.latitude},${pin.position.longitude}:${pin.title ?? ''}:${pin.clusterCount ?? pin.iconUrl ?? ''}`;
 
 export class PinLayer {
   private readonly layer: L.LayerGroup;

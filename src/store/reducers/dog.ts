@@ -18,6 +18,7 @@ import { copyWith, updateFirst } from './list_updates';
 export function reduceDog(state: AppState, action: UnknownAction): boolean {
   if (SetDogs.match(action)) {
     const { data } = action.payload;
+    dropEndedLostDogPlaces(state, data);
     const selectedId = state.selectedDog?.id;
     state.selectedDog = data.find((dog) => state.selectedDog && dog.id === selectedId) ?? data[0];
     state.dogs = data;
@@ -38,7 +39,11 @@ export function reduceDog(state: AppState, action: UnknownAction): boolean {
     state.dogs = [...(state.dogs ?? []), action.payload.dog];
   } else if (RemoveDog.match(action)) {
     const { dog } = action.payload;
-    if (state.dogs) state.dogs = state.dogs.filter((held) => !held.equals(dog));
+    if (state.dogs) {
+      const kept = state.dogs.filter((held) => !held.equals(dog));
+      dropEndedLostDogPlaces(state, kept);
+      state.dogs = kept;
+    }
   } else if (SetTemporaryDogs.match(action)) {
     state.temporaryDogs = action.payload.data;
   } else if (SetDogBreeds.match(action)) {
@@ -72,4 +77,18 @@ function withLevelDone(dog: Dog, skillId: string, levelId: string, done: boolean
   );
   const skills = dog.skills?.map((held) => (held === skill ? copyWith(skill, { levels }) : held));
   return copyWith(dog, { skills });
+}
+
+/**
+ * The map's place of an own dog whose lost report ended (found, or deleted) goes with the report: the server
+ * answers none any more, and the map asks again only when its camera moves.
+ */
+function dropEndedLostDogPlaces(state: AppState, dogs: readonly Dog[]): void {
+  const stillLost = new Set(dogs.filter((dog) => dog.lost).map((dog) => dog.id));
+  const ended = new Set(
+    (state.dogs ?? []).filter((held) => held.lost && !stillLost.has(held.id)).map((held) => held.id),
+  );
+  if (ended.size === 0 || !state.markers) return;
+  const kept = state.markers.filter((place) => place.type !== 'lostDog' || !ended.has(place.dog));
+  if (kept.length !== state.markers.length) state.markers = kept;
 }

@@ -1,3 +1,4 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AddToQueue, ResetState } from '@/core/domain/actions/general_actions';
 import { Dog } from '@/core/domain/entities/dog';
@@ -18,6 +19,7 @@ import { DownloadedVideo } from '@/features/course_library/domain/entities/downl
 import { PageProgress } from '@/features/course_library/domain/entities/page_progress';
 import { VimeoVideo } from '@/features/course_library/domain/entities/vimeo_video';
 import {
+  RemoveDog,
   SetDog,
   SetDogs,
   SetHealthRecords,
@@ -25,6 +27,7 @@ import {
 } from '@/features/dog/domain/actions/dog_actions';
 import { Record as HealthRecord } from '@/features/dog/domain/entities/record';
 import { ArticleSection } from '@/features/lexikon/domain/entities/article';
+import { MarkerData } from '@/features/map/domain/entities/marker_data';
 import { AddMessage, SetDetailedChat, UpdateChats } from '@/features/messages/domain/actions/message_actions';
 import { Chat } from '@/features/messages/domain/entities/chat';
 import { Message } from '@/features/messages/domain/entities/message';
@@ -64,6 +67,27 @@ describe('reducer', () => {
       const next = reducer(new AppState({ selectedDog: selected }), SetDogs({ data }));
       expect(next.selectedDog).toBe(expected);
       expect(next.dogs).toBe(data);
+    });
+  });
+
+  describe('the map place of a dog whose lost report ends', () => {
+    const lost = (id: string) => new Dog({ id, name: `Hund ${id}`, lost: true });
+    const place = (id: string, type: string, dogId?: string) =>
+      new MarkerData({ id, type, dog: dogId, lat: 50.9, lng: 6.9 });
+    const places = [place('p1', 'lostDog', 'a'), place('p2', 'lostDog', 'b'), place('p3', 'park', 'a')];
+    it.each<[string, UnknownAction, string[]]>([
+      ['the report of a ends', SetDogs({ data: [dog('a'), lost('b')] }), ['p2', 'p3']],
+      ['both still lost', SetDogs({ data: [lost('a'), lost('b')] }), ['p1', 'p2', 'p3']],
+      ['a no longer among the dogs', SetDogs({ data: [lost('b')] }), ['p2', 'p3']],
+      ['a deleted', RemoveDog({ dog: lost('a') }), ['p2', 'p3']],
+    ])('%s', (_name, action, kept) => {
+      const state = new AppState({ dogs: [lost('a'), lost('b')], markers: places });
+      expect(reducer(state, action).markers?.map((marker) => marker.id)).toEqual(kept);
+    });
+
+    it('leaves the places alone while no own report ends', () => {
+      const state = new AppState({ dogs: [dog('a')], markers: places });
+      expect(reducer(state, SetDogs({ data: [dog('a')] })).markers).toBe(places);
     });
   });
 

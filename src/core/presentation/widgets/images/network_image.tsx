@@ -12,7 +12,11 @@ export interface NetworkImageProps {
   fallback?: ReactNode;
 }
 
-/** A picture from the network with a shimmer until it has loaded. */
+// Pictures that have loaded in this session: the browser holds them, so a list row that mounts again
+// (scrolled back into view) shows them without starting a shimmer over them first.
+const loadedPictures = new Set<string>();
+
+/** A picture from the network with a shimmer until it has loaded (the first time). */
 export function NetworkImage({
   src,
   alt = '',
@@ -20,7 +24,7 @@ export function NetworkImage({
   fit = 'cover',
   fallback = <EmptyImage />,
 }: NetworkImageProps) {
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState(() => src !== undefined && loadedPictures.has(src));
   const [failed, setFailed] = useState(false);
   if (!src || failed) {
     return (
@@ -49,7 +53,10 @@ export function NetworkImage({
         src={src}
         alt={alt}
         decoding="async"
-        onLoad={() => setLoaded(true)}
+        onLoad={() => {
+          loadedPictures.add(src);
+          setLoaded(true);
+        }}
         onError={() => setFailed(true)}
         style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
       />

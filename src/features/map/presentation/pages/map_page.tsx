@@ -193,6 +193,10 @@ export function MapPage() {
     controller.current = view;
     void locateMe(true);
     void fetchMarkers();
+    // The pins' pictures are drawn while the first places are on their way.
+    setTimeout(() => {
+      for (const type of markerTypes) pinImage(type);
+    });
     setTimeout(() => setReady(true), 300);
   };
 

@@ -59,6 +59,36 @@ describe('the pins of the map', () => {
     expect(taps).toEqual(['new']);
   });
 
+  it('draws a cluster as a bubble with its count; a new answer numbering the same pins anew keeps them', () => {
+    const view = phoneMap();
+    const layer = new PinLayer(view);
+    const cluster: MapPin = {
+      id: 'cluster-33',
+      position: cologne,
+      clusterCount: 12,
+      iconSize: { width: 48, height: 48 },
+      title: '12 Orte',
+    };
+    const place = (id: string) => ({
+      ...pin(id, cologne.latitude + 0.001, cologne.longitude),
+      title: 'Wiese',
+    });
+    layer.show([cluster, place('0')]);
+    const drawn = icons();
+    expect(drawn.map((icon) => icon.textContent)).toEqual(['12', '']);
+
+    layer.show([{ ...cluster, id: 'cluster-97' }, place('5')]);
+    expect(icons()).toHaveLength(2);
+    for (const [index, icon] of icons().entries()) expect(icon).toBe(drawn[index]);
+
+    layer.show([{ ...cluster, clusterCount: 13, title: '13 Orte' }, place('5')]);
+    expect(icons().map((icon) => [icon.title, icon.textContent])).toEqual([
+      ['Wiese', ''],
+      ['13 Orte', '13'],
+    ]);
+    expect(icons()[0]).toBe(drawn[1]);
+  });
+
   it('shares one icon between pins of one drawing', () => {
     const view = phoneMap();
     const layer = new PinLayer(view);

@@ -177,6 +177,11 @@ async function main() {
   console.log(
     `  load ${file.loadMs.toFixed(0)} ms = ${(file.loadMs / file.parseMs).toFixed(2)}× JSON.parse (${file.parseMs.toFixed(0)} ms)`,
   );
+  const steps = file.loadSteps;
+  const share = (ms) => `${ms.toFixed(0)} ms = ${(ms / file.parseMs).toFixed(2)}×`;
+  console.log(
+    `    its steps alone: decrypt ${share(steps.decryptMs)}, UTF-8 ${share(steps.utf8Ms)}, JSON.parse 1×, readers ${share(steps.readersMs)}`,
+  );
 
   await build();
   const stopBackend = await startBackend();

@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { createServer as createHttpServer } from 'node:http';
+import { connect } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { loadEnv } from 'vite';
@@ -30,11 +31,28 @@ export function run(command, args, env = {}) {
   });
 }
 
+/** Whether something already accepts connections at the host and port of `url`. */
+function taken(url) {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve) => {
+    const socket = connect({ host: hostname, port: Number(port) });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
 /**
- * Starts a server and waits until `url` answers; fails when the server ends first (its port taken by
- * another one, whose answers must not count). The answer stops it and resolves once it has exited.
+ * Starts a server and waits until `url` answers; fails when its port is taken before it starts or when
+ * it ends first (a stale server of an aborted run, whose answers must not count). The answer stops it
+ * and resolves once it has exited.
  */
 export async function serve(url, command, args, env = {}) {
+  if (await taken(url)) {
+    throw new Error(`${command} ${args.join(' ')}: ${new URL(url).host} is taken by another server`);
+  }
   const child = spawn(command, args, {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env },

@@ -4,6 +4,8 @@
 import { config } from '@/config';
 import { joinMembers, PersistedTextWriter } from '@/store/persistence/persisted_form';
 import { decodeState, encodeText, readState } from '@/store/persistence/state_codec';
+import { decrypt } from '@/store/persistence/xxtea';
+import type { JsonMap } from '@/core/helpers/json_fields';
 import { AppState, persistedForm } from '@/store/state';
 import { largeState, smallState } from './large_state';
 
@@ -15,6 +17,8 @@ export interface StateFileFigures {
   mainThreadSaveMs: number;
   parseMs: number;
   loadMs: number;
+  /** The steps of the load, each alone: what the load costs beside `JSON.parse`. */
+  loadSteps: { decryptMs: number; utf8Ms: number; readersMs: number };
 }
 
 /** Median time of `rounds` runs after two warm-up runs; `prepare` runs untimed before each. */
@@ -60,6 +64,24 @@ export async function stateFileFigures(rounds = 9): Promise<StateFileFigures> {
       (copy: Uint8Array) => readState(AppState.fromJson, decodeState(copy, config.stateKey, true)),
       () => bytes.slice(),
     ),
+    loadSteps: {
+      decryptMs: await median(
+        rounds,
+        (copy: Uint8Array) => decrypt(copy, new TextEncoder().encode(config.stateKey), true),
+        () => bytes.slice(),
+      ),
+      utf8Ms: await median(
+        rounds,
+        (plain: Uint8Array) => new TextDecoder('utf-8', { fatal: true }).decode(plain),
+        () => new TextEncoder().encode(text),
+      ),
+      // Each round reads a freshly parsed copy, as the load does.
+      readersMs: await median(
+        rounds,
+        (parsed: JsonMap) => AppState.fromJson(parsed),
+        () => JSON.parse(text) as JsonMap,
+      ),
+    },
   };
 }
 

@@ -8,6 +8,7 @@ import { FakeCastSender } from './cast/fake_cast_sender';
 import type { ChatSockets } from './chat_socket/chat_socket';
 import type { MemoryChatSockets } from './chat_socket/memory_chat_sockets';
 import { DeferredChatSockets } from './chat_socket/deferred_chat_sockets';
+import { deferredFacility } from './deferred_facility';
 import type { AppEvents } from './cloud/app_events';
 import type { CloudServices } from './cloud/cloud_services';
 import { LocalAppEvents } from './cloud/local_app_events';
@@ -31,7 +32,6 @@ import { WebLocationService } from './location/web_location_service';
 import type { MapViewProvider } from './map/map_view';
 import type { MediaService } from './media/media_service';
 import type { MemoryMediaService } from './media/memory_media_service';
-import { WebMediaService } from './media/web_media_service';
 import type { MemoryNetwork } from './network/memory_network';
 import type { NetworkReachability } from './network/network_reachability';
 import { WebNetwork } from './network/web_network';
@@ -47,7 +47,6 @@ import type { PushMessaging } from './push/push_messaging';
 import { WebPushMessaging } from './push/web_push_messaging';
 import type { MemoryClipboard, MemoryShareService, MemoryUrlOpener } from './share/memory_share';
 import type { Clipboard, ShareService, UrlOpener } from './share/share_service';
-import { WebClipboard, WebShareService, WebUrlOpener } from './share/web_share';
 import { TestInbox } from './test_inbox';
 
 export type PlatformKind = 'web' | 'memory';
@@ -122,7 +121,6 @@ export function installPlatform(kind: PlatformKind): void {
     return;
   }
   const fileStore = new WebFileStore();
-  const webClipboard = new WebClipboard();
   const preferences = createWebPreferences();
   getIt.registerSingleton(KEYS.preferences, preferences);
   getIt.registerSingleton(KEYS.localNotifications, new WebLocalNotifications(preferences));
@@ -138,10 +136,31 @@ export function installPlatform(kind: PlatformKind): void {
   getIt.registerSingleton(KEYS.appEvents, new LocalAppEvents(200));
   getIt.registerSingleton(KEYS.device, new WebDevice());
   getIt.registerSingleton(KEYS.lifecycle, new WebAppLifecycle());
-  getIt.registerSingleton(KEYS.media, new WebMediaService(fileStore));
-  getIt.registerSingleton(KEYS.share, new WebShareService(fileStore, webClipboard));
-  getIt.registerSingleton(KEYS.clipboard, webClipboard);
-  getIt.registerSingleton(KEYS.urlOpener, new WebUrlOpener());
+  // Pickers, cropper, share sheet and clipboard load with their first use, not with the first screen.
+  const media = async () => new (await import('./media/web_media_service')).WebMediaService(fileStore);
+  getIt.registerSingleton(
+    KEYS.media,
+    deferredFacility(media, {
+      pickImage: true,
+      pickImages: true,
+      pickVideo: true,
+      cropSquare: true,
+      compressVideo: true,
+    }),
+  );
+  const sharing = () => import('./share/web_share');
+  const clipboard = deferredFacility(async () => new (await sharing()).WebClipboard(), { copy: true });
+  getIt.registerSingleton(KEYS.clipboard, clipboard);
+  getIt.registerSingleton(
+    KEYS.share,
+    deferredFacility(async () => new (await sharing()).WebShareService(fileStore, clipboard), {
+      share: true,
+    }),
+  );
+  getIt.registerSingleton(
+    KEYS.urlOpener,
+    deferredFacility(async () => new (await sharing()).WebUrlOpener(), { open: true }),
+  );
   // The chat client library (Socket.IO) loads with the first chat page, not with the first screen.
   getIt.registerSingleton(
     KEYS.chatSockets,

@@ -225,8 +225,10 @@ export class RemoteApiDataSource {
   private readonly apiBase: URL;
 
   constructor(baseUrl: string = config.apiBaseUrl) {
-    this.client = axios.create({ baseURL: baseUrl });
-    this.transfers = axios.create({ adapter: 'fetch' });
+    // The backend takes bearer tokens only: no request needs the cookie store read for an XSRF cookie,
+    // which the browser answers slowly while it is busy.
+    this.client = axios.create({ baseURL: baseUrl, withXSRFToken: false });
+    this.transfers = axios.create({ adapter: 'fetch', withXSRFToken: false });
     // A relative base URL (the web build behind the dev proxy) belongs to the page's own origin.
     this.apiBase = new URL(baseUrl, globalThis.location?.href ?? placeholderPage);
   }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getBigFiveTest, translateOldTest } from './big_five_test';
+import { getBigFiveTest } from './big_five_test';
+import { translateOldTest } from './personality_test';
 
 describe('getBigFiveTest', () => {
   it('builds twelve questions with the dog name woven in', () => {

@@ -1,8 +1,4 @@
-// The dog personality questionnaire (twelve questions over six factors) and the conversion of results
-// kept in the older one-answer-per-attribute format.
-import { DogPersonalityAttribute } from '@/features/dog/domain/entities/dog_personality_attribute';
-import { toLocalIsoString } from './dates';
-import { asMap } from './json_fields';
+// The dog personality questionnaire: twelve questions over six factors.
 
 export type BigFiveQuestion = {
   questionId: number;
@@ -11,9 +7,6 @@ export type BigFiveQuestion = {
   values: string[];
   description: string;
 };
-
-export type PersonalityAnswer = { bigFiveId: number; questionId: number; answer: number };
-export type PersonalityTest = { date: string; answers: PersonalityAnswer[] };
 
 /** Factor names, shown as the heading of their questions. */
 const factorTitles: Readonly<Record<number, string>> = {
@@ -144,22 +137,4 @@ export function getBigFiveTest(dogName: string): BigFiveQuestion[] {
     values: [...values],
     description: before + dogName + after,
   }));
-}
-
-/**
- * Turns an old-format list (one {"bigFiveId", "value"} per attribute, values from 1) into one result
- * dated now; question ids of such a result are list positions from 0. Unreadable input gives [].
- */
-export function translateOldTest(oldTest: unknown[]): PersonalityTest[] {
-  try {
-    const attributes = oldTest.map((element) => DogPersonalityAttribute.fromMap(asMap(element, 'attribute')));
-    const answers = attributes.map((attribute, index) => ({
-      bigFiveId: attribute.bigFiveId,
-      questionId: index,
-      answer: attribute.value - 1,
-    }));
-    return [{ date: toLocalIsoString(new Date()), answers }];
-  } catch {
-    return [];
-  }
 }

@@ -1,5 +1,6 @@
 // Start-up of the cloud services. A failure of the whole block leaves the app running without them; App
 // Check and the crash reports may fail alone. The project's options never reach the console.
+import { delay } from '@/core/helpers/delay';
 import { config } from '@/config';
 import { cloud } from '@/platform';
 
@@ -11,8 +12,6 @@ let frameworkErrorReporter: ErrorReporter | undefined;
 export function reportFrameworkError(error: unknown): void {
   frameworkErrorReporter?.(error);
 }
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Answers whether the cloud services started. */
 export async function startCloudServices(): Promise<boolean> {

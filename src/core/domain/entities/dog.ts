@@ -4,7 +4,7 @@ import { Record as HealthRecord } from '@/features/dog/domain/entities/record';
 import { Skill } from '@/features/dog/domain/entities/skill';
 import { Vaccine } from '@/features/dog/domain/entities/vaccine';
 import { User } from '@/features/user/domain/entities/user';
-import { translateOldTest } from '../../helpers/big_five_test';
+import { translateOldTest } from '../../helpers/personality_test';
 import { toLocalIsoString, toUtcIsoString } from '../../helpers/dates';
 import {
   asMap,

@@ -1,5 +1,6 @@
 // What the root view starts once per process: links, remote configuration, announcements, the first
 // fetch and the maintenance notice.
+import { delay } from '@/core/helpers/delay';
 import { getUser } from '@/features/user/domain/repositories/user_repository';
 import { cloud, network } from '@/platform';
 import type { RemoteConfigValue } from '@/platform/cloud/cloud_services';
@@ -9,7 +10,6 @@ import type { Announcement } from '../../domain/entities/announcement';
 import { fetchAnnouncements, initialFetch } from '../../domain/repositories/general_repository';
 import { applyAnalyticsConsent } from '../../helpers/analytics_consent';
 import { configureDynamicLinks } from '../../helpers/dynamic_link_config';
-import { showAnnouncement } from '../widgets/popups/announcement_popup';
 import { showMaintenance } from '../widgets/popups/maintenance_popup';
 
 export const remoteConfigSettings = { fetchTimeoutMs: 10_000, minimumFetchIntervalMs: 60 * 60 * 1000 };
@@ -24,13 +24,14 @@ export const remoteConfigDefaults: Record<string, RemoteConfigValue> = {
 
 export const announcementDelayMs = 2000;
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 async function announcementRoutine(store: AppStore, announcement: Announcement): Promise<void> {
   if (store.getState().dismissedAnnouncements?.includes(announcement.id)) return;
   store.dispatch(ShowAnnouncement({ showing: true }));
+  // The popup loads during the wait; where it cannot, the next start shows the announcement.
+  const popup = import('../widgets/popups/announcement_popup').catch(() => undefined);
   await delay(announcementDelayMs);
-  await showAnnouncement(announcement);
+  const loaded = await popup;
+  if (loaded) await loaded.showAnnouncement(announcement);
   store.dispatch(ShowAnnouncement({ showing: false }));
 }
 

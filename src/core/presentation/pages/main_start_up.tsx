@@ -1,6 +1,7 @@
 // The start-up work of every signed-in start of the main shell, and the push and location listeners.
 // The listeners exist once per process and act for the shell that is shown, so a logout and a new
 // login in one process never route a push twice.
+import { delay } from '@/core/helpers/delay';
 import { initialFetch } from '@/core/domain/repositories/general_repository';
 import { startTimer } from '@/core/domain/repositories/queue_repository';
 import { configureDynamicLinks } from '@/core/helpers/dynamic_link_config';
@@ -24,10 +25,7 @@ import {
 import type { VimeoVideo } from '@/features/course_library/domain/entities/vimeo_video';
 import { device, getPreferences, location, push } from '@/platform';
 import type { AppState } from '@/store/state';
-import { showCoachMarks } from '../widgets/tutorial/coach_marks';
-import { getTutorialTargetsMains } from '../widgets/tutorial_targets_main';
-import { showDeleteVideos } from '../widgets/popups/delete_offline_videos_popup';
-import { checkAndShowReview } from '../widgets/popups/feedback_popup';
+import { checkAndShowReview } from '../widgets/popups/review_check';
 import type { PushMessage } from '@/platform/push/push_messaging';
 import type { AppStore } from '@/store/store';
 import { initializeNotifications, showCurrentNotifications } from '@/services/notification_helper';
@@ -137,8 +135,6 @@ export function createTemporaryDogs(store: AppStore): void {
   }
 }
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 export const tutorialDelayMs = 1000;
 export const consentDelayMs = 1000;
 const tutorialKey = 'finished_main_tutorial';
@@ -162,8 +158,15 @@ async function checkAndShowTutorial(
 ): Promise<void> {
   const preferences = await getPreferences();
   if (preferences.getBool(tutorialKey) === true) return checkAndShowConsent(store);
+  // The marks load during the wait; where they cannot, the next start shows them.
+  const marks = Promise.all([
+    import('../widgets/tutorial/coach_marks'),
+    import('../widgets/tutorial_targets_main'),
+  ]).catch(() => undefined);
   await delay(tutorialDelayMs);
-  if (!stillShown(store)) return;
+  const loaded = await marks;
+  if (!loaded || !stillShown(store)) return;
+  const [{ showCoachMarks }, { getTutorialTargetsMains }] = loaded;
   const done = () => {
     void preferences.setBool(tutorialKey, true);
     void checkAndShowConsent(store);
@@ -191,9 +194,12 @@ export function oldDownloads(state: AppState, now: Date): { courses: Course[]; v
   return { courses, videos };
 }
 
-function checkAndShowDeleteDownloads(store: AppStore): void {
+/** Offers to delete old downloads; where the popup cannot be loaded, the next start offers it. */
+async function checkAndShowDeleteDownloads(store: AppStore): Promise<void> {
   const { courses, videos } = oldDownloads(store.getState(), new Date());
-  if (courses.length > 0) void showDeleteVideos(store, courses, videos);
+  if (courses.length === 0) return;
+  const popup = await import('../widgets/popups/delete_offline_videos_popup').catch(() => undefined);
+  if (popup && stillShown(store)) await popup.showDeleteVideos(store, courses, videos);
 }
 
 /** Runs once per shell instance, when it first appears; `tutorialTargets` find the bottom-bar icons. */
@@ -217,5 +223,5 @@ async function runStoreSteps(store: AppStore): Promise<void> {
   await showCurrentNotifications();
   if (!stillShown(store)) return;
   void checkAndShowReview(store);
-  checkAndShowDeleteDownloads(store);
+  void checkAndShowDeleteDownloads(store);
 }

@@ -2,7 +2,7 @@
 import { appSymbols } from '@/theme/icons/app_icon';
 import type { IconData } from '@/theme/icons/icon';
 import { chatbubble, gift, lockOpen, notifications, people, ribbon, shieldCheckmark } from 'ionicons/icons';
-import { getBadgeImage } from '@/features/user/domain/entities/badge';
+import { getBadgeImage } from '@/features/user/domain/entities/badge_images';
 import type { Activity } from '../domain/entities/activity';
 import { ActivityType } from '../domain/entities/activity_enums';
 

@@ -4,6 +4,7 @@ import { showToast } from '@/core/navigation/toast';
 import { type User, userDisplayName } from '@/features/user/domain/entities/user';
 import { useAppSelector } from '@/store/store';
 import { ActionButton } from '../buttons/action_button';
+import { TeamChip } from '../chips/team_chip';
 import { UserAvatar } from '../items/user_avatar';
 import {
   dropMissingLinks,
@@ -42,10 +43,6 @@ export function MentionText({ text }: { text: string }) {
       )}
     </>
   );
-}
-
-export function TeamChip() {
-  return <span className="kv-team-chip">Team</span>;
 }
 
 function Suggestion({ friend, onChoose }: { friend: User; onChoose: () => void }) {

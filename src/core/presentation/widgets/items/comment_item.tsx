@@ -16,7 +16,7 @@ import { UserStatusBadge } from '../badges/user_status_badge';
 import { InkButton } from '../buttons/ink_button';
 import { MoreMenu } from '../buttons/more_menu';
 import { linkedUserOf, mentionSpans } from '../inputs/mention_text';
-import { TeamChip } from '../inputs/special_text_bar';
+import { TeamChip } from '../chips/team_chip';
 import { askReportReason } from '../popups/report_dialog';
 import { openPage } from '@/core/navigation/routes';
 import { UserAvatar } from './user_avatar';

@@ -1,18 +1,13 @@
+import { delay } from '@/core/helpers/delay';
 import { config } from '@/config';
 import { openPage } from '@/core/navigation/routes';
 import { showDialog, useRouteHandle } from '@/core/navigation/navigator';
-import { cloud, device, getPreferences } from '@/platform';
+import { cloud, device } from '@/platform';
 import type { AppStore } from '@/store/store';
 import { ActionButton } from '../buttons/action_button';
 import { PopupFrame, popupText } from './popup_frame';
 
-export const reviewPromptDelayMs = 1000;
 export const feedbackDelayMs = 300;
-
-/** The shell starts at which the prompt comes: the third, tenth and twentieth. */
-const promptAfter = new Set([2, 9, 19]);
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The feedback form with the hidden fields, each value encoded. */
 export function feedbackFormUrl(fields: {
@@ -97,13 +92,8 @@ function ReviewPrompt() {
   );
 }
 
-/** Counts the shell's starts and, at three of them, asks whether the user likes the app. */
-export async function checkAndShowReview(store: AppStore): Promise<void> {
-  const preferences = await getPreferences();
-  const old = preferences.getInt('app_opened');
-  void preferences.setInt('app_opened', (old ?? 0) + 1);
-  if (old === null || !promptAfter.has(old) || preferences.getBool('review_created') === true) return;
-  await delay(reviewPromptDelayMs);
+/** Asks whether the user likes the app; a "no" offers the feedback form. */
+export async function showReviewPrompt(store: AppStore): Promise<void> {
   const answer = await showDialog<boolean>(<ReviewPrompt />);
   if (answer !== false) return;
   await delay(feedbackDelayMs);

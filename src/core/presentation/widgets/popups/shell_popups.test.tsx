@@ -19,7 +19,8 @@ import { showCertificate } from './certificate_popup';
 import { showConsent } from './consent_popup';
 import { showDeleteAccount } from './delete_account_popup';
 import { showDeleteVideos } from './delete_offline_videos_popup';
-import { checkAndShowReview, feedbackFormUrl } from './feedback_popup';
+import { feedbackFormUrl } from './feedback_popup';
+import { checkAndShowReview } from './review_check';
 import { showReferral } from './referral_popup';
 import { discountPercent, showBirthday, validUntil } from './voucher_popup';
 

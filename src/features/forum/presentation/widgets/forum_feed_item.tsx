@@ -10,7 +10,7 @@ import { openPage } from '@/core/navigation/routes';
 import { showToast } from '@/core/navigation/toast';
 import { MoreMenu } from '@/core/presentation/widgets/buttons/more_menu';
 import { InfoChip } from '@/core/presentation/widgets/chips/info_chip';
-import { TeamChip } from '@/core/presentation/widgets/inputs/special_text_bar';
+import { TeamChip } from '@/core/presentation/widgets/chips/team_chip';
 import { UserAvatar } from '@/core/presentation/widgets/items/user_avatar';
 import { closeSpinner, showSpinner } from '@/core/presentation/widgets/loaders/loader';
 import { askReportReason } from '@/core/presentation/widgets/popups/report_dialog';

@@ -1,5 +1,6 @@
 import type { Dog } from '@/core/domain/entities/dog';
-import type { BigFiveQuestion, PersonalityTest } from '@/core/helpers/big_five_test';
+import type { BigFiveQuestion } from '@/core/helpers/big_five_test';
+import type { PersonalityTest } from '@/core/helpers/personality_test';
 import { toLocalIsoString } from '@/core/helpers/dates';
 import type { JsonMap } from '@/core/helpers/json_fields';
 

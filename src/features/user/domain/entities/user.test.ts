@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import fixture from '@fixtures/server/user.json';
 import type { JsonMap } from '@/core/helpers/json_fields';
-import { Badge, getBadgeImage, getBadgeInactiveImage } from './badge';
+import { Badge } from './badge';
+import { getBadgeImage, getBadgeInactiveImage } from './badge_images';
 import { FriendRequest } from './friend_request';
 import { User, userDisplayName } from './user';
 import { UserProfile } from './user_profile';

@@ -21,7 +21,7 @@ import { useAppStore } from '@/features/authentication/presentation/widgets/page
 import { useAppSelector } from '@/store/store';
 import { Icon } from '@/theme/icons/icon';
 import { colors, kTextMediumMedium, theme } from '@/theme/style';
-import { getBadgeImage } from '../../domain/entities/badge';
+import { getBadgeImage } from '../../domain/entities/badge_images';
 import { userDisplayName } from '../../domain/entities/user';
 import type { UserProfile } from '../../domain/entities/user_profile';
 import {

@@ -1,7 +1,7 @@
 // A bare TanStack Virtual list of a chat's texts, newest at the bottom, paged in 25s of older ones as its
 // top nears, keeping the rows in view where they are: what the app's chat is measured against.
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 const page = 25;
@@ -12,11 +12,14 @@ function Chat() {
   const scroller = useRef<HTMLDivElement>(null);
   const [held, setHeld] = useState(page);
   const loading = useRef(false);
+  // A key function that changes only with the page count: a new one each render makes the list
+  // recompute every row's position on every scrolled frame.
+  const keyOf = useCallback((index: number) => held - 1 - index, [held]);
   const virtualizer = useVirtualizer({
     count: held,
     getScrollElement: () => scroller.current,
     estimateSize: () => 64,
-    getItemKey: (index) => held - 1 - index,
+    getItemKey: keyOf,
     overscan: 10,
   });
   const total = virtualizer.getTotalSize();

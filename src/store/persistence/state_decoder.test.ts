@@ -1,34 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '@/config';
 import { decryptText, encodeState, StateFileError } from './state_codec';
-import { type DecodeAnswer, type DecodeRequest, decodingWorker, workerStateDecoder } from './state_decoder';
-
-type Failing = 'never' | 'before the request' | 'on the request';
-
-/** Stands in for the worker with the worker's own side; can fail before or on the request. */
-class FakeWorker {
-  onmessage: ((event: MessageEvent<DecodeAnswer>) => void) | null = null;
-  onerror: (() => void) | null = null;
-  onmessageerror: (() => void) | null = null;
-  terminated = false;
-
-  constructor(private readonly failing: Failing = 'never') {
-    if (failing === 'before the request') setTimeout(() => this.onerror?.(), 0);
-  }
-
-  postMessage(request: DecodeRequest): void {
-    // A copy, as a real worker gets it.
-    const copy = { ...request, bytes: request.bytes.slice() };
-    setTimeout(() => {
-      if (this.failing === 'on the request') return this.onerror?.();
-      this.onmessage?.({ data: decodingWorker(copy) } as MessageEvent<DecodeAnswer>);
-    }, 0);
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-}
+import { FakeDecodingWorker as FakeWorker } from './fake_decoding_worker';
+import { workerStateDecoder } from './state_decoder';
 
 const state = { count: 1, name: 'Bello – Größe M' };
 const file = () => encodeState(state, config.stateKey);

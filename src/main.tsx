@@ -11,6 +11,7 @@ import '@/theme/style.css';
 import { config } from './config';
 import { restLayerReady, setUpRestLayerOnDemand } from '@/core/data/rest_layer';
 import { reportFrameworkError, startCloudServices } from '@/core/helpers/cloud_setup';
+import { delay } from '@/core/helpers/delay';
 import { NavigatorHost, setScreenViewObserver } from '@/core/navigation/navigator';
 import { ToastHost } from '@/core/navigation/toast';
 import { MyApp } from '@/core/presentation/pages/app';
@@ -21,6 +22,8 @@ import { PORTRAIT_ONLY } from '@/platform/device/device_info';
 import { IonicApp, setupIonic } from '@/theme/ionic/ionic_app';
 import { createAppStore, loadInitialState } from '@/store/store';
 import './pages';
+
+const restStartUp = () => import('./rest_start_up');
 
 // Errors of the view tree go to the crash reports (once they are set up) besides the console.
 function frameworkError(error: unknown): void {
@@ -36,9 +39,17 @@ export async function main(): Promise<void> {
   setupIonic({ mode: 'md', animated: !config.testMode });
   void device().setAllowedOrientations(PORTRAIT_ONLY);
 
-  const store = createAppStore(await loadInitialState());
+  // The cloud services' wait and the likely first screen's module run beside the state file's load.
+  const cloudWait = delay(200);
+  const store = createAppStore(
+    await loadInitialState({}, (authToken) => {
+      const signedIn = authToken !== null;
+      preloadFirstScreen(signedIn ? 'main' : 'onboarding');
+      if (signedIn) restStartUp().catch(() => undefined);
+    }),
+  );
   setUpRestLayerOnDemand(async () => {
-    const { setup, installUnauthorizedReaction } = await import('./rest_start_up');
+    const { setup, installUnauthorizedReaction } = await restStartUp();
     setup();
     installUnauthorizedReaction(store);
   });
@@ -58,7 +69,7 @@ export async function main(): Promise<void> {
   console.log(`Debug mode: ${import.meta.env.DEV}`);
   console.log(`Ionic React ${ionicVersion}`);
 
-  const cloudStarted = await startCloudServices();
+  const cloudStarted = await startCloudServices(cloudWait);
   if (cloudStarted) setScreenViewObserver((name) => void cloud().analytics.logScreenView(name));
 
   document.title = 'Kelvora';

@@ -60,6 +60,25 @@ describe('state file', () => {
     });
   });
 
+  it.each([
+    ['a token', 'pref-token'],
+    ['no token', null],
+  ])('hands the preference over while the state still loads (%s)', async (_, token) => {
+    if (token) await (await getPreferences()).setString('auth_token', token);
+    let settled = false;
+    const seen: (string | null)[] = [];
+    const loading = loadInitialState({}, (authToken) => {
+      seen.push(authToken);
+      expect(settled).toBe(false);
+    }).then((state) => {
+      settled = true;
+      return state;
+    });
+
+    expect((await loading).accessToken).toBe(token ?? undefined);
+    expect(seen).toEqual([token]);
+  });
+
   it('writes nothing for actions that change only what the file does not hold', async () => {
     const write = vi.spyOn(files(), 'writeBytes');
     const store = createAppStore(freshState(null));

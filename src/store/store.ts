@@ -11,14 +11,21 @@ import { AppState, freshState, persistedForm, withDerivedSignIn } from './state'
 /**
  * The state the app starts with: the saved one with the sign-in derived from it and the preference
  * "auth_token", or, when no saved state can be read (after the console line), the fresh state.
+ * `whileLoading` gets the preference as soon as it is read, while the state file still loads.
  */
-export async function loadInitialState(persistence: PersistenceOptions = {}): Promise<AppState> {
+export async function loadInitialState(
+  persistence: PersistenceOptions = {},
+  whileLoading?: (authToken: string | null) => void,
+): Promise<AppState> {
   // Read side by side: nothing writes the preferences while the state file loads.
-  const [preferences, loaded] = await Promise.all([
-    getPreferences(),
+  const [authToken, loaded] = await Promise.all([
+    getPreferences().then((preferences) => {
+      const token = preferences.getString('auth_token');
+      whileLoading?.(token);
+      return token;
+    }),
     loadPersistedState(AppState.fromJson, persistence),
   ]);
-  const authToken = preferences.getString('auth_token');
   return loaded ? withDerivedSignIn(loaded, authToken) : freshState(authToken);
 }
 

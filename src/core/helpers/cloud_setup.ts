@@ -13,10 +13,10 @@ export function reportFrameworkError(error: unknown): void {
   frameworkErrorReporter?.(error);
 }
 
-/** Answers whether the cloud services started. */
-export async function startCloudServices(): Promise<boolean> {
+/** Answers whether the cloud services started; they start once `waited` (200 ms by default) is over. */
+export async function startCloudServices(waited: Promise<void> = delay(200)): Promise<boolean> {
   try {
-    await delay(200);
+    await waited;
     console.log('Attempting to initialize Firebase on android...');
     const services = cloud();
     if (services.isInitialized()) console.log('Firebase already initialized');

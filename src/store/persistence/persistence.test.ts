@@ -17,6 +17,8 @@ import {
 } from './persistence';
 import type { PersistedForm } from './persisted_form';
 import { decodeState, encodeState, type JsonObject } from './state_codec';
+import { FakeDecodingWorker } from './fake_decoding_worker';
+import { workerStateDecoder } from './state_decoder';
 import type { StateStorage } from './state_storage';
 import { decrypt, encrypt } from './xxtea';
 
@@ -288,7 +290,7 @@ describe('loadPersistedState', () => {
     vi.restoreAllMocks();
   });
 
-  it.each<[string, (() => Uint8Array) | null]>([
+  const cases: [string, (() => Uint8Array) | null][] = [
     ['no file', null],
     ['an empty file', () => new Uint8Array(0)],
     [
@@ -300,16 +302,46 @@ describe('loadPersistedState', () => {
     ['a file that is not JSON', () => encrypt(utf8(`{"count": ${secret}}`), configuredKey())],
     ['a file whose JSON is no object', () => encrypt(utf8(`["${secret}"]`), configuredKey())],
     ['a file the state reader rejects', () => encodeState({ count: secret }, config.stateKey)],
-  ])('gives null for %s, with the console line and without the content', async (_, content) => {
-    const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
-    if (content) await files().writeBytes('/documents/persist_app.json', content());
+  ];
+  // Decrypted and decoded on the main thread (tests, platforms without workers) or in a worker.
+  const decoders: [string, (() => FakeDecodingWorker) | undefined][] = [
+    ['inline', undefined],
+    ['in a worker', () => new FakeDecodingWorker()],
+  ];
+  const loadWith = (startWorker: (() => FakeDecodingWorker) | undefined) => {
+    const started: FakeDecodingWorker[] = [];
+    const decoder = startWorker
+      ? () =>
+          workerStateDecoder(() => {
+            started.push(startWorker());
+            return started.at(-1) as unknown as Worker;
+          })
+      : undefined;
+    return { started, load: () => loadPersistedState(fromJson, { decoder }) };
+  };
 
-    expect(await loadPersistedState(fromJson)).toBeNull();
+  describe.each(decoders)('decoded %s', (_, startWorker) => {
+    it.each(cases)('gives null for %s, with the console line and without the content', async (_, content) => {
+      const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+      if (content) await files().writeBytes('/documents/persist_app.json', content());
+      const { started, load } = loadWith(startWorker);
 
-    expect(logged).toHaveBeenCalledTimes(2);
-    expect(logged.mock.calls[0]).toEqual(['----- Could not load initial State -----']);
-    const error = logged.mock.calls[1][0];
-    expect(error).toBeInstanceOf(Error);
-    expect(`${(error as Error).stack} ${JSON.stringify(error)}`).not.toContain(leakMarker);
+      expect(await load()).toBeNull();
+
+      expect(logged).toHaveBeenCalledTimes(2);
+      expect(logged.mock.calls[0]).toEqual(['----- Could not load initial State -----']);
+      const error = logged.mock.calls[1][0];
+      expect(error).toBeInstanceOf(Error);
+      expect(`${(error as Error).stack} ${JSON.stringify(error)}`).not.toContain(leakMarker);
+      expect(started.map((worker) => worker.terminated)).toEqual(startWorker ? [true] : []);
+    });
+
+    it('reads a saved file and ends what it started', async () => {
+      await files().writeBytes('/documents/persist_app.json', encodeState({ count: 7 }, config.stateKey));
+      const { started, load } = loadWith(startWorker);
+
+      expect(await load()).toEqual({ count: 7 });
+      expect(started.map((worker) => worker.terminated)).toEqual(startWorker ? [true] : []);
+    });
   });
 });

@@ -8,7 +8,8 @@ import {
   sourcesOf,
   urgentChange,
 } from './persisted_form';
-import { decodeState, type JsonObject, readState, StateFileError } from './state_codec';
+import { type JsonObject, parseState, readState, StateFileError } from './state_codec';
+import { defaultStateDecoder, type StateDecoder } from './state_decoder';
 import { defaultStateEncoder, type StateEncoder } from './state_encoder';
 import { type StateStorage, stateFileStorage } from './state_storage';
 
@@ -19,13 +20,15 @@ export interface PersistenceOptions {
   stateKey?: string;
   /** Defaults to a worker where the platform has workers. */
   encoder?: StateEncoder;
+  /** Defaults to a worker where the platform has workers; one decoder per load. */
+  decoder?: () => StateDecoder;
   /** Actions whose change is written at once, not after the interval (signing out). */
   writesAtOnce?: (action: unknown) => boolean;
 }
 
 function resolve(
   options: PersistenceOptions,
-): Required<Omit<PersistenceOptions, 'encoder' | 'writesAtOnce'>> {
+): Required<Omit<PersistenceOptions, 'encoder' | 'decoder' | 'writesAtOnce'>> {
   return { storage: options.storage ?? stateFileStorage(), stateKey: options.stateKey ?? config.stateKey };
 }
 
@@ -141,13 +144,16 @@ export async function loadPersistedState<S>(
   options: PersistenceOptions = {},
 ): Promise<S | null> {
   const { storage, stateKey } = resolve(options);
+  const decoder = (options.decoder ?? defaultStateDecoder)();
   try {
     const bytes = await storage.read();
     if (bytes === null) throw new StateFileError('No state file was saved yet');
-    return readState(fromJson, decodeState(bytes, stateKey, true));
+    return readState(fromJson, parseState(await decoder.decode(bytes, stateKey)));
   } catch (error) {
     console.log('----- Could not load initial State -----');
     console.log(error);
     return null;
+  } finally {
+    decoder.close();
   }
 }

@@ -32,14 +32,22 @@ export function encodeState(json: JsonObject, stateKey: string): Uint8Array {
  * `owned`, the caller hands `bytes` over and they are decrypted where they lie, without a copy.
  */
 export function decodeState(bytes: Uint8Array, stateKey: string, owned = false): JsonObject {
+  return parseState(decryptText(bytes, stateKey, owned));
+}
+
+/** The file's JSON text, the first half of `decodeState` (the half a worker can do). */
+export function decryptText(bytes: Uint8Array, stateKey: string, owned = false): string {
   const plain = decrypt(bytes, cipherKey(stateKey), owned);
   if (plain === null) throw new StateFileError('State file could not be decrypted');
-  let text: string;
   try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
   } catch {
     throw new StateFileError('State file is not UTF-8 text');
   }
+}
+
+/** The second half of `decodeState`: the JSON object of the file's text. */
+export function parseState(text: string): JsonObject {
   let json: unknown;
   try {
     json = JSON.parse(text);

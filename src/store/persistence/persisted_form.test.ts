@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Chat } from '@/features/messages/domain/entities/chat';
+import { Message } from '@/features/messages/domain/entities/message';
 import { AppState, persistedForm } from '../state';
 import { fixtureState } from '../fixture_state';
 import { joinMembers, type PersistedForm, PersistedTextWriter } from './persisted_form';
@@ -66,5 +68,44 @@ describe('PersistedTextWriter', () => {
     expect(joinMembers(members)).toBe(JSON.stringify({ items }));
     // A piece per slice: no task joins the whole list, and the encoder sends it piece by piece.
     expect(members[0]?.pieces.length).toBeGreaterThan(4);
+  });
+
+  describe('a chat of many messages', () => {
+    const messageCount = 2000;
+    const stateWithLongChat = () => {
+      const state = fixtureState();
+      const [chat, ...others] = state.privateChats ?? [];
+      const messages = Array.from(
+        { length: messageCount },
+        (_, index) =>
+          new Message({ id: `m${index}`, body: `Nachricht ${index}`, sentAt: new Date(index * 60_000) }),
+      );
+      state.privateChats = [
+        ...others,
+        new Chat({ ...chat!, messages }),
+        new Chat({ id: 'empty', type: 'group' }),
+      ];
+      return state;
+    };
+
+    it('writes the same text as JSON.stringify', async () => {
+      const state = stateWithLongChat();
+      const members = await new PersistedTextWriter(persistedForm).write(state);
+      expect(joinMembers(members)).toBe(JSON.stringify(state.toJson()));
+    });
+
+    it('writes the messages over several slices, none of them holding most of the chat', async () => {
+      vi.useFakeTimers();
+      let clock = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+      const state = stateWithLongChat();
+      const written = new PersistedTextWriter(persistedForm).write(state);
+      await vi.runAllTimersAsync();
+      const chats = (await written).find((member) => member.key === 'privateChats')!;
+      expect(chats.pieces.join('')).toBe(`"privateChats":${JSON.stringify(state.toJson().privateChats)}`);
+      const messagesIn = (piece: string) => piece.match(/"body":"Nachricht \d+"/g)?.length ?? 0;
+      expect(chats.pieces.map(messagesIn).reduce((sum, count) => sum + count, 0)).toBe(messageCount);
+      expect(Math.max(...chats.pieces.map(messagesIn))).toBeLessThan(messageCount / 10);
+    });
   });
 });

@@ -76,16 +76,18 @@ export function joinMembers(members: readonly PersistedMember[]): string {
  */
 export class PersistedTextWriter<S> {
   private readonly members = new Map<string, { source: unknown; member: PersistedMember | undefined }>();
-  private sliceEnd = 0;
+  private readonly slices: Slices;
 
   /** `sliceMs`: work per task; an endless one writes in one go (benchmarks measure the work alone). */
   constructor(
     private readonly form: PersistedForm<S>,
-    private readonly sliceMs = SLICE_MS,
-  ) {}
+    sliceMs = SLICE_MS,
+  ) {
+    this.slices = new Slices(sliceMs);
+  }
 
   async write(state: S): Promise<PersistedMember[]> {
-    this.sliceEnd = performance.now() + this.sliceMs;
+    this.slices.start();
     const members: PersistedMember[] = [];
     for (const field of this.form) {
       const source = field.source(state);
@@ -107,24 +109,110 @@ export class PersistedTextWriter<S> {
       // Like JSON.stringify, a key whose value has no JSON form is left out.
       return text === undefined ? undefined : { key: field.key, pieces: [`${name}${text}`] };
     }
-    const pieces = [`${name}[`];
-    let parts: string[] = [];
-    const endPiece = () => {
-      if (parts.length === 0) return;
-      pieces.push(`${pieces.length > 1 ? ',' : ''}${parts.join(',')}`);
-      parts = [];
-    };
-    for (const element of elementsOf(source)) {
-      if (performance.now() > this.sliceEnd) {
-        endPiece();
-        await nextTask();
-        this.sliceEnd = performance.now() + this.sliceMs;
-      }
+    const text = new SlicedText(this.slices, `${name}[`);
+    const elements = elementsOf(source);
+    for (let index = 0; index < elements.length; index++) {
+      if (text.due) await text.nextSlice();
+      if (index > 0) text.add(',');
+      const written = field.writeElement(elements[index]);
+      if (holdsLongList(written)) await writeInSlices(written, text);
       // In an array, a value without JSON form is written as null.
-      parts.push(JSON.stringify(field.writeElement(element)) ?? 'null');
+      else text.add(JSON.stringify(written) ?? 'null');
     }
-    endPiece();
-    pieces.push(']');
-    return { key: field.key, pieces };
+    return { key: field.key, pieces: text.end(']') };
   }
+}
+
+/** The time one save's current slice ends. */
+class Slices {
+  private end = 0;
+
+  constructor(private readonly sliceMs: number) {}
+
+  start(): void {
+    this.end = performance.now() + this.sliceMs;
+  }
+
+  get due(): boolean {
+    return performance.now() > this.end;
+  }
+}
+
+/** Text written over several tasks: what one slice added becomes one piece. */
+class SlicedText {
+  private readonly pieces: string[];
+  private parts: string[] = [];
+
+  constructor(
+    private readonly slices: Slices,
+    start: string,
+  ) {
+    this.pieces = [start];
+  }
+
+  add(text: string): void {
+    this.parts.push(text);
+  }
+
+  /** Whether the slice is used up. */
+  get due(): boolean {
+    return this.slices.due;
+  }
+
+  /** Ends the current piece and hands the main thread back. */
+  async nextSlice(): Promise<void> {
+    this.endPiece();
+    await nextTask();
+    this.slices.start();
+  }
+
+  /** The pieces, closed by `last`. */
+  end(last: string): string[] {
+    this.endPiece();
+    this.pieces.push(last);
+    return this.pieces;
+  }
+
+  private endPiece(): void {
+    if (this.parts.length === 0) return;
+    this.pieces.push(this.parts.join(''));
+    this.parts = [];
+  }
+}
+
+// A list within an element from this length on is written in slices of its own (a chat's messages).
+const LONG_LIST = 64;
+
+function isLongList(value: unknown): value is readonly unknown[] {
+  return Array.isArray(value) && value.length >= LONG_LIST && !('toJSON' in value);
+}
+
+/** An object JSON.stringify writes key by key (no `toJSON` of its own) with a long list among its values. */
+function holdsLongList(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || 'toJSON' in value) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return (prototype === Object.prototype || prototype === null) && Object.values(value).some(isLongList);
+}
+
+/** An element holding a long list, as JSON.stringify writes it, its long lists element by element. */
+async function writeInSlices(written: Record<string, unknown>, text: SlicedText): Promise<void> {
+  let separator = '{';
+  for (const [key, value] of Object.entries(written)) {
+    if (!isLongList(value)) {
+      const valueText = JSON.stringify(value);
+      // Like JSON.stringify, a key whose value has no JSON form is left out.
+      if (valueText === undefined) continue;
+      text.add(`${separator}${JSON.stringify(key)}:${valueText}`);
+    } else {
+      text.add(`${separator}${JSON.stringify(key)}:[`);
+      for (let index = 0; index < value.length; index++) {
+        if (text.due) await text.nextSlice();
+        text.add(`${index > 0 ? ',' : ''}${JSON.stringify(value[index]) ?? 'null'}`);
+      }
+      text.add(']');
+    }
+    separator = ',';
+  }
+  // A long list is always written, so the object is never empty here.
+  text.add('}');
 }

@@ -24,6 +24,26 @@ describe('PersistedTextWriter', () => {
     expect(joinMembers(members)).toBe(JSON.stringify(state.toJson()));
   });
 
+  it('writes an element holding a long list as JSON.stringify does, whatever the values', async () => {
+    const long = (make: (index: number) => unknown) => Array.from({ length: 100 }, (_, index) => make(index));
+    const bare = Object.assign(Object.create(null) as object, { list: long((index) => index) });
+    const elements = [
+      { skipped: undefined, list: long((index) => (index % 3 === 0 ? undefined : { index })), last: 'x' },
+      { first: () => 1, list: long((index) => new Date(index)), nested: [long(String)] },
+      { list: long(() => null), other: long(() => [1, { a: undefined }]), symbol: Symbol('s') },
+      { toJSON: () => ({ list: long(String) }), list: long(Number) },
+      bare,
+      [long(Number)],
+      'text',
+      undefined,
+    ];
+    const form: PersistedForm<{ items: unknown[] }> = [
+      { key: 'items', source: (state) => state.items, writeElement: (element) => element },
+    ];
+    const members = await new PersistedTextWriter(form).write({ items: elements });
+    expect(joinMembers(members)).toBe(JSON.stringify({ items: elements }));
+  });
+
   it('writes again only the keys whose source changed', async () => {
     const writeTitle = vi.fn((title: unknown) => title ?? null);
     const writeItem = vi.fn((item: unknown) => item);

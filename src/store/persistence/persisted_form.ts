@@ -3,8 +3,8 @@ import type { JsonObject } from './state_codec';
 
 /**
  * One key of the file. `source` is the part of the state it is written from; a key whose source is the
- * same object as at the last save keeps its text. A list (`writeElement`) is written element by element,
- * an absent list as an empty array. A change of an `idle` key alone (a page appended to a feed, which the
+ * same object as at the last save keeps its text. A list (`writeElement`) is written element by element
+ * (a long list inside an element too), an absent list as an empty array. A change of an `idle` key alone (a page appended to a feed, which the
  * server still holds) waits for a calm moment of the app before it is written.
  */
 export type PersistedField<S> = { key: string; source: (state: S) => unknown; idle?: boolean } & (
@@ -56,7 +56,7 @@ const SLICE_MS = 8;
 
 /**
  * One member of the file's JSON object (`"key":value`) as consecutive pieces of its text: a list comes
- * in pieces of the elements written within one slice, so no task joins, copies or sends all of it.
+ * in pieces of what was written within one slice, so no task joins, copies or sends all of it.
  */
 export interface PersistedMember {
   key: string;

@@ -14,8 +14,7 @@ export type ChangedPiece = { key: string; index: number; piece: string };
  * each of its first `pieces` pieces.
  */
 export type EncodeRequest =
-  | { pieces: ChangedPiece[] }
-  | { id: number; layout: [key: string, pieces: number][]; stateKey: string };
+  { pieces: ChangedPiece[] } | { id: number; layout: [key: string, pieces: number][]; stateKey: string };
 
 export type EncodeAnswer = { id: number; bytes: Uint8Array } | { id: number; failure: string };
 

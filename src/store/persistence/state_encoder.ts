@@ -58,9 +58,9 @@ const inline: StateEncoder = {
 /**
  * Joins, encodes and encrypts in a worker, so a multi-megabyte state never holds up the main thread.
  * The worker keeps the pieces of the members it was sent: only the changed ones are copied to it, in
- * batches of a task each, so a changed setting does not copy the whole file. Where there are no workers (tests in
- * Node), or once the worker failed, the work runs inline instead; a request the failed worker left
- * unanswered is encoded inline, so a save never waits forever.
+ * batches of a task each, so a changed setting does not copy the whole file. Where there are no
+ * workers (tests in Node), or once the worker failed, the work runs inline instead; a request the
+ * failed worker left unanswered is encoded inline, so a save never waits forever.
  */
 export function workerStateEncoder(start: () => Worker): StateEncoder {
   let worker: Worker | undefined;

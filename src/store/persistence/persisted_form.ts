@@ -1,5 +1,4 @@
 // What of a state goes into the state file, key by key, and the JSON text of it.
-import { config } from '@/config';
 import type { JsonObject } from './state_codec';
 
 /**
@@ -171,9 +170,10 @@ export class PersistedTextWriter<S> {
   }
 }
 
-// Kept texts are compared with freshly written ones in the tests and the end-to-end build: a text kept
-// for an object that was changed in place would save stale data.
-const checkKeptTexts = import.meta.env.MODE === 'test' || config.testMode;
+// Kept texts are compared with freshly written ones in the tests, under `npm start` and in the
+// end-to-end build (built in development mode): a text kept for an object that was changed in place
+// would save stale data. Release and benchmark builds skip the comparison.
+const checkKeptTexts = import.meta.env.MODE === 'test' || import.meta.env.MODE === 'development';
 
 function checkText(kept: string, value: unknown, what: string): void {
   if (JSON.stringify(value) !== kept) throw new Error(`State file: ${what} was changed in place`);

@@ -208,9 +208,11 @@ export function MapPage() {
     timers.current.recluster = setTimeout(recluster, reclusterDelayMs);
   };
 
+  // The card goes below the pins' zoom, and with its place when that leaves the places (a found dog).
   useEffect(() => {
-    if (tooFar && cardShown) hideCard();
-  }, [tooFar, cardShown, hideCard]);
+    if (!cardShown) return;
+    if (tooFar || !markers?.some((place) => place.id === selected?.id)) hideCard();
+  }, [tooFar, cardShown, markers, selected, hideCard]);
 
   // Back on the tab: the centre follows the device (the camera stays).
   useEffect(() => {

@@ -135,14 +135,21 @@ export function MainLoader({ analytics }: { analytics: Analytics }) {
     if (timer !== undefined) pairTimers.current.add(timer);
   }, [store, pendingPair]);
 
+  const body = useRef<HTMLDivElement>(null);
   const tapTab = (index: number) => {
+    if (!opened.has(index) && body.current) {
+      mainTabs[index].prepare?.(store, {
+        width: body.current.clientWidth,
+        height: body.current.clientHeight,
+      });
+    }
     store.dispatch(SetNavigationIndex({ index }));
     void analytics.logScreenView(mainTabs[index].screen);
   };
 
   return (
     <div className="kv-main-shell">
-      <div className="kv-main-shell__body">
+      <div ref={body} className="kv-main-shell__body">
         {mainTabs.map((tab, index) =>
           opened.has(index) ? (
             <div

@@ -42,6 +42,7 @@ const TabPanel = memo(function TabPanel({ index }: { index: number }) {
 function BottomBar(props: {
   current: number;
   onTap: (index: number) => void;
+  onPress: (index: number) => void;
   iconRefs: readonly RefObject<HTMLSpanElement | null>[];
 }) {
   return (
@@ -56,6 +57,7 @@ function BottomBar(props: {
             aria-selected={selected}
             aria-label={tab.label}
             className="ion-activatable kv-bottom-bar__item"
+            onPointerDown={() => props.onPress(index)}
             onClick={() => props.onTap(index)}
           >
             <span
@@ -115,12 +117,21 @@ export function MainLoader({ analytics }: { analytics: Analytics }) {
   }, [store, pendingPair]);
 
   const body = useRef<HTMLDivElement>(null);
+  // A press on a tab not opened yet starts loading its code; the tap that opens it starts its root's work.
+  const pressTab = (index: number) => {
+    if (opened.has(index)) return;
+    void mainTabs[index].load().catch(() => undefined);
+    void mainTabs[index].prepare?.().catch(() => undefined);
+  };
   const tapTab = (index: number) => {
-    if (!opened.has(index) && body.current) {
-      mainTabs[index].prepare?.(store, {
-        width: body.current.clientWidth,
-        height: body.current.clientHeight,
-      });
+    const view = body.current;
+    if (!opened.has(index) && view) {
+      const size = { width: view.clientWidth, height: view.clientHeight };
+      // Without it the tab's root does the same work itself once it is made.
+      void mainTabs[index].prepare?.().then(
+        (start) => start(store, size),
+        () => undefined,
+      );
     }
     store.dispatch(SetNavigationIndex({ index }));
     void analytics.logScreenView(mainTabs[index].screen);
@@ -143,7 +154,7 @@ export function MainLoader({ analytics }: { analytics: Analytics }) {
           ) : null,
         )}
       </div>
-      <BottomBar current={current} onTap={tapTab} iconRefs={iconRefs} />
+      <BottomBar current={current} onTap={tapTab} onPress={pressTab} iconRefs={iconRefs} />
     </div>
   );
 }

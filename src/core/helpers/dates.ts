@@ -61,6 +61,8 @@ export function parseIsoDate(text: string): Date {
   const written = localIsoDate(text) ?? utcIsoDate(text);
   if (written) return written;
   const trimmed = text.trim();
+  // A zone letter at the end fits neither pattern: the engine reads the server's own form at once.
+  if (trimmed.endsWith('Z')) return engineDate(trimmed, text);
   const day = dateOnly.exec(trimmed);
   if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
   const local = localDateTime.exec(trimmed);
@@ -69,6 +71,11 @@ export function parseIsoDate(text: string): Date {
     const ms = Math.floor(Number(`0.${fraction}`) * 1000);
     return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
   }
+  return engineDate(trimmed, text);
+}
+
+/** What the engine reads, as an instant with its zone; throws on what it cannot read. */
+function engineDate(trimmed: string, text: string): Date {
   const date = new Date(trimmed);
   if (Number.isNaN(date.getTime())) throw new FormatError(`Invalid date format: ${text}`);
   utcDates.add(date);

@@ -11,7 +11,7 @@ import { mainTabs, tabRootViews } from './main_tabs';
 import { followNavigationTarget } from './navigation_target';
 import { attachShell, startShell } from './main_start_up';
 import './main_loader.css';
-import { RippleEffect } from '@/theme/ionic/ripple_effect';
+import { usePressRipple } from '@/theme/ionic/ripple_effect';
 
 function TabFallback() {
   return (
@@ -39,6 +39,47 @@ const TabPanel = memo(function TabPanel({ index }: { index: number }) {
   );
 });
 
+function BottomBarItem({
+  index,
+  selected,
+  onTap,
+  onPress,
+  iconRef,
+}: {
+  index: number;
+  selected: boolean;
+  onTap: (index: number) => void;
+  onPress: (index: number) => void;
+  iconRef: RefObject<HTMLSpanElement | null>;
+}) {
+  const tab = mainTabs[index];
+  const { onPointerDown, ripple } = usePressRipple();
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      aria-label={tab.label}
+      className="ion-activatable kv-bottom-bar__item"
+      onClick={() => onTap(index)}
+      onPointerDown={() => {
+        onPointerDown();
+        onPress(index);
+      }}
+    >
+      <span
+        ref={iconRef}
+        className="kv-bottom-bar__icon"
+        style={tab.icon === appSymbols.graduationCap ? { paddingRight: 4 } : undefined}
+      >
+        <Icon icon={tab.icon} size={24} />
+      </span>
+      {selected ? <span className="kv-bottom-bar__label">{tab.label}</span> : null}
+      {ripple}
+    </button>
+  );
+}
+
 function BottomBar(props: {
   current: number;
   onTap: (index: number) => void;
@@ -47,31 +88,16 @@ function BottomBar(props: {
 }) {
   return (
     <div className="kv-bottom-bar" role="tablist" aria-label="Hauptnavigation">
-      {mainTabs.map((tab, index) => {
-        const selected = index === props.current;
-        return (
-          <button
-            key={tab.label}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            aria-label={tab.label}
-            className="ion-activatable kv-bottom-bar__item"
-            onPointerDown={() => props.onPress(index)}
-            onClick={() => props.onTap(index)}
-          >
-            <span
-              ref={props.iconRefs[index]}
-              className="kv-bottom-bar__icon"
-              style={tab.icon === appSymbols.graduationCap ? { paddingRight: 4 } : undefined}
-            >
-              <Icon icon={tab.icon} size={24} />
-            </span>
-            {selected ? <span className="kv-bottom-bar__label">{tab.label}</span> : null}
-            <RippleEffect />
-          </button>
-        );
-      })}
+      {mainTabs.map((tab, index) => (
+        <BottomBarItem
+          key={tab.label}
+          index={index}
+          selected={index === props.current}
+          onTap={props.onTap}
+          onPress={props.onPress}
+          iconRef={props.iconRefs[index]}
+        />
+      ))}
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import { chatbubble } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
-import logo from '@/assets/images/logo.svg';
+// A picture, not the SVG: each SVG picture is drawn as a document of its own, in every card with a banner.
+import logo from '@/assets/images/Logo.png';
 import { config } from '@/config';
 import type { PopupItem } from '@/core/domain/entities/popup_item';
 import { ReportType } from '@/core/domain/entities/report';

@@ -187,10 +187,13 @@ export function MapPage() {
     controller.current = view;
     void locateMe(true);
     void fetchMarkers();
-    // The pins' pictures are drawn while the first places are on their way.
-    setTimeout(() => {
+    // The pins' pictures are drawn at the first calm moment: while the first places are on their way, or
+    // after the first picture when they came first (which draws those it needs itself).
+    const drawPictures = () => {
       for (const type of markerTypes) pinImage(type);
-    });
+    };
+    if (typeof requestIdleCallback === 'undefined') setTimeout(drawPictures);
+    else requestIdleCallback(drawPictures);
     setTimeout(() => setReady(true), 300);
   };
 

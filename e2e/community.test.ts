@@ -26,6 +26,21 @@ async function scrollUntilAttached(page: Page, target: Locator) {
   await target.scrollIntoViewIfNeeded();
 }
 
+/** Scrolls down to the first post with a video and holds its row in the middle of the screen. */
+async function videoPostInMiddle(page: Page): Promise<Locator> {
+  const scroller = feedScroller(page);
+  const first = scroller
+    .locator('[data-index]')
+    .filter({ has: page.getByRole('article', { name: /^Beitrag von/ }).getByTestId('feed-video-poster') })
+    .first();
+  for (let step = 0; step < 40 && (await first.count()) === 0; step++) {
+    await scroller.evaluate((element) => element.scrollBy(0, 600));
+  }
+  const row = scroller.locator(`[data-index="${await first.getAttribute('data-index')}"]`);
+  await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  return row;
+}
+
 async function scrollToEnd(scroller: Locator) {
   await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
 }
@@ -246,19 +261,15 @@ test('a feed video plays muted when fully in view, pauses out of view; a tap unm
 }) => {
   await openFeed(page, request);
   const scroller = feedScroller(page);
-  const video = page.getByTestId('feed-video').first();
-  // Scroll until the first video card is in the middle of the screen.
-  for (let step = 0; step < 40 && (await video.count()) === 0; step++) {
-    await scroller.evaluate((element) => element.scrollBy(0, 600));
-  }
-  await video.scrollIntoViewIfNeeded();
-  await video.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  // The player of a video post mounts once the card stays in the middle of the screen.
+  const row = await videoPostInMiddle(page);
+  const video = row.getByTestId('feed-video');
   await expect
     .poll(() => video.evaluate((element: HTMLVideoElement) => !element.paused), { timeout: 15_000 })
     .toBe(true);
   expect(await video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(true);
 
-  await page.getByRole('button', { name: 'Video' }).first().click();
+  await row.getByRole('button', { name: 'Video' }).click();
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.muted)).toBe(false);
 
   // The same element, also once its row has left the page.
@@ -270,11 +281,7 @@ test('a feed video plays muted when fully in view, pauses out of view; a tap unm
   await stateSaved(page);
   await page.reload();
   await expect(page.getByRole('tab', { name: 'Feed', selected: true })).toBeVisible();
-  const again = page.getByTestId('feed-video').first();
-  for (let step = 0; step < 40 && (await again.count()) === 0; step++) {
-    await feedScroller(page).evaluate((element) => element.scrollBy(0, 600));
-  }
-  await again.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  const again = (await videoPostInMiddle(page)).getByTestId('feed-video');
   await expect
     .poll(() => again.evaluate((element: HTMLVideoElement) => !element.paused), { timeout: 15_000 })
     .toBe(true);

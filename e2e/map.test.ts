@@ -215,4 +215,6 @@ test('a dog reported lost gets a pin at its lost address; the end of the report 
   await openTab(page, 'Karte');
   await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
   await expect(page.getByTitle('Bello entlaufen')).toHaveCount(0);
+  // Its card, still open from before, goes with it.
+  await expect(page.locator('.kv-map-page__card--shown')).toHaveCount(0);
 });

@@ -21,6 +21,15 @@ import { startBare } from './bare_start';
 
 defineIcon();
 
+// The app draws its icons itself; this page keeps the icon set's own element.
+declare module 'react' {
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-icon': { icon: string; 'aria-hidden'?: 'true'; style?: CSSProperties };
+    }
+  }
+}
+
 interface Card {
   author: string;
   text: string;

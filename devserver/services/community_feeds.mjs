@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { BadRequest, Forbidden, NotAuthenticated, NotFound } from '@feathersjs/errors';
 import { accountsOf, bearerToken, requireUser } from '../accounts.mjs';
+import { demoPicture } from '../demo_picture.mjs';
 import { readFixture } from '../fixtures.mjs';
 import { pageWindow } from '../paging.mjs';
 import { addNearbyKind } from './nearby.mjs';
@@ -395,16 +396,10 @@ function mediaRoutes(app) {
   };
 }
 
-const escapeXml = (text) => String(text).replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 const shades = ['#9EBC28', '#748A21', '#C8A165', '#6A8CAF', '#B56576'];
 
-function picture(label, index) {
-  const svg =
-    '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600">' +
-    `<rect width="600" height="600" fill="${shades[index % shades.length]}"/>` +
-    `<text x="300" y="320" font-size="48" font-family="sans-serif" text-anchor="middle" fill="#fff">${escapeXml(label)}</text>` +
-    '</svg>';
-  return { bytes: Buffer.from(svg), mimetype: 'image/svg+xml' };
+function picture(index) {
+  return { bytes: demoPicture(shades[index % shades.length]), mimetype: 'image/png' };
 }
 
 export function register(app) {
@@ -465,15 +460,15 @@ function generatedPosts(spec, authorsById, media) {
       uploads.push({
         _id: newId(),
         file: `video_${n}.webm`,
-        thumbnail: `video_${n}_thumb.svg`,
+        thumbnail: `video_${n}_thumb.png`,
         mimetype: 'video/webm',
       });
-      media.set(`video_${n}_thumb.svg`, picture('Video', n));
+      media.set(`video_${n}_thumb.png`, picture(n));
     } else if (n % 3 === 0) {
       for (let k = 0; k < 1 + (n % 2) * 2; k++) {
-        const file = `picture_${n}_${k}.svg`;
-        uploads.push({ _id: newId(), file, thumbnail: file, mimetype: 'image/svg+xml' });
-        media.set(file, picture(`Bild ${k + 1}`, n + k));
+        const file = `picture_${n}_${k}.png`;
+        uploads.push({ _id: newId(), file, thumbnail: file, mimetype: 'image/png' });
+        media.set(file, picture(n + k));
       }
     }
     const comments = Array.from({ length: n % 5 === 1 ? 1 + (n % 3) : 0 }, (_, k) => ({
@@ -534,15 +529,14 @@ export async function seed(app) {
       if (String(upload.mimetype).includes('video')) {
         store.media.set(upload.file, { bytes: video, mimetype: 'video/webm' });
       } else if (!store.media.has(upload.file)) {
-        store.media.set(upload.file, picture(post.user.firstName, index));
+        store.media.set(upload.file, picture(index));
       }
       if (upload.thumbnail && !store.media.has(upload.thumbnail)) {
-        store.media.set(upload.thumbnail, picture('Vorschau', index));
+        store.media.set(upload.thumbnail, picture(index));
       }
     }
   }
   for (const ad of store.ads) {
-    for (const [index, upload] of (ad.uploads ?? []).entries())
-      store.media.set(upload.file, picture(ad.title, index));
+    for (const [index, upload] of (ad.uploads ?? []).entries()) store.media.set(upload.file, picture(index));
   }
 }

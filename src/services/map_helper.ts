@@ -23,6 +23,25 @@ export function queryRadiusKm(metres: number): number {
   return Math.sign(metres) * Math.round(Math.abs(metres) / 1000) + 1;
 }
 
+const maxLatitude = 85.0511287798;
+const tileSize = 256;
+
+/**
+ * The geographic position at the top-left corner of a view `size` CSS pixels large, centred on `centre` at
+ * `zoom`, as the map view places it (spherical Web Mercator, its pixel origin rounded): so the first
+ * query's radius is known before the map is made.
+ */
+export function viewCorner(centre: GeoPosition, zoom: number, size: { width: number; height: number }) {
+  const scale = tileSize * 2 ** zoom;
+  const sin = Math.sin((Math.max(-maxLatitude, Math.min(maxLatitude, centre.latitude)) * Math.PI) / 180);
+  const x = Math.round(scale * (centre.longitude / 360 + 0.5) - size.width / 2);
+  const y = Math.round(scale * (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) - size.height / 2);
+  return {
+    latitude: (2 * Math.atan(Math.exp((0.5 - y / scale) * 2 * Math.PI)) - Math.PI / 2) * (180 / Math.PI),
+    longitude: (x / scale - 0.5) * 360,
+  };
+}
+
 export interface PinPoint {
   /** The pin's id: the index of the first visible place with the same place id. */
   markerId: string;

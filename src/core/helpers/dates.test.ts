@@ -3,7 +3,9 @@ import {
   formatClockTime,
   formatLongDate,
   formatNumericDate,
+  FormatError,
   formatWeekday,
+  isUtcDate,
   parseIsoDate,
   toLocalIsoString,
 } from './dates';
@@ -25,6 +27,36 @@ describe('parseIsoDate', () => {
     ['2024-03-05T14:30:00.000+01:00', new Date(Date.UTC(2024, 2, 5, 13, 30))],
   ])('reads %j', (text, date) => {
     expect(parseIsoDate(text).getTime()).toBe(date.getTime());
+  });
+
+  // Texts ending in "Z" go to the engine's reader at once: real days, impossible ones and those it rolls
+  // over read as it reads them, flagged as read with a zone.
+  it.each([
+    '2026-01-01T00:00:00.000Z',
+    '2024-02-29T23:59:59.999Z',
+    '1970-01-01T00:00:00.000Z',
+    '0100-03-01T12:00:00.000Z',
+    '9999-12-31T23:59:59.999Z',
+    '0099-06-15T08:00:00.000Z',
+    '2026-02-29T10:00:00.000Z',
+    '2026-04-31T10:00:00.000Z',
+    '2026-01-00T10:00:00.000Z',
+    '2026-01-01T24:00:00.000Z',
+    '2026-13-01T10:00:00.000Z',
+    '2026-00-10T10:00:00.000Z',
+    '2026-01-01T23:60:00.000Z',
+    '2026-01-01T23:59:60.000Z',
+    '2024-03-05Z',
+    'Z',
+  ])('reads the UTC form %j as the engine does', (text) => {
+    const engine = new Date(text);
+    if (Number.isNaN(engine.getTime())) {
+      expect(() => parseIsoDate(text)).toThrow(FormatError);
+    } else {
+      const read = parseIsoDate(text);
+      expect(read.getTime()).toBe(engine.getTime());
+      expect(isUtcDate(read)).toBe(true);
+    }
   });
 
   it.each(['2024-03-05T14:30:00.00x', '2024-03-05T14:30:00.000 Uhr', 'gestern', ''])('refuses %j', (text) => {

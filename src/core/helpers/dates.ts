@@ -18,13 +18,15 @@ export function toUtcIsoString(date: Date): string {
   return date.toISOString();
 }
 
-// Dates read from a text with a zone. `Date` cannot carry the flag itself; a date made in the app
-// (picked, computed) is not in here and so counts as local.
-const utcDates = new WeakSet<Date>();
+// Dates read from a text with a zone carry this mark; a date made in the app (picked, computed) has none
+// and so counts as local. A mark on the date rather than a weak set beside it: a map query reads
+// thousands of dates at once, and a large weak set grows slow to add to.
+const readWithZone = Symbol('readWithZone');
+type MarkedDate = Date & { [readWithZone]?: true };
 
 /** Whether `date` was read from a text with "Z" or an offset. */
 export function isUtcDate(date: Date): boolean {
-  return utcDates.has(date);
+  return (date as MarkedDate)[readWithZone] === true;
 }
 
 /**
@@ -61,6 +63,8 @@ export function parseIsoDate(text: string): Date {
   const written = localIsoDate(text);
   if (written) return written;
   const trimmed = text.trim();
+  // A zone letter at the end fits neither pattern: the engine reads the server's own form at once.
+  if (trimmed.endsWith('Z')) return engineDate(trimmed, text);
   const day = dateOnly.exec(trimmed);
   if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
   const local = localDateTime.exec(trimmed);
@@ -69,9 +73,14 @@ export function parseIsoDate(text: string): Date {
     const ms = Math.floor(Number(`0.${fraction}`) * 1000);
     return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
   }
+  return engineDate(trimmed, text);
+}
+
+/** What the engine reads, as an instant read with its zone; throws on what it cannot read. */
+function engineDate(trimmed: string, text: string): Date {
   const date = new Date(trimmed);
   if (Number.isNaN(date.getTime())) throw new FormatError(`Invalid date format: ${text}`);
-  utcDates.add(date);
+  (date as MarkedDate)[readWithZone] = true;
   return date;
 }
 

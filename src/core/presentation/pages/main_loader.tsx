@@ -11,7 +11,7 @@ import { mainTabs, tabRootViews } from './main_tabs';
 import { followNavigationTarget } from './navigation_target';
 import { attachShell, startShell } from './main_start_up';
 import './main_loader.css';
-import { RippleEffect } from '@/theme/ionic/ripple_effect';
+import { usePressRipple } from '@/theme/ionic/ripple_effect';
 
 function TabFallback() {
   return (
@@ -39,37 +39,65 @@ const TabPanel = memo(function TabPanel({ index }: { index: number }) {
   );
 });
 
+function BottomBarItem({
+  index,
+  selected,
+  onTap,
+  onPress,
+  iconRef,
+}: {
+  index: number;
+  selected: boolean;
+  onTap: (index: number) => void;
+  onPress: (index: number) => void;
+  iconRef: RefObject<HTMLSpanElement | null>;
+}) {
+  const tab = mainTabs[index];
+  const { onPointerDown, ripple } = usePressRipple();
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      aria-label={tab.label}
+      className="ion-activatable kv-bottom-bar__item"
+      onClick={() => onTap(index)}
+      onPointerDown={() => {
+        onPointerDown();
+        onPress(index);
+      }}
+    >
+      <span
+        ref={iconRef}
+        className="kv-bottom-bar__icon"
+        style={tab.icon === appSymbols.graduationCap ? { paddingRight: 4 } : undefined}
+      >
+        <Icon icon={tab.icon} size={24} />
+      </span>
+      {selected ? <span className="kv-bottom-bar__label">{tab.label}</span> : null}
+      {ripple}
+    </button>
+  );
+}
+
 function BottomBar(props: {
   current: number;
   onTap: (index: number) => void;
+  onPress: (index: number) => void;
   iconRefs: readonly RefObject<HTMLSpanElement | null>[];
 }) {
   return (
     <div className="kv-bottom-bar" role="tablist" aria-label="Hauptnavigation">
-      {mainTabs.map((tab, index) => {
-        const selected = index === props.current;
-        return (
-          <button
-            key={tab.label}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            aria-label={tab.label}
-            className="ion-activatable kv-bottom-bar__item"
-            onClick={() => props.onTap(index)}
-          >
-            <span
-              ref={props.iconRefs[index]}
-              className="kv-bottom-bar__icon"
-              style={tab.icon === appSymbols.graduationCap ? { paddingRight: 4 } : undefined}
-            >
-              <Icon icon={tab.icon} size={24} />
-            </span>
-            {selected ? <span className="kv-bottom-bar__label">{tab.label}</span> : null}
-            <RippleEffect />
-          </button>
-        );
-      })}
+      {mainTabs.map((tab, index) => (
+        <BottomBarItem
+          key={tab.label}
+          index={index}
+          selected={index === props.current}
+          onTap={props.onTap}
+          onPress={props.onPress}
+          iconRef={props.iconRefs[index]}
+        />
+      ))}
     </div>
   );
 }
@@ -114,14 +142,30 @@ export function MainLoader({ analytics }: { analytics: Analytics }) {
     if (timer !== undefined) pairTimers.current.add(timer);
   }, [store, pendingPair]);
 
+  const body = useRef<HTMLDivElement>(null);
+  // A press on a tab not opened yet starts loading its code; the tap that opens it starts its root's work.
+  const pressTab = (index: number) => {
+    if (opened.has(index)) return;
+    void mainTabs[index].load().catch(() => undefined);
+    void mainTabs[index].prepare?.().catch(() => undefined);
+  };
   const tapTab = (index: number) => {
+    const view = body.current;
+    if (!opened.has(index) && view) {
+      const size = { width: view.clientWidth, height: view.clientHeight };
+      // Without it the tab's root does the same work itself once it is made.
+      void mainTabs[index].prepare?.().then(
+        (start) => start(store, size),
+        () => undefined,
+      );
+    }
     store.dispatch(SetNavigationIndex({ index }));
     void analytics.logScreenView(mainTabs[index].screen);
   };
 
   return (
     <div className="kv-main-shell">
-      <div className="kv-main-shell__body">
+      <div ref={body} className="kv-main-shell__body">
         {mainTabs.map((tab, index) =>
           opened.has(index) ? (
             <div
@@ -136,7 +180,7 @@ export function MainLoader({ analytics }: { analytics: Analytics }) {
           ) : null,
         )}
       </div>
-      <BottomBar current={current} onTap={tapTab} iconRefs={iconRefs} />
+      <BottomBar current={current} onTap={tapTab} onPress={pressTab} iconRefs={iconRefs} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { chatbubbles, map, people } from 'ionicons/icons';
 import { type ComponentType, lazy } from 'react';
 import { loadPage } from '@/core/navigation/routes';
 import { appSymbols } from '@/theme/icons/app_icon';
+import type { AppStore } from '@/store/store';
 import type { IconData } from '@/theme/icons/icon';
 
 type TabRootProps = { initialIndex?: number };
@@ -14,6 +15,11 @@ export interface MainTab {
   icon: IconData;
   load: () => Promise<ComponentType<TabRootProps>>;
   props: TabRootProps;
+  /**
+   * Work the tab's root can start at the tap that first opens it, while its code loads: loads with a press
+   * on the tab, then the tap hands it the store and the tab's size.
+   */
+  prepare?: () => Promise<(store: AppStore, view: { width: number; height: number }) => void>;
 }
 
 export const mainTabs: readonly MainTab[] = [
@@ -44,6 +50,8 @@ export const mainTabs: readonly MainTab[] = [
     icon: map,
     load: () => loadPage('mapTab'),
     props: {},
+    prepare: () =>
+      import('@/features/map/domain/repositories/marker_query').then((query) => query.askFirstMarkers),
   },
   {
     label: 'Forum',

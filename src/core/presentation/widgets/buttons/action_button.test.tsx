@@ -44,7 +44,7 @@ describe('ActionButton', () => {
     const { onTap, button } = renderButton({ isLoading: true, icon: send });
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText('Speichern')).toBeNull();
-    expect(button.querySelector('ion-icon')).toBeNull();
+    expect(button.querySelector('.kv-icon')).toBeNull();
     fireEvent.click(button);
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(2);

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { RippleEffect } from '@/theme/ionic/ripple_effect';
+import { usePressRipple } from '@/theme/ionic/ripple_effect';
 
 export interface InkButtonProps {
   onTap: () => void;
@@ -30,6 +30,7 @@ const reset: CSSProperties = {
 
 /** A plain button with the toolkit's ink splash; a disabled one takes no taps. */
 export function InkButton({ onTap, style, disabled, unbounded, label, busy, children }: InkButtonProps) {
+  const { onPointerDown, ripple } = usePressRipple(unbounded ? 'unbounded' : 'bounded');
   return (
     <button
       type="button"
@@ -38,10 +39,11 @@ export function InkButton({ onTap, style, disabled, unbounded, label, busy, chil
       aria-label={label}
       aria-busy={busy || undefined}
       onClick={onTap}
+      onPointerDown={onPointerDown}
       style={{ ...reset, ...(unbounded ? { overflow: 'visible' } : {}), ...style }}
     >
       {children}
-      {disabled ? null : <RippleEffect type={unbounded ? 'unbounded' : 'bounded'} />}
+      {disabled ? null : ripple}
     </button>
   );
 }

@@ -39,7 +39,7 @@ describe('CustomTextField', () => {
     const input = screen.getByLabelText('Suchen');
     const outline = input.parentElement as HTMLElement;
     const label = screen.getByText('Suchen');
-    const icon = outline.querySelector('ion-icon') as HTMLElement;
+    const icon = outline.querySelector('.kv-icon') as HTMLElement;
     expect([outline.style.borderColor, label.style.color, icon.style.color]).toEqual([
       grey400,
       grey600,
@@ -254,7 +254,7 @@ describe('CustomCheckbox', () => {
     render(<CustomCheckbox value={value} />);
     const square = screen.getByRole('img', { name });
     expect(square.style.borderColor).toBe(borderColor);
-    expect(square.querySelectorAll('ion-icon')).toHaveLength(checkMarks);
+    expect(square.querySelectorAll('.kv-icon')).toHaveLength(checkMarks);
   });
 });
 

@@ -15,28 +15,24 @@ export interface UserAvatarProps {
 /** A person's round picture with the staff ring: the thumbnail, or the placeholder without one (or when it fails). */
 export function UserAvatar({ user, size, placeholderSize = size }: UserAvatarProps) {
   const thumbnail = useUploadedFileUrl(user?.thumbnail);
+  // The circle is the picture's own box: one element less in every list row with an avatar.
   return (
-    <div
+    <NetworkImage
+      src={thumbnail}
+      alt=""
       style={{
         width: size,
         height: size,
         flexShrink: 0,
         boxSizing: 'border-box',
         borderRadius: '50%',
-        overflow: 'hidden',
         border: userAvatarBorder(user, size),
         background: user?.profilePic ? colors.transparent : colors.grey400,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
-    >
-      <NetworkImage
-        src={thumbnail}
-        alt=""
-        style={{ width: '100%', height: '100%', borderRadius: '50%' }}
-        fallback={<AvatarPlaceholder size={placeholderSize} />}
-      />
-    </div>
+      fallback={<AvatarPlaceholder size={placeholderSize} />}
+    />
   );
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { RippleEffect } from '@/theme/ionic/ripple_effect';
+import { usePressRipple } from '@/theme/ionic/ripple_effect';
 
 export interface ToggleButtonProps {
   pressed: boolean;
@@ -11,6 +11,7 @@ export interface ToggleButtonProps {
 
 /** A button that is on or off (told to assistive technology as pressed), with the ink splash. */
 export function ToggleButton({ pressed, onTap, label, style, children }: ToggleButtonProps) {
+  const { onPointerDown, ripple } = usePressRipple();
   return (
     <button
       type="button"
@@ -18,6 +19,7 @@ export function ToggleButton({ pressed, onTap, label, style, children }: ToggleB
       aria-pressed={pressed}
       aria-label={label}
       onClick={onTap}
+      onPointerDown={onPointerDown}
       style={{
         position: 'relative',
         overflow: 'hidden',
@@ -33,7 +35,7 @@ export function ToggleButton({ pressed, onTap, label, style, children }: ToggleB
       }}
     >
       {children}
-      <RippleEffect />
+      {ripple}
     </button>
   );
 }

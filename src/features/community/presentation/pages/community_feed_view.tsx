@@ -10,6 +10,8 @@ import type { FeedName } from '../../domain/actions/community_actions';
 import type { FeedItem } from '../../domain/entities/feed_item';
 import { useCommunityFeedPaging } from '../hooks/feed_paging';
 import { nearEnd, useTabRefresh, useTabScroll, useTabScrollListener } from '../hooks/tab_scroll';
+import { Post } from '../../domain/entities/post';
+import { postCardHeight } from '../widgets/community_post_item';
 import { FeedItemView } from '../widgets/feed_item_view';
 import { type FeedRow, VirtualFeedList } from '../widgets/virtual_feed_list';
 import { openPage } from '@/core/navigation/routes';
@@ -22,6 +24,7 @@ export function feedRows(feed: FeedName, items: readonly FeedItem[] | undefined)
     return {
       key: `${feed}:${item.type}:${typeof id === 'string' ? id : index}`,
       render: () => <FeedItemView item={item} feed={feed} />,
+      estimatedHeight: item.data instanceof Post ? postCardHeight(item.data) : undefined,
     };
   });
 }

@@ -5,7 +5,7 @@ import { cloud } from '@/platform';
 import { useAppSelector } from '@/store/store';
 import { fetchCommunityNearbyFeed } from '../../domain/repositories/community_repository';
 import { nearEnd, useTabScroll, useTabScrollListener } from '../hooks/tab_scroll';
-import { CommunityPostItem } from '../widgets/community_post_item';
+import { CommunityPostItem, postCardHeight } from '../widgets/community_post_item';
 import { RadiusBar } from '../widgets/radius_slider';
 import { VirtualFeedList } from '../widgets/virtual_feed_list';
 import './community_tab.css';
@@ -63,6 +63,7 @@ export function CommunityNearby() {
   const rows = (posts ?? []).map((post) => ({
     key: post.id,
     render: () => <CommunityPostItem post={post} liked={post.liked} />,
+    estimatedHeight: postCardHeight(post),
   }));
 
   return (

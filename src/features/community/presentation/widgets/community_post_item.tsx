@@ -1,7 +1,8 @@
 import { chatbubble } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
-import logo from '@/assets/images/logo.svg';
+// A picture, not the SVG: each SVG picture is drawn as a document of its own, in every card with a banner.
+import logo from '@/assets/images/Logo.png';
 import { config } from '@/config';
 import type { PopupItem } from '@/core/domain/entities/popup_item';
 import { ReportType } from '@/core/domain/entities/report';
@@ -30,10 +31,12 @@ import {
 } from '../../domain/repositories/community_repository';
 import { ExpandableText } from './expandable_text';
 import { FeedPlayer } from './feed_player';
+import { useNearMiddle } from './near_middle';
 import { sharePostLink, sharePostWithMedia } from './share_post';
 import './community_post_item.css';
 
 const heartShownMs = 400;
+const heartShrinkMs = 200;
 const doubleTapMs = 300;
 
 export interface CommunityPostItemProps {
@@ -63,6 +66,15 @@ export function likesText(count: number): string {
 
 export function commentLinkText(count: number): string {
   return count < 2 ? 'Kommentar schreiben' : `Zeige alle ${count} Kommentare`;
+}
+
+/**
+ * About how tall a post's card is before it is laid out: the media box is as high as the screen is wide
+ * less 40. The screen's width, not the window's: reading that would lay the page out.
+ */
+export function postCardHeight(post: Post): number {
+  const banner = post.user?.isTeam ? 55 : 0;
+  return banner + ((post.images?.length ?? 0) > 0 ? window.screen.width - 40 + 220 : 230);
 }
 
 /**
@@ -117,6 +129,17 @@ export function PictureCarousel({
   );
 }
 
+const standInStyle = { width: '100%', height: '100%', borderRadius: 10 };
+
+/** A feed video before it is looked at: its preview picture on the player's black box. */
+function VideoStandIn({ thumbnailUrl }: { thumbnailUrl: string | undefined }) {
+  return (
+    <div className="kv-feed-player" data-testid="feed-video-poster">
+      {thumbnailUrl ? <NetworkImage src={thumbnailUrl} style={{ width: '100%', height: '100%' }} /> : null}
+    </div>
+  );
+}
+
 function StaffBanner({ founder }: { founder: boolean }) {
   return (
     <div className="kv-post__banner">
@@ -138,15 +161,19 @@ export function CommunityPostItem({
   const viewer = useAppSelector((state) => state.user);
   const accessToken = useAppSelector((state) => state.accessToken);
   const [currentImage, setCurrentImage] = useState(0);
-  const [heart, setHeart] = useState(false);
+  const [heart, setHeart] = useState<'growing' | 'shrinking'>();
+  const heartTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const lastTap = useRef(0);
   const pendingTap = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const [looked, watchMedia] = useNearMiddle();
+  useEffect(() => () => heartTimers.current.forEach(clearTimeout), []);
 
   const author = post.user;
   const uploads = post.images ?? [];
   const hasMedia = uploads.length > 0;
   const founder = author !== undefined && config.founderId !== '' && author.id === config.founderId;
   const staff = viewer?.isTeam === true || viewer?.isAdmin === true;
+  const ring = author?.isFriend ? `2px solid ${colors.accent}` : userAvatarBorder(author, 30);
 
   const openDetails = async () => {
     const changed = await openPage('communityPost', { postId: post.id, fromProfile });
@@ -163,8 +190,12 @@ export function CommunityPostItem({
   const onDoubleTap = () => {
     if (liked) void cloud().analytics.logEvent('liked_post');
     else void sendLike(true);
-    setHeart(true);
-    setTimeout(() => setHeart(false), heartShownMs);
+    heartTimers.current.forEach(clearTimeout);
+    setHeart('growing');
+    heartTimers.current = [
+      setTimeout(() => setHeart('shrinking'), heartShownMs),
+      setTimeout(() => setHeart(undefined), heartShownMs + heartShrinkMs),
+    ];
   };
 
   // One tap on the pictures opens the post, two like it.
@@ -213,6 +244,8 @@ export function CommunityPostItem({
         ];
 
   const first = uploads[0];
+  const fileUrl = (upload: UploadRecord | undefined, key: 'file' | 'thumbnail') =>
+    uploadedFileUrl(fileOf(upload, key), accessToken);
   const lastComment = post.comments.at(-1);
   const text = (
     <ExpandableText
@@ -233,15 +266,13 @@ export function CommunityPostItem({
           if (!fromProfile && author) void openPage('otherUserProfile', { userId: author.id });
         }}
       >
-        <span
-          style={{
-            borderRadius: '50%',
-            border: author?.isFriend ? `2px solid ${colors.accent}` : userAvatarBorder(author, 30),
-            display: 'flex',
-          }}
-        >
+        {ring ? (
+          <span className="kv-post__ring" style={{ border: ring }}>
+            <UserAvatar user={author} size={30} />
+          </span>
+        ) : (
           <UserAvatar user={author} size={30} />
-        </span>
+        )}
         <span className="kv-post__author">
           <span className="kv-post__name">
             {author ? userDisplayName(author) : ''}
@@ -254,21 +285,31 @@ export function CommunityPostItem({
       </button>
       {hasMedia ? null : <div className="kv-post__text-only">{text}</div>}
       {hasMedia ? (
-        <div className="kv-post__media" onClick={onMediaTap}>
+        <div ref={watchMedia} className="kv-post__media" onClick={onMediaTap}>
+          {/* Until the card is looked at, its media is one picture: the player and the carousel's
+              further pages mount only for a card the user stops at. */}
           {isVideo(first) ? (
-            <FeedPlayer
-              videoUrl={uploadedFileUrl(fileOf(first, 'file'), accessToken) ?? ''}
-              thumbnailUrl={uploadedFileUrl(fileOf(first, 'thumbnail'), accessToken)}
-            />
-          ) : (
+            looked ? (
+              <FeedPlayer
+                videoUrl={fileUrl(first, 'file') ?? ''}
+                thumbnailUrl={fileUrl(first, 'thumbnail')}
+              />
+            ) : (
+              <VideoStandIn thumbnailUrl={fileUrl(first, 'thumbnail')} />
+            )
+          ) : looked ? (
             <PictureCarousel
-              files={uploads.map((upload) => uploadedFileUrl(fileOf(upload, 'file'), accessToken) ?? '')}
+              files={uploads.map((upload) => fileUrl(upload, 'file') ?? '')}
               onPage={setCurrentImage}
             />
+          ) : (
+            <NetworkImage src={fileUrl(first, 'file') ?? ''} alt="Bild 1" style={standInStyle} />
           )}
-          <span className={`kv-post__heart${heart ? ' kv-post__heart--shown' : ''}`} data-testid="like-heart">
-            <Icon icon={appSymbols.dog} size={100} color="rgba(255, 255, 255, 0.7)" />
-          </span>
+          {heart ? (
+            <span className={`kv-post__heart kv-post__heart--${heart}`} data-testid="like-heart">
+              <Icon icon={appSymbols.dog} size={100} color="rgba(255, 255, 255, 0.7)" />
+            </span>
+          ) : null}
           <PageDots count={uploads.length} current={currentImage} />
         </div>
       ) : null}
@@ -292,7 +333,6 @@ export function CommunityPostItem({
               <Icon icon={chatbubble} size={24} color={colors.grey600} />
             </InkButton>
           )}
-          <span style={{ flex: 1 }} />
           <MoreMenu items={menu} />
         </div>
         {post.likesCount > 0 ? <p className="kv-post__likes">{likesText(post.likesCount)}</p> : null}
@@ -316,7 +356,6 @@ export function CommunityPostItem({
           </button>
         )}
       </div>
-      <div className="kv-divider" />
     </article>
   );
 }

@@ -4,6 +4,8 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 export interface FeedRow {
   key: string;
   render: () => ReactNode;
+  /** Likely height before the row is measured; the list's guess when not given. */
+  estimatedHeight?: number;
 }
 
 export interface VirtualFeedListProps {
@@ -37,7 +39,8 @@ export function VirtualFeedList({ rows, scrollElement, estimatedHeight = 450 }: 
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => estimatedHeight,
+    // Close guesses keep the rows that come into view from moving once they are measured.
+    estimateSize: (index) => rows[index]?.estimatedHeight ?? estimatedHeight,
     getItemKey: (index) => rows[index]?.key ?? index,
     overscan: 3,
     scrollMargin: offset,

@@ -1,5 +1,5 @@
 import { CustomCheckbox } from '@/core/presentation/widgets/inputs/custom_checkbox';
-import { RippleEffect } from '@/theme/ionic/ripple_effect';
+import { usePressRipple } from '@/theme/ionic/ripple_effect';
 
 export interface CourseSettingsSelectionTileProps {
   onTap: () => void;
@@ -9,6 +9,7 @@ export interface CourseSettingsSelectionTileProps {
 
 /** One choice of the reminder sheet: the title and a check square, the whole row tappable. */
 export function CourseSettingsSelectionTile({ onTap, selected, title }: CourseSettingsSelectionTileProps) {
+  const { onPointerDown, ripple } = usePressRipple();
   return (
     <button
       type="button"
@@ -16,10 +17,11 @@ export function CourseSettingsSelectionTile({ onTap, selected, title }: CourseSe
       aria-label={title}
       className="kv-reminder-row ion-activatable"
       onClick={onTap}
+      onPointerDown={onPointerDown}
     >
       <span>{title}</span>
       <CustomCheckbox value={selected} />
-      <RippleEffect />
+      {ripple}
     </button>
   );
 }

@@ -4,9 +4,11 @@ import axios from 'axios';
 import { config } from '@/config';
 import { readBareList, sendGuarded } from '@/core/domain/repositories/repository_access';
 import type { GeoPosition } from '@/platform/location/location_service';
+import { distanceMetres, queryRadiusKm, viewCorner } from '@/services/map_helper';
 import type { AppStore } from '@/store/store';
 import { SetMarkers } from '../actions/map_actions';
 import { MarkerData } from '../entities/marker_data';
+import { startCentre, startZoom } from '../map_start';
 
 // Its one header is the bearer: no XSRF cookie is read, which would wait for the browser's cookie store.
 const client = axios.create({ timeout: 30_000, withXSRFToken: false });
@@ -20,12 +22,33 @@ export function markerQueryUrl(centre: GeoPosition, radiusKm: number): string {
   return new URL(path, base).href;
 }
 
+// The query sent with the tab's tap, by its address, until the map's first query takes it over.
+const sentAhead = new Map<string, Promise<MarkerData[] | undefined>>();
+
+/**
+ * Sends the query the map tab's new map will send first (its start camera over a view of `view`'s size)
+ * while the tab's code is still loading; the map's first query then waits for this answer.
+ */
+export function askFirstMarkers(store: AppStore, view: { width: number; height: number }): void {
+  if (view.width <= 0 || view.height <= 0) return;
+  const { user } = store.getState();
+  const centre = startCentre(user?.currentLocation, user?.homeLocation);
+  const radius = queryRadiusKm(distanceMetres(centre, viewCorner(centre, startZoom, view)));
+  sentAhead.set(markerQueryUrl(centre, radius), sendMarkerQuery(store, centre, radius));
+}
+
 /** The places within `radiusKm` of `centre` into the store; undefined after a failure (told). */
-export async function fetchMarkersAround(
+export function fetchMarkersAround(
   store: AppStore,
   centre: GeoPosition,
   radiusKm: number,
 ): Promise<MarkerData[] | undefined> {
+  const ahead = sentAhead.get(markerQueryUrl(centre, radiusKm));
+  sentAhead.clear();
+  return ahead ?? sendMarkerQuery(store, centre, radiusKm);
+}
+
+async function sendMarkerQuery(store: AppStore, centre: GeoPosition, radiusKm: number) {
   const markers = await sendGuarded(
     () =>
       client.get(markerQueryUrl(centre, radiusKm), {

@@ -21,13 +21,13 @@ import { Icon } from '@/theme/icons/icon';
 import { argb, colors } from '@/theme/style';
 import type { MarkerData } from '../../domain/entities/marker_data';
 import { markerColor, markerLabel, markerTypes, type MarkerType } from '../../domain/entities/marker_types';
+import { startCentre, startZoom } from '../../domain/map_start';
 import { fetchMarkersAround } from '../../domain/repositories/marker_query';
 import { openPlace, PlaceCard } from '../widgets/map_card';
 import { MarkerTypeIcon } from '../widgets/marker_type_icon';
 import '../widgets/map.css';
 
 const minZoom = 11;
-const defaultCentre: GeoPosition = { latitude: 52.534122, longitude: 13.361713 };
 const initialTypes: readonly MarkerType[] = [
   'doctor',
   'warning',
@@ -39,12 +39,6 @@ const initialTypes: readonly MarkerType[] = [
 const fetchDelayMs = 500;
 const reclusterDelayMs = 100;
 const cardMs = 300;
-
-/** The current location, else the home town, else the default centre ([longitude, latitude] lists). */
-export function startCentre(current: readonly number[] | undefined, home: readonly number[] | undefined) {
-  const point = current?.length === 2 ? current : (home?.length ?? 0) >= 2 ? home : undefined;
-  return point ? { latitude: point[1]!, longitude: point[0]! } : defaultCentre;
-}
 
 /** The places of the active types, with each pin's id: the index of the first place with its id. */
 export function visiblePins(markers: readonly MarkerData[] | undefined, active: readonly string[]) {
@@ -98,7 +92,7 @@ export function MapPage() {
   const [myLocation, setMyLocation] = useState<GeoPosition>();
   const controller = useRef<MapController | undefined>(undefined);
   const centre = useRef<GeoPosition>(startCentre(user?.currentLocation, user?.homeLocation));
-  const zoomNow = useRef(12);
+  const zoomNow = useRef(startZoom);
   const locatingNow = useRef(false);
   const index = useRef<ClusterIndex | undefined>(undefined);
   const timers = useRef<{ fetch?: ReturnType<typeof setTimeout>; recluster?: ReturnType<typeof setTimeout> }>(
@@ -106,7 +100,7 @@ export function MapPage() {
   );
   const root = useRef<HTMLDivElement>(null);
   const hasLocation = (user?.currentLocation.length ?? 0) > 0 || (user?.homeLocation.length ?? 0) > 0;
-  const [initialCamera] = useState<MapCamera>(() => ({ target: centre.current, zoom: 12 }));
+  const [initialCamera] = useState<MapCamera>(() => ({ target: centre.current, zoom: startZoom }));
 
   const { visible, points } = useMemo(() => visiblePins(markers, active), [markers, active]);
   const visibleRef = useRef(visible);
@@ -193,10 +187,13 @@ export function MapPage() {
     controller.current = view;
     void locateMe(true);
     void fetchMarkers();
-    // The pins' pictures are drawn while the first places are on their way.
-    setTimeout(() => {
+    // The pins' pictures are drawn at the first calm moment: while the first places are on their way, or
+    // after the first picture when they came first (which draws those it needs itself).
+    const drawPictures = () => {
       for (const type of markerTypes) pinImage(type);
-    });
+    };
+    if (typeof requestIdleCallback === 'undefined') setTimeout(drawPictures);
+    else requestIdleCallback(drawPictures);
     setTimeout(() => setReady(true), 300);
   };
 
@@ -214,9 +211,11 @@ export function MapPage() {
     timers.current.recluster = setTimeout(recluster, reclusterDelayMs);
   };
 
+  // The card goes below the pins' zoom, and with its place when that leaves the places (a found dog).
   useEffect(() => {
-    if (tooFar && cardShown) hideCard();
-  }, [tooFar, cardShown, hideCard]);
+    if (!cardShown) return;
+    if (tooFar || !markers?.some((place) => place.id === selected?.id)) hideCard();
+  }, [tooFar, cardShown, markers, selected, hideCard]);
 
   // Back on the tab: the centre follows the device (the camera stays).
   useEffect(() => {

@@ -3,7 +3,8 @@ import { getClusterMarkers, initClusterManager, queryRadiusKm } from '@/services
 import { colors } from '@/theme/style';
 import { MarkerData } from '../../domain/entities/marker_data';
 import { markerUpdateBody, newMarker } from './map_marker_creation_page';
-import { startCentre, visiblePins } from './map_page';
+import { startCentre } from '../../domain/map_start';
+import { visiblePins } from './map_page';
 import { config } from '@/config';
 import { tileUrl } from '@/platform/map/leaflet_map_view';
 import { externalMapUrl, markerDateText, starColour } from './marker_details';

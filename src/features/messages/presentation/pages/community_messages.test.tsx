@@ -68,7 +68,7 @@ describe('the chat list', () => {
     await openList([privateChat('c1', [last], { messagesUnreadCount: unread })]);
     const item = await row('Tom Winkler');
     expect(within(item).getByText(last.body!)).toBeTruthy();
-    expect(item.querySelector('.kv-chat-item__last ion-icon') !== null).toBe(check);
+    expect(item.querySelector('.kv-chat-item__last .kv-icon') !== null).toBe(check);
     expect(item.querySelector('.kv-chat-item__unread')?.textContent ?? null).toBe(circle);
   });
 

@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '@/platform';
+import { freshState } from '@/store/state';
+import { createAppStore } from '@/store/store';
+import { Post } from '../../domain/entities/post';
+import { CommunityPostItem } from './community_post_item';
+import { settleMs } from './near_middle';
+
+/** The observers of the page; `middle` tells the ones watching the middle of the screen what they see. */
+class FakeIntersectionObserver {
+  static all: FakeIntersectionObserver[] = [];
+  readonly targets: Element[] = [];
+  constructor(
+    readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit = {},
+  ) {
+    FakeIntersectionObserver.all.push(this);
+  }
+  observe(target: Element) {
+    this.targets.push(target);
+  }
+  unobserve() {}
+  disconnect() {
+    this.targets.length = 0;
+  }
+}
+
+function middle(isIntersecting: boolean) {
+  act(() => {
+    for (const observer of FakeIntersectionObserver.all.filter((one) => one.options.rootMargin)) {
+      const entries = observer.targets.map(
+        (target) => ({ target, isIntersecting }) as IntersectionObserverEntry,
+      );
+      if (entries.length > 0) observer.callback(entries, observer as unknown as IntersectionObserver);
+    }
+  });
+}
+
+const later = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+const picture = (file: string) => ({ _id: file, file, thumbnail: file, mimetype: 'image/jpeg' });
+const post = (images: Record<string, unknown>[], liked = false) =>
+  new Post({ id: 'p1', title: '', body: 'Am See', images, liked, likesCount: 1 });
+
+function renderCard(shown: Post) {
+  const store = createAppStore(freshState('token-1'));
+  const onLike = vi.fn();
+  render(
+    <Provider store={store}>
+      <CommunityPostItem post={shown} liked={shown.liked} onLike={onLike} />
+    </Provider>,
+  );
+  return { onLike };
+}
+
+beforeEach(() => {
+  installPlatform('memory');
+  FakeIntersectionObserver.all = [];
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+const pictures = () =>
+  screen.queryAllByRole('img', { name: /^Bild/ }).map((element) => element.getAttribute('alt'));
+
+describe('CommunityPostItem media', () => {
+  it('shows the first picture alone until the card stays in the middle, then the whole carousel', () => {
+    renderCard(post([picture('a.jpg'), picture('b.jpg'), picture('c.jpg')]));
+    expect(pictures()).toEqual(['Bild 1']);
+    expect(screen.getByTestId('page-dots').children).toHaveLength(3);
+
+    // Flung past: in the middle for less than a moment.
+    middle(true);
+    later(settleMs - 50);
+    middle(false);
+    later(1000);
+    expect(pictures()).toEqual(['Bild 1']);
+
+    middle(true);
+    later(settleMs);
+    expect(pictures()).toEqual(['Bild 1', 'Bild 2', 'Bild 3']);
+    // It stays whole when it leaves the middle again.
+    middle(false);
+    later(1000);
+    expect(pictures()).toEqual(['Bild 1', 'Bild 2', 'Bild 3']);
+  });
+
+  it('shows a video as its preview picture until the card stays in the middle, then the player', () => {
+    renderCard(post([{ _id: 'v', file: 'v.webm', thumbnail: 'v.jpg', mimetype: 'video/webm' }]));
+    expect(screen.getByTestId('feed-video-poster')).toBeDefined();
+    expect(screen.queryByTestId('feed-video')).toBeNull();
+
+    middle(true);
+    later(settleMs);
+    expect(screen.queryByTestId('feed-video-poster')).toBeNull();
+    expect(screen.getByTestId('feed-video')).toBeDefined();
+    expect(screen.getByRole('button', { name: 'Video' })).toBeDefined();
+  });
+
+  it('double tap on a liked post: no like is sent; the heart grows, stays 400 ms and is gone once it shrank', () => {
+    const { onLike } = renderCard(post([picture('a.jpg')], true));
+    expect(screen.queryByTestId('like-heart')).toBeNull();
+    const media = screen.getByRole('img', { name: 'Bild 1' });
+    fireEvent.click(media);
+    fireEvent.click(media);
+    expect(screen.getByTestId('like-heart').className).toContain('growing');
+    later(400);
+    expect(screen.getByTestId('like-heart').className).toContain('shrinking');
+    later(200);
+    expect(screen.queryByTestId('like-heart')).toBeNull();
+    expect(onLike).not.toHaveBeenCalled();
+  });
+});

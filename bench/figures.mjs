@@ -174,6 +174,11 @@ async function main() {
   console.log(
     `  save ${file.saveMs.toFixed(0)} ms = ${(file.saveMs / file.stringifyMs).toFixed(2)}× JSON.stringify (${file.stringifyMs.toFixed(0)} ms), of it on the main thread ${file.mainThreadSaveMs.toFixed(0)} ms = ${(file.mainThreadSaveMs / file.stringifyMs).toFixed(2)}×`,
   );
+  for (const { name, mainThreadMs, wholeMs } of file.changedSaves) {
+    console.log(
+      `  save after ${name}: on the main thread ${mainThreadMs.toFixed(1)} ms = ${(mainThreadMs / file.stringifyMs).toFixed(2)}× JSON.stringify, whole ${wholeMs.toFixed(0)} ms = ${(wholeMs / file.stringifyMs).toFixed(2)}×`,
+    );
+  }
   console.log(
     `  load ${file.loadMs.toFixed(0)} ms = ${(file.loadMs / file.parseMs).toFixed(2)}× JSON.parse (${file.parseMs.toFixed(0)} ms)`,
   );

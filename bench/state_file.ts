@@ -6,6 +6,9 @@ import { joinMembers, PersistedTextWriter } from '@/store/persistence/persisted_
 import { decodeState, encodeText, readState } from '@/store/persistence/state_codec';
 import { decrypt } from '@/store/persistence/xxtea';
 import type { JsonMap } from '@/core/helpers/json_fields';
+import { FeedItem } from '@/features/community/domain/entities/feed_item';
+import { Chat } from '@/features/messages/domain/entities/chat';
+import { Message } from '@/features/messages/domain/entities/message';
 import { AppState, persistedForm } from '@/store/state';
 import { largeState, smallState } from './large_state';
 
@@ -17,15 +20,25 @@ export interface StateFileFigures {
   mainThreadSaveMs: number;
   parseMs: number;
   loadMs: number;
+  /**
+   * Saves after the changes that come most often, by a writer that wrote the state before (as the
+   * app's does): a page appended to the explore feed, a message arriving in a chat (which moves it to
+   * the top). Each the main-thread part and the whole work with the worker's.
+   */
+  changedSaves: { name: string; mainThreadMs: number; wholeMs: number }[];
   /** The steps of the load, each alone: what the load costs beside `JSON.parse`. */
   loadSteps: { decryptMs: number; utf8Ms: number; readersMs: number };
 }
 
 /** Median time of `rounds` runs after two warm-up runs; `prepare` runs untimed before each. */
-async function median<T>(rounds: number, run: (input: T) => unknown, prepare: () => T): Promise<number> {
+async function median<T>(
+  rounds: number,
+  run: (input: T) => unknown,
+  prepare: () => T | Promise<T>,
+): Promise<number> {
   const times: number[] = [];
   for (let round = -2; round < rounds; round++) {
-    const input = prepare();
+    const input = await prepare();
     const start = performance.now();
     await run(input);
     if (round >= 0) times.push(performance.now() - start);
@@ -57,6 +70,7 @@ export async function stateFileFigures(rounds = 9): Promise<StateFileFigures> {
       () => new PersistedTextWriter(persistedForm, Infinity).write(state),
       none,
     ),
+    changedSaves: await changedSaves(state, rounds),
     parseMs: await median(rounds, () => JSON.parse(text), none),
     // The load decrypts the bytes it was handed where they lie: each round gets its own copy.
     loadMs: await median(
@@ -83,6 +97,48 @@ export async function stateFileFigures(rounds = 9): Promise<StateFileFigures> {
       ),
     },
   };
+}
+
+/** The state after a page of 20 new entries at the end of the explore feed. */
+function withFeedPage(state: AppState): AppState {
+  const feed = state.exploreFeed ?? [];
+  const page = feed.slice(0, 20).map((item) => FeedItem.fromJSON(item.toJSON()));
+  return Object.assign(AppState.fromAppState(state), { exploreFeed: [...feed, ...page] });
+}
+
+/** The state after a new message in the tenth chat, which moves it to the top of the list. */
+function withChatMessage(state: AppState): AppState {
+  const chats = state.privateChats ?? [];
+  const chat = chats[9]!;
+  const message = new Message({ id: 'new', body: 'Bis gleich!', sentAt: new Date() });
+  const changed = new Chat({ ...chat, messages: [message, ...chat.messages] });
+  const privateChats = [changed, ...chats.filter((kept) => kept !== chat)];
+  return Object.assign(AppState.fromAppState(state), { privateChats });
+}
+
+async function changedSaves(state: AppState, rounds: number): Promise<StateFileFigures['changedSaves']> {
+  const figures: StateFileFigures['changedSaves'] = [];
+  for (const [name, change] of [
+    ['a page appended to the explore feed', withFeedPage],
+    ['a message in a chat', withChatMessage],
+  ] as const) {
+    const changed = change(state);
+    const warmWriter = async () => {
+      const writer = new PersistedTextWriter(persistedForm, Infinity);
+      await writer.write(state);
+      return writer;
+    };
+    figures.push({
+      name,
+      mainThreadMs: await median(rounds, (writer) => writer.write(changed), warmWriter),
+      wholeMs: await median(
+        rounds,
+        async (writer) => encodeText(joinMembers(await writer.write(changed)), config.stateKey),
+        warmWriter,
+      ),
+    });
+  }
+  return figures;
 }
 
 /** The encrypted state files the start-up measurement seeds, signed in under `token`. */

@@ -227,7 +227,7 @@ export const persistedForm: PersistedForm<AppState> = [
   list('queue', entity),
   value('unreadMessages', (flag) => flag ?? true),
   value('unreadNotifications', (flag) => flag ?? true),
-  list('privateChats', entity),
+  list('privateChats', entity, { text: (chat) => chat.toJSONOfMessages() }),
   list('offers', entity),
   list('knowledge', entity),
   list('favoriteArticles', entity),
@@ -265,12 +265,13 @@ type ElementOf<T> = NonNullable<T> extends readonly (infer E)[] ? E : never;
 function list<K extends keyof AppState>(
   key: K,
   writeElement: (element: ElementOf<AppState[K]>) => unknown,
-  { idle = false } = {},
+  { idle = false, text }: { idle?: boolean; text?: (element: ElementOf<AppState[K]>) => unknown } = {},
 ): PersistedField<AppState> {
   return {
     key,
     source: (state) => state[key],
     writeElement: writeElement as (element: unknown) => unknown,
+    writeText: text as ((element: unknown) => unknown) | undefined,
     idle,
   };
 }

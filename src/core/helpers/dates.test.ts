@@ -29,8 +29,8 @@ describe('parseIsoDate', () => {
     expect(parseIsoDate(text).getTime()).toBe(date.getTime());
   });
 
-  // The server's own UTC form is read digit by digit: it must give what the engine's reader gives (the
-  // general way) for every text of that shape, real days, impossible ones and those it rolls over.
+  // Texts ending in "Z" go to the engine's reader at once: real days, impossible ones and those it rolls
+  // over read as it reads them, flagged as read with a zone.
   it.each([
     '2026-01-01T00:00:00.000Z',
     '2024-02-29T23:59:59.999Z',
@@ -46,6 +46,8 @@ describe('parseIsoDate', () => {
     '2026-00-10T10:00:00.000Z',
     '2026-01-01T23:60:00.000Z',
     '2026-01-01T23:59:60.000Z',
+    '2024-03-05Z',
+    'Z',
   ])('reads the UTC form %j as the engine does', (text) => {
     const engine = new Date(text);
     if (Number.isNaN(engine.getTime())) {

@@ -18,13 +18,15 @@ export function toUtcIsoString(date: Date): string {
   return date.toISOString();
 }
 
-// Dates read from a text with a zone. `Date` cannot carry the flag itself; a date made in the app
-// (picked, computed) is not in here and so counts as local.
-const utcDates = new WeakSet<Date>();
+// Dates read from a text with a zone carry this mark; a date made in the app (picked, computed) has none
+// and so counts as local. A mark on the date rather than a weak set beside it: a map query reads
+// thousands of dates at once, and a large weak set grows slow to add to.
+const readWithZone = Symbol('readWithZone');
+type MarkedDate = Date & { [readWithZone]?: true };
 
 /** Whether `date` was read from a text with "Z" or an offset. */
 export function isUtcDate(date: Date): boolean {
-  return utcDates.has(date);
+  return (date as MarkedDate)[readWithZone] === true;
 }
 
 /**
@@ -58,9 +60,11 @@ const localDateTime = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:
  * (also a bare date, which `Date` alone would read as UTC) is local time. Throws on anything else.
  */
 export function parseIsoDate(text: string): Date {
-  const written = localIsoDate(text) ?? utcIsoDate(text);
+  const written = localIsoDate(text);
   if (written) return written;
   const trimmed = text.trim();
+  // A zone letter at the end fits neither pattern: the engine reads the server's own form at once.
+  if (trimmed.endsWith('Z')) return engineDate(trimmed, text);
   const day = dateOnly.exec(trimmed);
   if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
   const local = localDateTime.exec(trimmed);
@@ -69,27 +73,26 @@ export function parseIsoDate(text: string): Date {
     const ms = Math.floor(Number(`0.${fraction}`) * 1000);
     return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
   }
+  return engineDate(trimmed, text);
+}
+
+/** What the engine reads, as an instant read with its zone; throws on what it cannot read. */
+function engineDate(trimmed: string, text: string): Date {
   const date = new Date(trimmed);
   if (Number.isNaN(date.getTime())) throw new FormatError(`Invalid date format: ${text}`);
-  utcDates.add(date);
+  (date as MarkedDate)[readWithZone] = true;
   return date;
 }
 
-// The exact forms `toLocalIsoString` and the server write, "2024-03-05T14:30:00.000" and
-// "2024-03-05T13:30:00.000Z": the state file and a map query hold thousands of them, so they are read
-// digit by digit instead of through the patterns below. Anything else: none.
+// The exact form `toLocalIsoString` writes, "2024-03-05T14:30:00.000": the state file holds thousands of
+// them, so they are read digit by digit instead of through the patterns below. Anything else: none.
 const localIsoShape = 'dddd-dd-ddTdd:dd:dd.ddd';
-const utcIsoShape = 'dddd-dd-ddTdd:dd:dd.dddZ';
 
-/** Year, month (1–12), day, hours, minutes, seconds and milliseconds. */
-type DateFields = [number, number, number, number, number, number, number];
-
-/** The fields of a text of `shape` ("d" a digit, anything else itself); none for any other text. */
-function shapedFields(text: string, shape: string): DateFields | undefined {
-  if (text.length !== shape.length) return undefined;
-  for (let i = 0; i < shape.length; i++) {
+function localIsoDate(text: string): Date | undefined {
+  if (text.length !== localIsoShape.length) return undefined;
+  for (let i = 0; i < localIsoShape.length; i++) {
     const code = text.charCodeAt(i);
-    const expected = shape.charCodeAt(i);
+    const expected = localIsoShape.charCodeAt(i);
     if (expected === 100 /* d */ ? code < 48 || code > 57 : code !== expected) return undefined;
   }
   const number = (from: number, to: number) => {
@@ -97,38 +100,15 @@ function shapedFields(text: string, shape: string): DateFields | undefined {
     for (let i = from; i < to; i++) value = value * 10 + text.charCodeAt(i) - 48;
     return value;
   };
-  return [
+  return new Date(
     number(0, 4),
-    number(5, 7),
+    number(5, 7) - 1,
     number(8, 10),
     number(11, 13),
     number(14, 16),
     number(17, 19),
     number(20, 23),
-  ];
-}
-
-function localIsoDate(text: string): Date | undefined {
-  const fields = shapedFields(text, localIsoShape);
-  if (!fields) return undefined;
-  const [year, month, day, hours, minutes, seconds, ms] = fields;
-  return new Date(year, month - 1, day, hours, minutes, seconds, ms);
-}
-
-/**
- * The UTC form of a real day and time only: the date arithmetic would roll a 13th month, a 30 February or a
- * 60th second over, where engines refuse them or differ, and counts years below 100 from 1900. Anything
- * else takes the general way.
- */
-function utcIsoDate(text: string): Date | undefined {
-  const fields = shapedFields(text, utcIsoShape);
-  if (!fields) return undefined;
-  const [year, month, day, hours, minutes, seconds, ms] = fields;
-  if (year < 100 || month < 1 || month > 12 || hours > 23 || minutes > 59 || seconds > 59) return undefined;
-  const date = new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds, ms));
-  if (date.getUTCDate() !== day) return undefined;
-  utcDates.add(date);
-  return date;
+  );
 }
 
 /** Like `parseIsoDate`, but none for a missing, null or unreadable value. */

@@ -48,6 +48,24 @@ describe('the pins of the map', () => {
     expect(icons()).toEqual([]);
   });
 
+  it("draws the view's pins at once and those around it in the next task, unless the view moved on", async () => {
+    const view = phoneMap();
+    const layer = new PinLayer(view);
+    const north = view.getBounds().getNorth();
+    const around = pin('around', north + 0.0005, cologne.longitude);
+    const next = () => new Promise((resolve) => setTimeout(resolve));
+    layer.show([around, pin('in', cologne.latitude, cologne.longitude)]);
+    expect(icons().map((icon) => icon.title)).toEqual(['in']);
+    await next();
+    expect(icons().map((icon) => icon.title)).toEqual(['in', 'around']);
+
+    layer.show([]);
+    layer.show([around]);
+    view.setView([52.52, 13.4], 14);
+    await next();
+    expect(icons()).toEqual([]);
+  });
+
   it('answers a tap with the newest pin of a marker that stayed', () => {
     const view = phoneMap();
     const layer = new PinLayer(view);

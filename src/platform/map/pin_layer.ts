@@ -66,6 +66,7 @@ export class PinLayer {
   private pins: readonly MapPin[] = [];
   private readonly drawn = new Map<string, { pin: MapPin; marker: L.Marker }>();
   private readonly redraw = () => this.draw();
+  private marginDraw: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly view: L.Map) {
     this.layer = L.layerGroup().addTo(view);
@@ -78,13 +79,16 @@ export class PinLayer {
   }
 
   remove(): void {
+    clearTimeout(this.marginDraw);
     this.view.off('moveend zoomend resize viewreset', this.redraw);
     this.layer.remove();
     this.drawn.clear();
   }
 
   private draw(): void {
-    const area = this.view.getBounds().pad(margin);
+    clearTimeout(this.marginDraw);
+    const inView = this.view.getBounds();
+    const area = inView.pad(margin);
     const wanted = new Map<string, MapPin>();
     for (const pin of this.pins) {
       if (area.contains([pin.position.latitude, pin.position.longitude])) wanted.set(pinKey(pin), pin);
@@ -94,23 +98,36 @@ export class PinLayer {
       this.layer.removeLayer(held.marker);
       this.drawn.delete(key);
     }
+    const aroundView: [string, MapPin][] = [];
     for (const [key, pin] of wanted) {
       const held = this.drawn.get(key);
       if (held) {
         // The same marker answers the newest pin's tap.
         held.pin = pin;
-        continue;
+      } else if (inView.contains([pin.position.latitude, pin.position.longitude])) {
+        this.add(key, pin);
+      } else {
+        aroundView.push([key, pin]);
       }
-      const marker = L.marker([pin.position.latitude, pin.position.longitude], {
-        icon: iconOf(pin),
-        title: pin.title ?? pin.id,
-        alt: pin.title ?? pin.id,
-        keyboard: false,
-      });
-      const entry = { pin, marker };
-      marker.on('click', () => entry.pin.onTap?.());
-      this.drawn.set(key, entry);
-      marker.addTo(this.layer);
     }
+    // The pins around the view follow in a task of their own, so the view's are shown first.
+    if (aroundView.length > 0) {
+      this.marginDraw = setTimeout(() => {
+        for (const [key, pin] of aroundView) this.add(key, pin);
+      });
+    }
+  }
+
+  private add(key: string, pin: MapPin): void {
+    const marker = L.marker([pin.position.latitude, pin.position.longitude], {
+      icon: iconOf(pin),
+      title: pin.title ?? pin.id,
+      alt: pin.title ?? pin.id,
+      keyboard: false,
+    });
+    const entry = { pin, marker };
+    marker.on('click', () => entry.pin.onTap?.());
+    this.drawn.set(key, entry);
+    marker.addTo(this.layer);
   }
 }

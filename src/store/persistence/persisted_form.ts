@@ -8,8 +8,16 @@ import type { JsonObject } from './state_codec';
  * server still holds) waits for a calm moment of the app before it is written.
  */
 export type PersistedField<S> = { key: string; source: (state: S) => unknown; idle?: boolean } & (
-  | { write: (source: unknown) => unknown; writeElement?: undefined }
-  | { writeElement: (element: unknown) => unknown; write?: undefined }
+  | { write: (source: unknown) => unknown; writeElement?: undefined; writeText?: undefined }
+  | {
+      writeElement: (element: unknown) => unknown;
+      /**
+       * For the file's text only: the element in a form whose JSON text is that of `writeElement`'s,
+       * its long lists holding their entities as they are, so that each is written on its own.
+       */
+      writeText?: (element: unknown) => unknown;
+      write?: undefined;
+    }
 );
 
 /** The file's keys in their order. */
@@ -72,10 +80,16 @@ export function joinMembers(members: readonly PersistedMember[]): string {
  * Writes the members of the file's JSON text (`joinMembers` of them is the same text as
  * `JSON.stringify(writePersistedForm(...))`) over as many tasks as it takes, and keeps each key's member
  * with its source: the next save writes only the keys whose source changed, and hands the others out
- * with the very same strings, so the encoder sees at once which pieces are new.
+ * with the very same strings, so the encoder sees at once which pieces are new. Within a changed list,
+ * a run of elements that are the same objects as at the last save, in the same order, keeps its text
+ * too: the state's lists are replaced, never changed in place, so only new elements are written.
  */
 export class PersistedTextWriter<S> {
   private readonly members = new Map<string, { source: unknown; member: PersistedMember | undefined }>();
+  // Per list key: the chunks of the last save, by their first element.
+  private readonly chunks = new Map<string, Map<unknown, Chunk>>();
+  // The text of each entity in a long inner list (a chat's messages), while it stays the same object.
+  private readonly entryTexts = new WeakMap<object, string>();
   private readonly slices: Slices;
 
   /** `sliceMs`: work per task; an endless one writes in one go (benchmarks measure the work alone). */
@@ -109,18 +123,74 @@ export class PersistedTextWriter<S> {
       // Like JSON.stringify, a key whose value has no JSON form is left out.
       return text === undefined ? undefined : { key: field.key, pieces: [`${name}${text}`] };
     }
-    const text = new SlicedText(this.slices, `${name}[`);
+    const kept = this.chunks.get(field.key);
+    const text = new ListText(this.slices, `${name}[`);
     const elements = elementsOf(source);
-    for (let index = 0; index < elements.length; index++) {
+    for (let index = 0; index < elements.length; ) {
       if (text.due) await text.nextSlice();
-      if (index > 0) text.add(',');
-      const written = field.writeElement(elements[index]);
-      if (holdsLongList(written)) await writeInSlices(written, text);
-      // In an array, a value without JSON form is written as null.
-      else text.add(JSON.stringify(written) ?? 'null');
+      const chunk = kept?.get(elements[index]);
+      if (chunk && startsAt(chunk, elements, index)) {
+        if (checkKeptTexts) checkChunk(field.key, chunk, field.writeElement);
+        text.reuse(chunk);
+        index += chunk.elements.length;
+        continue;
+      }
+      const element = elements[index];
+      const written = (field.writeText ?? field.writeElement)(element);
+      if (holdsLongList(written)) {
+        // On its own, so a change next to it does not write it again.
+        text.endChunk();
+        text.startElement(element);
+        await writeInSlices(written, text, (entry) => this.entryText(entry));
+        text.endChunk();
+      } else {
+        text.startElement(element);
+        // In an array, a value without JSON form is written as null.
+        text.add(JSON.stringify(written) ?? 'null');
+        if (text.full) text.endChunk();
+      }
+      index++;
     }
-    return { key: field.key, pieces: text.end(']') };
+    const pieces = text.end(']');
+    this.chunks.set(field.key, new Map(text.chunks.map((chunk) => [chunk.elements[0], chunk])));
+    return { key: field.key, pieces };
   }
+
+  /** An entry's text, kept while an entity (an object with its own `toJSON`) stays the same object. */
+  private entryText(entry: unknown): string {
+    if (!isEntity(entry)) return JSON.stringify(entry) ?? 'null';
+    const kept = this.entryTexts.get(entry);
+    if (kept !== undefined) {
+      if (checkKeptTexts) checkText(kept, entry, 'an entry of a long list');
+      return kept;
+    }
+    const written = JSON.stringify(entry) ?? 'null';
+    this.entryTexts.set(entry, written);
+    return written;
+  }
+}
+
+// Kept texts are compared with freshly written ones in the tests, under `npm start` and in the
+// end-to-end build (built in development mode): a text kept for an object that was changed in place
+// would save stale data. Release and benchmark builds skip the comparison.
+const checkKeptTexts = import.meta.env.MODE === 'test' || import.meta.env.MODE === 'development';
+
+function checkText(kept: string, value: unknown, what: string): void {
+  if (JSON.stringify(value) !== kept) throw new Error(`State file: ${what} was changed in place`);
+}
+
+function checkChunk(key: string, chunk: Chunk, write: (element: unknown) => unknown): void {
+  const fresh = chunk.elements.map((element) => JSON.stringify(write(element)) ?? 'null').join(',');
+  if (fresh !== chunk.pieces.join(''))
+    throw new Error(`State file: an element of "${key}" was changed in place`);
+}
+
+function isEntity(value: unknown): value is object {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { toJSON?: unknown }).toJSON === 'function'
+  );
 }
 
 /** The time one save's current slice ends. */
@@ -138,10 +208,30 @@ class Slices {
   }
 }
 
-/** Text written over several tasks: what one slice added becomes one piece. */
-class SlicedText {
+// A run of elements is kept as one chunk up to about this many characters of text.
+const CHUNK_CHARS = 32_768;
+
+/** Consecutive elements of a list and the pieces of their text, joined by commas. */
+interface Chunk {
+  elements: unknown[];
+  pieces: string[];
+}
+
+function startsAt(chunk: Chunk, elements: readonly unknown[], index: number): boolean {
+  if (index + chunk.elements.length > elements.length) return false;
+  return chunk.elements.every((element, offset) => element === elements[index + offset]);
+}
+
+/**
+ * A list's text written over several tasks, in chunks of consecutive elements: what one slice added
+ * becomes one piece, a chunk ends at the end of a piece, and a kept chunk is handed out as it was.
+ */
+class ListText {
   private readonly pieces: string[];
+  readonly chunks: Chunk[] = [];
+  private open: Chunk | undefined;
   private parts: string[] = [];
+  private chars = 0;
 
   constructor(
     private readonly slices: Slices,
@@ -150,8 +240,26 @@ class SlicedText {
     this.pieces = [start];
   }
 
+  /** Starts the next element's text in the open chunk, or in a new one. */
+  startElement(element: unknown): void {
+    if (this.open) {
+      this.add(',');
+    } else {
+      if (this.chunks.length > 0) this.pieces.push(',');
+      this.open = { elements: [], pieces: [] };
+      this.chunks.push(this.open);
+    }
+    this.open.elements.push(element);
+  }
+
   add(text: string): void {
     this.parts.push(text);
+    this.chars += text.length;
+  }
+
+  /** Whether the open chunk has reached its size. */
+  get full(): boolean {
+    return this.chars >= CHUNK_CHARS;
   }
 
   /** Whether the slice is used up. */
@@ -166,16 +274,32 @@ class SlicedText {
     this.slices.start();
   }
 
+  endChunk(): void {
+    this.endPiece();
+    this.open = undefined;
+    this.chars = 0;
+  }
+
+  /** Hands out a chunk of the last save as it was. */
+  reuse(chunk: Chunk): void {
+    this.endChunk();
+    if (this.chunks.length > 0) this.pieces.push(',');
+    this.pieces.push(...chunk.pieces);
+    this.chunks.push(chunk);
+  }
+
   /** The pieces, closed by `last`. */
   end(last: string): string[] {
-    this.endPiece();
+    this.endChunk();
     this.pieces.push(last);
     return this.pieces;
   }
 
   private endPiece(): void {
     if (this.parts.length === 0) return;
-    this.pieces.push(this.parts.join(''));
+    const piece = this.parts.join('');
+    this.pieces.push(piece);
+    this.open?.pieces.push(piece);
     this.parts = [];
   }
 }
@@ -194,8 +318,12 @@ function holdsLongList(value: unknown): value is Record<string, unknown> {
   return (prototype === Object.prototype || prototype === null) && Object.values(value).some(isLongList);
 }
 
-/** An element holding a long list, as JSON.stringify writes it, its long lists element by element. */
-async function writeInSlices(written: Record<string, unknown>, text: SlicedText): Promise<void> {
+/** An element holding a long list, as JSON.stringify writes it, its long lists entry by entry. */
+async function writeInSlices(
+  written: Record<string, unknown>,
+  text: ListText,
+  entryText: (entry: unknown) => string,
+): Promise<void> {
   let separator = '{';
   for (const [key, value] of Object.entries(written)) {
     if (!isLongList(value)) {
@@ -207,7 +335,7 @@ async function writeInSlices(written: Record<string, unknown>, text: SlicedText)
       text.add(`${separator}${JSON.stringify(key)}:[`);
       for (let index = 0; index < value.length; index++) {
         if (text.due) await text.nextSlice();
-        text.add(`${index > 0 ? ',' : ''}${JSON.stringify(value[index]) ?? 'null'}`);
+        text.add(`${index > 0 ? ',' : ''}${entryText(value[index])}`);
       }
       text.add(']');
     }

@@ -17,7 +17,7 @@ class FakeWorker {
   constructor(private readonly failAt = Number.POSITIVE_INFINITY) {}
 
   postMessage(request: EncodeRequest): void {
-    if ('piece' in request) this.pieces.push(request.piece);
+    if ('pieces' in request) this.pieces.push(...request.pieces.map(({ piece }) => piece));
     else this.requests++;
     const failing = this.requests >= this.failAt;
     setTimeout(() => {
@@ -98,7 +98,7 @@ describe('workerStateEncoder', () => {
   it('rejects a request the worker could not encode', async () => {
     const worker = new FakeWorker();
     worker.postMessage = (request: EncodeRequest) => {
-      if ('piece' in request) return;
+      if ('pieces' in request) return;
       setTimeout(() =>
         worker.onmessage?.({ data: { id: request.id, failure: 'RangeError' } } as MessageEvent<EncodeAnswer>),
       );

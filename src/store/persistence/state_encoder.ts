@@ -6,13 +6,15 @@ export interface StateEncoder {
   encode(members: readonly PersistedMember[], stateKey: string): Promise<Uint8Array>;
 }
 
+/** A piece of a key's member that differs from the one the worker holds at `index`. */
+export type ChangedPiece = { key: string; index: number; piece: string };
+
 /**
- * What the worker is sent: a piece of a key's member that differs from the one it holds at `index`, or
- * a request to encode the members of the keys in `layout`, each of its first `pieces` pieces.
+ * What the worker is sent: changed pieces, or a request to encode the members of the keys in `layout`,
+ * each of its first `pieces` pieces.
  */
 export type EncodeRequest =
-  | { key: string; index: number; piece: string }
-  | { id: number; layout: [key: string, pieces: number][]; stateKey: string };
+  { pieces: ChangedPiece[] } | { id: number; layout: [key: string, pieces: number][]; stateKey: string };
 
 export type EncodeAnswer = { id: number; bytes: Uint8Array } | { id: number; failure: string };
 
@@ -23,10 +25,12 @@ export type EncodeAnswer = { id: number; bytes: Uint8Array } | { id: number; fai
 export function encodingWorker(): (request: EncodeRequest) => EncodeAnswer | undefined {
   const held = new Map<string, string[]>();
   return (request) => {
-    if ('piece' in request) {
-      const pieces = held.get(request.key) ?? [];
-      pieces[request.index] = request.piece;
-      held.set(request.key, pieces);
+    if ('pieces' in request) {
+      for (const { key, index, piece } of request.pieces) {
+        const pieces = held.get(key) ?? [];
+        pieces[index] = piece;
+        held.set(key, pieces);
+      }
       return undefined;
     }
     const { id, layout, stateKey } = request;
@@ -44,16 +48,19 @@ export function encodingWorker(): (request: EncodeRequest) => EncodeAnswer | und
   };
 }
 
+// Characters of changed pieces copied to the worker in one task.
+const BATCH_CHARS = 262_144;
+
 const inline: StateEncoder = {
   encode: async (members, stateKey) => encodeText(joinMembers(members), stateKey),
 };
 
 /**
  * Joins, encodes and encrypts in a worker, so a multi-megabyte state never holds up the main thread.
- * The worker keeps the pieces of the members it was sent: only the changed ones are copied to it, each
- * in a task of its own, so a changed setting does not copy the whole file. Where there are no workers (tests in
- * Node), or once the worker failed, the work runs inline instead; a request the failed worker left
- * unanswered is encoded inline, so a save never waits forever.
+ * The worker keeps the pieces of the members it was sent: only the changed ones are copied to it, in
+ * batches of a task each, so a changed setting does not copy the whole file. Where there are no
+ * workers (tests in Node), or once the worker failed, the work runs inline instead; a request the
+ * failed worker left unanswered is encoded inline, so a save never waits forever.
  */
 export function workerStateEncoder(start: () => Worker): StateEncoder {
   let worker: Worker | undefined;
@@ -102,21 +109,33 @@ export function workerStateEncoder(start: () => Worker): StateEncoder {
     members: readonly PersistedMember[],
     stateKey: string,
   ): Promise<Uint8Array> => {
+    // Copying pieces to the worker takes time in proportion to their size: a batch per task.
+    let batch: ChangedPiece[] = [];
+    let batchChars = 0;
+    const sendBatch = async (): Promise<boolean> => {
+      if (batch.length === 0) return true;
+      await nextTask();
+      const target = started();
+      if (!target) return false;
+      target.postMessage({ pieces: batch } satisfies EncodeRequest);
+      batch = [];
+      batchChars = 0;
+      return true;
+    };
     for (const { key, pieces } of members) {
       const held = sent.get(key) ?? [];
       sent.set(key, held);
       for (let index = 0; index < pieces.length; index++) {
         const piece = pieces[index]!;
         if (piece === held[index]) continue;
-        // Copying a piece to the worker takes time in proportion to its size: one per task.
-        await nextTask();
-        const target = started();
-        if (!target) return inline.encode(members, stateKey);
-        target.postMessage({ key, index, piece } satisfies EncodeRequest);
+        batch.push({ key, index, piece });
+        batchChars += piece.length;
         held[index] = piece;
+        if (batchChars >= BATCH_CHARS && !(await sendBatch())) return inline.encode(members, stateKey);
       }
       held.length = pieces.length;
     }
+    if (!(await sendBatch())) return inline.encode(members, stateKey);
     const layout = members.map(({ key, pieces }): [string, number] => [key, pieces.length]);
     for (const key of sent.keys()) if (!layout.some(([kept]) => kept === key)) sent.delete(key);
     const target = started();

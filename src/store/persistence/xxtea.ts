@@ -37,8 +37,17 @@ function keyWords(key: Uint8Array): Int32Array {
   return toWords(padded, 0);
 }
 
-function mx(sum: number, y: number, z: number, p: number, e: number, k: Int32Array): number {
-  return ((((z >>> 5) ^ (y << 2)) + ((y >>> 3) ^ (z << 4))) | 0) ^ (((sum ^ y) + (k[(p & 3) ^ e] ^ z)) | 0);
+// One step of a round: the word `v[p]` mixed with its neighbours `y` (after it) and `z` (before it) and
+// the round's key word for `p`. The rounds below read the four key words once per round and take four
+// words per pass, so the key word of each step is known without a look-up: this runs for every word of
+// a multi-megabyte file, six times.
+function mx(sum: number, y: number, z: number, key: number): number {
+  return ((((z >>> 5) ^ (y << 2)) + ((y >>> 3) ^ (z << 4))) | 0) ^ (((sum ^ y) + (key ^ z)) | 0);
+}
+
+/** The round's key word for each `p & 3`. */
+function roundKeys(k: Int32Array, e: number): [number, number, number, number] {
+  return [k[e], k[1 ^ e], k[2 ^ e], k[3 ^ e]];
 }
 
 function encryptWords(v: Int32Array, k: Int32Array): void {
@@ -47,12 +56,17 @@ function encryptWords(v: Int32Array, k: Int32Array): void {
   let sum = 0;
   for (let rounds = Math.floor(6 + 52 / v.length); rounds > 0; rounds--) {
     sum = (sum + DELTA) | 0;
-    const e = (sum >>> 2) & 3;
+    const keys = roundKeys(k, (sum >>> 2) & 3);
+    const [k0, k1, k2, k3] = keys;
     let p = 0;
-    for (; p < n; p++) {
-      z = v[p] = (v[p] + mx(sum, v[p + 1], z, p, e, k)) | 0;
+    for (; p + 4 <= n; p += 4) {
+      z = v[p] = (v[p] + mx(sum, v[p + 1], z, k0)) | 0;
+      z = v[p + 1] = (v[p + 1] + mx(sum, v[p + 2], z, k1)) | 0;
+      z = v[p + 2] = (v[p + 2] + mx(sum, v[p + 3], z, k2)) | 0;
+      z = v[p + 3] = (v[p + 3] + mx(sum, v[p + 4], z, k3)) | 0;
     }
-    z = v[n] = (v[n] + mx(sum, v[0], z, p, e, k)) | 0;
+    for (; p < n; p++) z = v[p] = (v[p] + mx(sum, v[p + 1], z, keys[p & 3])) | 0;
+    z = v[n] = (v[n] + mx(sum, v[0], z, keys[n & 3])) | 0;
   }
 }
 
@@ -61,12 +75,19 @@ function decryptWords(v: Int32Array, k: Int32Array): void {
   let y = v[0];
   const rounds = Math.floor(6 + 52 / v.length);
   for (let sum = Math.imul(rounds, DELTA); sum !== 0; sum = (sum - DELTA) | 0) {
-    const e = (sum >>> 2) & 3;
+    const keys = roundKeys(k, (sum >>> 2) & 3);
+    const [k0, k1, k2, k3] = keys;
     let p = n;
-    for (; p > 0; p--) {
-      y = v[p] = (v[p] - mx(sum, y, v[p - 1], p, e, k)) | 0;
+    // Down to the first p with p & 3 === 3, then four words per pass, then the rest.
+    for (; p > 0 && (p & 3) !== 3; p--) y = v[p] = (v[p] - mx(sum, y, v[p - 1], keys[p & 3])) | 0;
+    for (; p >= 4; p -= 4) {
+      y = v[p] = (v[p] - mx(sum, y, v[p - 1], k3)) | 0;
+      y = v[p - 1] = (v[p - 1] - mx(sum, y, v[p - 2], k2)) | 0;
+      y = v[p - 2] = (v[p - 2] - mx(sum, y, v[p - 3], k1)) | 0;
+      y = v[p - 3] = (v[p - 3] - mx(sum, y, v[p - 4], k0)) | 0;
     }
-    y = v[0] = (v[0] - mx(sum, y, v[n], p, e, k)) | 0;
+    for (; p > 0; p--) y = v[p] = (v[p] - mx(sum, y, v[p - 1], keys[p & 3])) | 0;
+    y = v[0] = (v[0] - mx(sum, y, v[n], k0)) | 0;
   }
 }
 

@@ -165,6 +165,32 @@ describe('the navigation target', () => {
   });
 });
 
+describe('a tab opened for the first time', () => {
+  it("loads its code from the press on, starts its root's work with the tap in the tab's size, once", async () => {
+    const map = mainTabs.find((tab) => tab.label === 'Karte')!;
+    const start = vi.fn();
+    vi.spyOn(map, 'prepare').mockResolvedValue(start);
+    const load = vi.spyOn(map, 'load');
+    // jsdom lays nothing out: the tab's body is given a phone's size.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(412);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(783);
+    const { store } = renderShell();
+    await screen.findByRole('heading', { name: 'Community' });
+    const tab = screen.getByRole('tab', { name: 'Karte' });
+
+    fireEvent.pointerDown(tab);
+    expect(load).toHaveBeenCalled();
+    expect(start).not.toHaveBeenCalled();
+    fireEvent.click(tab);
+    await waitFor(() => expect(start).toHaveBeenCalledWith(store, { width: 412, height: 783 }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Community' }));
+    fireEvent.pointerDown(tab);
+    fireEvent.click(tab);
+    expect(await screen.findByRole('toolbar', { name: 'Arten' })).toBeTruthy();
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('push messages', () => {
   it.each([
     ['a chat message while a chat is open', { type: 'openChat' }, true, 'unreadMessages', false],

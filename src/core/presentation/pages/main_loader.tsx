@@ -43,11 +43,13 @@ function BottomBarItem({
   index,
   selected,
   onTap,
+  onPress,
   iconRef,
 }: {
   index: number;
   selected: boolean;
   onTap: (index: number) => void;
+  onPress: (index: number) => void;
   iconRef: RefObject<HTMLSpanElement | null>;
 }) {
   const tab = mainTabs[index];
@@ -60,7 +62,10 @@ function BottomBarItem({
       aria-label={tab.label}
       className="ion-activatable kv-bottom-bar__item"
       onClick={() => onTap(index)}
-      onPointerDown={onPointerDown}
+      onPointerDown={() => {
+        onPointerDown();
+        onPress(index);
+      }}
     >
       <span
         ref={iconRef}
@@ -78,6 +83,7 @@ function BottomBarItem({
 function BottomBar(props: {
   current: number;
   onTap: (index: number) => void;
+  onPress: (index: number) => void;
   iconRefs: readonly RefObject<HTMLSpanElement | null>[];
 }) {
   return (
@@ -88,6 +94,7 @@ function BottomBar(props: {
           index={index}
           selected={index === props.current}
           onTap={props.onTap}
+          onPress={props.onPress}
           iconRef={props.iconRefs[index]}
         />
       ))}
@@ -136,12 +143,21 @@ export function MainLoader({ analytics }: { analytics: Analytics }) {
   }, [store, pendingPair]);
 
   const body = useRef<HTMLDivElement>(null);
+  // A press on a tab not opened yet starts loading its code; the tap that opens it starts its root's work.
+  const pressTab = (index: number) => {
+    if (opened.has(index)) return;
+    void mainTabs[index].load().catch(() => undefined);
+    void mainTabs[index].prepare?.().catch(() => undefined);
+  };
   const tapTab = (index: number) => {
-    if (!opened.has(index) && body.current) {
-      mainTabs[index].prepare?.(store, {
-        width: body.current.clientWidth,
-        height: body.current.clientHeight,
-      });
+    const view = body.current;
+    if (!opened.has(index) && view) {
+      const size = { width: view.clientWidth, height: view.clientHeight };
+      // Without it the tab's root does the same work itself once it is made.
+      void mainTabs[index].prepare?.().then(
+        (start) => start(store, size),
+        () => undefined,
+      );
     }
     store.dispatch(SetNavigationIndex({ index }));
     void analytics.logScreenView(mainTabs[index].screen);
@@ -164,7 +180,7 @@ export function MainLoader({ analytics }: { analytics: Analytics }) {
           ) : null,
         )}
       </div>
-      <BottomBar current={current} onTap={tapTab} iconRefs={iconRefs} />
+      <BottomBar current={current} onTap={tapTab} onPress={pressTab} iconRefs={iconRefs} />
     </div>
   );
 }

@@ -15,8 +15,11 @@ export interface MainTab {
   icon: IconData;
   load: () => Promise<ComponentType<TabRootProps>>;
   props: TabRootProps;
-  /** Work the tab's root can start at the tap that first opens it, while its code loads (the tab's size). */
-  prepare?: (store: AppStore, view: { width: number; height: number }) => void;
+  /**
+   * Work the tab's root can start at the tap that first opens it, while its code loads: loads with a press
+   * on the tab, then the tap hands it the store and the tab's size.
+   */
+  prepare?: () => Promise<(store: AppStore, view: { width: number; height: number }) => void>;
 }
 
 export const mainTabs: readonly MainTab[] = [
@@ -47,11 +50,8 @@ export const mainTabs: readonly MainTab[] = [
     icon: map,
     load: () => loadPage('mapTab'),
     props: {},
-    prepare: (store, view) =>
-      void import('@/features/map/domain/repositories/marker_query')
-        .then((query) => query.askFirstMarkers(store, view))
-        // The map asks for its places itself once it is made.
-        .catch(() => undefined),
+    prepare: () =>
+      import('@/features/map/domain/repositories/marker_query').then((query) => query.askFirstMarkers),
   },
   {
     label: 'Forum',

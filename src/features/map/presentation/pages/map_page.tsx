@@ -1,7 +1,7 @@
 // The map tab: dog places around the user as typed pins and clusters, loaded at zoom 11 and closer
 // around the map's centre, filtered by type chips; a pin's card opens the place.
 import { layers, locate, search } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FloatingButton } from '@/core/presentation/widgets/buttons/floating_button';
 import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
 import { device, location } from '@/platform';
@@ -144,8 +144,9 @@ export function MapPage() {
   }, []);
 
   // The pins follow the visible places: a new list or another filter builds a new index, once per set.
+  // Before the paint, so the new pins are drawn in the same task rather than queued behind the tiles.
   const indexedPoints = useRef<PinPoints | undefined>(undefined);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!indexedPoints.current || !samePoints(indexedPoints.current, points)) {
       index.current = initClusterManager(points);
       indexedPoints.current = points;
@@ -187,10 +188,13 @@ export function MapPage() {
     controller.current = view;
     void locateMe(true);
     void fetchMarkers();
-    // The pins' pictures are drawn while the first places are on their way.
-    setTimeout(() => {
+    // The pins' pictures are drawn at the first calm moment: while the first places are on their way, or
+    // after the first picture when they came first (which draws those it needs itself).
+    const drawPictures = () => {
       for (const type of markerTypes) pinImage(type);
-    });
+    };
+    if (typeof requestIdleCallback === 'undefined') setTimeout(drawPictures);
+    else requestIdleCallback(drawPictures);
     setTimeout(() => setReady(true), 300);
   };
 

@@ -82,12 +82,24 @@ export class Chat extends Queueable {
   }
 
   toJSON(): JsonMap {
+    return this.persistedForm(this.messages.map((message) => message.toJSON()));
+  }
+
+  /**
+   * `toJSON` with the messages as they are: the same JSON text, which the state file writes message by
+   * message, keeping the text of each message it wrote before.
+   */
+  toJSONOfMessages(): JsonMap {
+    return this.persistedForm(this.messages);
+  }
+
+  private persistedForm(messages: unknown[]): JsonMap {
     return {
       id: this.id,
       type: this.type,
       user: this.user ?? null,
       members: this.members.map((member) => member.toJson()),
-      messages: this.messages.map((message) => message.toJSON()),
+      messages,
       messagesUnreadCount: this.messagesUnreadCount,
       title: this.title ?? null,
       image: this.image ?? null,

@@ -183,6 +183,10 @@ async function main() {
     console.log(
       `  first clustered picture: ${seconds(mine.clustered)} / ${seconds(theirs.clustered)} = ${ratio(mine.clustered, theirs.clustered)}`,
     );
+    const each = (runs, pick) => runs.map((one) => pick(one).toFixed(0)).join(' / ');
+    console.log(
+      `  each round, first picture (ms): app ${each(app, (one) => one.clustered)}; reference ${each(bare, (one) => one.clustered)}`,
+    );
     console.log(
       `  frame while panning and zooming, p95: ${mine.p95.toFixed(0)} ms / ${theirs.p95.toFixed(0)} ms = ${ratio(mine.p95, theirs.p95)}`,
     );

@@ -1,7 +1,7 @@
 // The map tab: dog places around the user as typed pins and clusters, loaded at zoom 11 and closer
 // around the map's centre, filtered by type chips; a pin's card opens the place.
 import { layers, locate, search } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FloatingButton } from '@/core/presentation/widgets/buttons/floating_button';
 import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
 import { device, location } from '@/platform';
@@ -144,8 +144,9 @@ export function MapPage() {
   }, []);
 
   // The pins follow the visible places: a new list or another filter builds a new index, once per set.
+  // Before the paint, so the new pins are drawn in the same task rather than queued behind the tiles.
   const indexedPoints = useRef<PinPoints | undefined>(undefined);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!indexedPoints.current || !samePoints(indexedPoints.current, points)) {
       index.current = initClusterManager(points);
       indexedPoints.current = points;

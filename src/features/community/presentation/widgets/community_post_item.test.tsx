@@ -52,7 +52,7 @@ function renderCard(shown: Post) {
       <CommunityPostItem post={shown} liked={shown.liked} onLike={onLike} />
     </Provider>,
   );
-  return { onLike };
+  return { onLike, store };
 }
 
 beforeEach(() => {
@@ -102,6 +102,25 @@ describe('CommunityPostItem media', () => {
     expect(screen.queryByTestId('feed-video-poster')).toBeNull();
     expect(screen.getByTestId('feed-video')).toBeDefined();
     expect(screen.getByRole('button', { name: 'Video' })).toBeDefined();
+  });
+
+  it('a press on the picture brings the whole carousel at once, so a swipe can start on it', () => {
+    renderCard(post([picture('a.jpg'), picture('b.jpg')]));
+    fireEvent.pointerDown(screen.getByRole('img', { name: 'Bild 1' }));
+    expect(pictures()).toEqual(['Bild 1', 'Bild 2']);
+  });
+
+  it('a tap on the preview picture of a video switches the sound of the feed videos and brings the player', () => {
+    const { store } = renderCard(
+      post([{ _id: 'v', file: 'v.webm', thumbnail: 'v.jpg', mimetype: 'video/webm' }]),
+    );
+    const before = store.getState().muted;
+    const poster = screen.getByTestId('feed-video-poster');
+    fireEvent.pointerDown(poster);
+    fireEvent.click(poster);
+    expect(store.getState().muted).toBe(!before);
+    expect(screen.queryByTestId('feed-video-poster')).toBeNull();
+    expect(screen.getByTestId('feed-video')).toBeDefined();
   });
 
   it('double tap on a liked post: no like is sent; the heart grows, stays 400 ms and is gone once it shrank', () => {

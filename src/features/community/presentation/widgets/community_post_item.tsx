@@ -31,6 +31,7 @@ import {
 } from '../../domain/repositories/community_repository';
 import { ExpandableText } from './expandable_text';
 import { FeedPlayer } from './feed_player';
+import { switchFeedSound } from './feed_video_controls';
 import { useNearMiddle } from './near_middle';
 import { sharePostLink, sharePostWithMedia } from './share_post';
 import './community_post_item.css';
@@ -131,10 +132,13 @@ export function PictureCarousel({
 
 const standInStyle = { width: '100%', height: '100%', borderRadius: 10 };
 
-/** A feed video before it is looked at: its preview picture on the player's black box. */
-function VideoStandIn({ thumbnailUrl }: { thumbnailUrl: string | undefined }) {
+/**
+ * A feed video before it is looked at: its preview picture on the player's black box. A tap switches
+ * the sound, as a tap on the player does, and brings the player.
+ */
+function VideoStandIn({ thumbnailUrl, onTap }: { thumbnailUrl: string | undefined; onTap: () => void }) {
   return (
-    <div className="kv-feed-player" data-testid="feed-video-poster">
+    <div className="kv-feed-player" data-testid="feed-video-poster" onClick={onTap}>
       {thumbnailUrl ? <NetworkImage src={thumbnailUrl} style={{ width: '100%', height: '100%' }} /> : null}
     </div>
   );
@@ -165,7 +169,11 @@ export function CommunityPostItem({
   const heartTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const lastTap = useRef(0);
   const pendingTap = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const [looked, watchMedia] = useNearMiddle();
+  const [looked, watchMedia, lookNow] = useNearMiddle();
+  const toggleSound = () => {
+    switchFeedSound(store);
+    lookNow();
+  };
   useEffect(() => () => heartTimers.current.forEach(clearTimeout), []);
 
   const author = post.user;
@@ -286,9 +294,15 @@ export function CommunityPostItem({
       </button>
       {hasMedia ? null : text('kv-post__text-only')}
       {hasMedia ? (
-        <div ref={watchMedia} className="kv-post__media" onClick={onMediaTap}>
+        <div
+          ref={watchMedia}
+          className="kv-post__media"
+          onClick={onMediaTap}
+          onPointerDown={isVideo(first) ? undefined : lookNow}
+        >
           {/* Until the card is looked at, its media is one picture: the player and the carousel's
-              further pages mount only for a card the user stops at. */}
+              further pages mount only for a card the user stops at or touches (a swipe that starts on
+              the picture moves the carousel). */}
           {isVideo(first) ? (
             looked ? (
               <FeedPlayer
@@ -296,7 +310,7 @@ export function CommunityPostItem({
                 thumbnailUrl={fileUrl(first, 'thumbnail')}
               />
             ) : (
-              <VideoStandIn thumbnailUrl={fileUrl(first, 'thumbnail')} />
+              <VideoStandIn thumbnailUrl={fileUrl(first, 'thumbnail')} onTap={toggleSound} />
             )
           ) : looked ? (
             <PictureCarousel

@@ -20,6 +20,11 @@ function timeLeft(video: HTMLVideoElement): string {
   return `${Math.floor(left / 60)}:${String(left % 60).padStart(2, '0')}`;
 }
 
+/** Switches the stored sound setting that every feed video follows. */
+export function switchFeedSound(store: AppStore): void {
+  store.dispatch(SetMuted({ muted: !(store.getState().muted ?? false) }));
+}
+
 export interface FeedPlayerPortraitControlsProps {
   manager: FeedVideoManager;
   playback: PlaybackManager;
@@ -66,7 +71,7 @@ export function FeedPlayerPortraitControls({
   };
 
   const toggleSound = () => {
-    store.dispatch(SetMuted({ muted: !(store.getState().muted ?? false) }));
+    switchFeedSound(store);
     manager.toggleMute();
     showControls();
   };

@@ -6,11 +6,15 @@ export const settleMs = 250;
 const middleBand = '-25% 0px -25% 0px';
 
 /**
- * Whether the element given to the ref has stayed in the middle half of the screen for a moment (from
- * then on it stays true). A card flung past keeps its light stand-in; one the user stops at gets its
- * full view.
+ * Whether the element given to the ref has stayed in the middle half of the screen for a moment, or was
+ * pressed (`lookNow`); from then on it stays true. A card flung past keeps its light stand-in; one the
+ * user stops at or touches gets its full view.
  */
-export function useNearMiddle(): [boolean, (element: Element | null) => (() => void) | undefined] {
+export function useNearMiddle(): [
+  boolean,
+  (element: Element | null) => (() => void) | undefined,
+  lookNow: () => void,
+] {
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
   const watch = useCallback((target: Element | null) => {
     if (!target || typeof IntersectionObserver === 'undefined') return undefined;
@@ -32,5 +36,6 @@ export function useNearMiddle(): [boolean, (element: Element | null) => (() => v
       observer.disconnect();
     };
   }, []);
-  return [near, watch];
+  const lookNow = useCallback(() => setNear(true), []);
+  return [near, watch, lookNow];
 }

@@ -4,7 +4,7 @@
 // Measurements only: nothing here fails.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { createServer } from 'vite';
+import { createServer, loadEnv } from 'vite';
 import {
   backend,
   base,
@@ -26,10 +26,14 @@ import {
 
 const contexts = 5;
 
-/** Loads the app's TypeScript modules in Node, with the development settings (the state key). */
+/**
+ * Loads the app's TypeScript modules in Node, with the development settings (the state key), in the
+ * benchmark mode of the browser builds: the development mode's checks would be measured too.
+ */
 async function appModules() {
+  Object.assign(process.env, loadEnv('development', process.cwd(), 'VITE_'));
   const server = await createServer({
-    mode: 'development',
+    mode: 'bench',
     logLevel: 'warn',
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false },

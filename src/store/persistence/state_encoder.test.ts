@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import type { PersistedMember } from './persisted_form';
 import { decodeState } from './state_codec';
@@ -72,6 +72,18 @@ describe('workerStateEncoder', () => {
     const ids = (bytes: Uint8Array) => (decoded(bytes).feed as { id: number }[]).map(({ id }) => id);
     expect(ids(appended)).toEqual([1, 1, 1, 2, 2, 2, 3, 3, 3]);
     expect(decoded(shorter)).toEqual({ feed: [{ id: 1 }, { id: 1 }, { id: 1 }], title: 'b' });
+  });
+
+  it('copies many small changed pieces in a few tasks, not one task each', async () => {
+    const worker = new FakeWorker();
+    const posts = vi.spyOn(worker, 'postMessage');
+    const encoder = workerStateEncoder(() => worker as unknown as Worker);
+    const pieces = Array.from({ length: 400 }, (_, index) => `${index ? ',' : ''}${index}`);
+    const bytes = await encoder.encode([member('list', '"list":[', ...pieces, ']')], config.stateKey);
+    expect(decoded(bytes).list).toHaveLength(400);
+    expect(worker.pieces).toHaveLength(402);
+    // The changed pieces and the request to encode.
+    expect(posts.mock.calls.length).toBeLessThanOrEqual(3);
   });
 
   it.each([

@@ -247,12 +247,13 @@ export function CommunityPostItem({
   const fileUrl = (upload: UploadRecord | undefined, key: 'file' | 'thumbnail') =>
     uploadedFileUrl(fileOf(upload, key), accessToken);
   const lastComment = post.comments.at(-1);
-  const text = (
+  const text = (className?: string) => (
     <ExpandableText
       text={post.body}
       lines={hasMedia ? 3 : 10}
       expandedLines={100}
       onTap={!hasMedia && !fromProfile ? () => void openDetails() : undefined}
+      className={className}
     />
   );
 
@@ -283,7 +284,7 @@ export function CommunityPostItem({
         </span>
         <span className="kv-post__distance">{distanceText(post.distance)}</span>
       </button>
-      {hasMedia ? null : <div className="kv-post__text-only">{text}</div>}
+      {hasMedia ? null : text('kv-post__text-only')}
       {hasMedia ? (
         <div ref={watchMedia} className="kv-post__media" onClick={onMediaTap}>
           {/* Until the card is looked at, its media is one picture: the player and the carousel's
@@ -336,7 +337,7 @@ export function CommunityPostItem({
           <MoreMenu items={menu} />
         </div>
         {post.likesCount > 0 ? <p className="kv-post__likes">{likesText(post.likesCount)}</p> : null}
-        {hasMedia && post.body !== '' ? text : null}
+        {hasMedia && post.body !== '' ? text() : null}
         {!isDetail && lastComment ? (
           <div className="kv-post__preview">
             <strong>{userDisplayName(lastComment.user)}</strong>

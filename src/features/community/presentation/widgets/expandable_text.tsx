@@ -9,10 +9,12 @@ export interface ExpandableTextProps {
   expandedLines: number;
   /** Runs on a tap on the text itself (not on the toggle). */
   onTap?: () => void;
+  /** A class of the caller's for the block around the text and the toggle. */
+  className?: string;
 }
 
 /** A text cut off with an ellipsis; when it does not fit, a toggle shows it in full and folds it again. */
-export function ExpandableText({ text, lines, expandedLines, onTap }: ExpandableTextProps) {
+export function ExpandableText({ text, lines, expandedLines, onTap, className }: ExpandableTextProps) {
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
   const paragraph = useRef<HTMLParagraphElement>(null);
@@ -30,7 +32,7 @@ export function ExpandableText({ text, lines, expandedLines, onTap }: Expandable
   }, [text, limit]);
 
   return (
-    <div className="kv-expandable">
+    <div className={className ? `kv-expandable ${className}` : 'kv-expandable'}>
       <p ref={paragraph} className="kv-expandable__text" style={{ WebkitLineClamp: limit }} onClick={onTap}>
         {text}
       </p>

@@ -30,6 +30,8 @@ function FeedVideoPlayer({ videoUrl, thumbnailUrl, manager, muted }: FeedVideoPl
   useEffect(() => {
     const video = element.current;
     if (!video) return;
+    // A cleanup before (strict mode mounts twice) took the address off the element with the last player.
+    if (!video.hasAttribute('src')) video.setAttribute('src', videoUrl);
     const created = new PlaybackManager(video);
     manager.init(created, startMuted.current);
     current.current = created;
@@ -38,7 +40,7 @@ function FeedVideoPlayer({ videoUrl, thumbnailUrl, manager, muted }: FeedVideoPl
       current.current = undefined;
       manager.remove(created);
     };
-  }, [manager]);
+  }, [manager, videoUrl]);
 
   useVisibleFraction(element, (fraction) => {
     if (current.current && fraction > playFraction) manager.play(current.current);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { ChatSocket } from '@/platform/chat_socket/chat_socket';
 import type { AppStore } from '@/store/store';
@@ -50,5 +50,7 @@ export function useChatSocket(handlers: ChatSocketHandlers): PageSocket {
     };
   }, [store]);
 
-  return { socket, connected, reconnect: () => socket?.connect() };
+  // Kept between renders, so rows that call it can skip rendering again.
+  const reconnect = useCallback(() => socket?.connect(), [socket]);
+  return { socket, connected, reconnect };
 }

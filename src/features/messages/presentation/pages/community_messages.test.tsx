@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pop } from '@/core/navigation/navigator';
 import { liveRoutes } from '@/core/navigation/route_stack';
 import { memoryPlatform } from '@/platform';
@@ -89,6 +89,22 @@ describe('the chat list', () => {
     const arrived = privateChat('neu', [message(tom, 'Erste Nachricht', new Date())]);
     act(() => socket.serverEmit('v1/chats patched', chatEvent(arrived, { [lena.id]: 1, [tom.id]: 0 })));
     expect(within(await row('Tom Winkler')).getByText('Erste Nachricht')).toBeTruthy();
+  });
+
+  it('dates a chat of last evening "Gestern" once the list changes after midnight', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 3, 23, 58));
+    const evening = privateChat('c1', [message(tom, 'Gute Nacht', new Date(2024, 4, 3, 23, 50))]);
+    const group = new Chat({ id: 'g', type: 'group', title: 'Welpen', members: [lena, miriam] });
+    const { socket } = await openList([evening, group]);
+    expect(within(await row('Tom Winkler')).getByText('23:50')).toBeTruthy();
+    vi.setSystemTime(new Date(2024, 4, 4, 0, 5));
+    const news = new Chat({ ...group, messages: [message(miriam, 'Morgen!', new Date())] });
+    act(() => socket.serverEmit('v1/chats patched', chatEvent(news, { [lena.id]: 1 })));
+    vi.useRealTimers();
+    await waitFor(() =>
+      expect(within(screen.getByRole('button', { name: 'Tom Winkler' })).getByText('Gestern')).toBeTruthy(),
+    );
   });
 
   it('opens a group of three with its first other member and reconnects after the chat page closes', async () => {

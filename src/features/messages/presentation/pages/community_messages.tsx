@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { add } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import napf from '@/assets/images/HundNapf.svg';
 import { InkButton } from '@/core/presentation/widgets/buttons/ink_button';
@@ -53,11 +53,14 @@ export function CommunityMessages() {
     loadingMore.current = false;
   }, [store]);
 
-  const open = async (chat: Chat) => {
-    if (!viewer) return;
-    await openChat(chat, viewer);
-    reconnect();
-  };
+  const open = useCallback(
+    async (chat: Chat) => {
+      if (!viewer) return;
+      await openChat(chat, viewer);
+      reconnect();
+    },
+    [viewer, reconnect],
+  );
 
   return (
     <IonPage>
@@ -97,9 +100,11 @@ export function CommunityMessages() {
   );
 }
 
+type Viewer = NonNullable<ReturnType<AppStore['getState']>['user']>;
+
 interface ChatRowsProps {
   chats: Chat[];
-  viewer: NonNullable<ReturnType<AppStore['getState']>['user']>;
+  viewer: Viewer;
   onOpen: (chat: Chat) => void;
   onEnd: () => void;
 }
@@ -111,11 +116,12 @@ function ChatRows({ chats, viewer, onOpen, onEnd }: ChatRowsProps) {
     const content = anchor.current?.closest('ion-content');
     void content?.getScrollElement().then(setScroller);
   }, []);
+  const keyOf = useCallback((index: number) => chats[index]?.id ?? index, [chats]);
   const rows = useVirtualizer({
     count: chats.length,
     getScrollElement: () => scroller,
     estimateSize: () => 75,
-    getItemKey: (index) => chats[index]?.id ?? index,
+    getItemKey: keyOf,
     overscan: 6,
   });
 
@@ -128,40 +134,59 @@ function ChatRows({ chats, viewer, onOpen, onEnd }: ChatRowsProps) {
     return () => scroller.removeEventListener('scroll', check);
   }, [scroller, onEnd]);
 
+  // The date texts ("Gestern", the weekday) count from today: after midnight every row renders again.
+  const today = new Date().toDateString();
   return (
     <div ref={anchor} style={{ height: rows.getTotalSize(), position: 'relative' }}>
-      {rows.getVirtualItems().map((row) => {
-        const chat = chats[row.index]!;
-        const partner = chat.members.length >= 2 ? chat.members.find((m) => m.id !== viewer.id) : undefined;
-        const last = chat.lastMessage;
-        return (
-          <div
-            key={row.key}
-            ref={rows.measureElement}
-            data-index={row.index}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            <ChatItem
-              name={chat.name(viewer)}
-              lastMessage={last.body}
-              lastMessageIsOwn={last.user?.id === viewer.id}
-              date={chat.lastMessageSentAtFormatted}
-              isGroup={chat.type === 'group'}
-              unreadCount={chat.messagesUnreadCount}
-              image={chat.image || (chat.type === 'private' ? partner?.profilePic : undefined)}
-              user={chat.member(viewer)}
-              onTap={() => onOpen(chat)}
-              onLongPress={() => void deleteChat(chat.id)}
-            />
-          </div>
-        );
-      })}
+      {rows.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          ref={rows.measureElement}
+          data-index={row.index}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start}px)`,
+          }}
+        >
+          <ChatRow chat={chats[row.index]!} viewer={viewer} today={today} onOpen={onOpen} />
+        </div>
+      ))}
     </div>
   );
 }
+
+/**
+ * One chat of the list. The page stays mounted under an open chat, whose every page of messages
+ * changes the list: only the row of the chat that changed renders again.
+ */
+const ChatRow = memo(function ChatRow({
+  chat,
+  viewer,
+  onOpen,
+}: {
+  chat: Chat;
+  viewer: Viewer;
+  /** Only compared: the day the date text counts from. */
+  today: string;
+  onOpen: (chat: Chat) => void;
+}) {
+  const partner = chat.members.length >= 2 ? chat.members.find((m) => m.id !== viewer.id) : undefined;
+  const last = chat.lastMessage;
+  return (
+    <ChatItem
+      name={chat.name(viewer)}
+      lastMessage={last.body}
+      lastMessageIsOwn={last.user?.id === viewer.id}
+      date={chat.lastMessageSentAtFormatted}
+      isGroup={chat.type === 'group'}
+      unreadCount={chat.messagesUnreadCount}
+      image={chat.image || (chat.type === 'private' ? partner?.profilePic : undefined)}
+      user={chat.member(viewer)}
+      onTap={() => onOpen(chat)}
+      onLongPress={() => void deleteChat(chat.id)}
+    />
+  );
+});

@@ -38,43 +38,40 @@ function senderLine(message: Message): string {
   return lastName === '' ? firstName : `${firstName} ${lastName.charAt(0)}.`;
 }
 
-/** One message: own ones light green at the right, others white at the left. */
+/** Rows mount again each time they scroll back into view: each message's time is formatted once. */
+const clockTimes = new WeakMap<Date, string>();
+
+function clockTimeOf(date: Date): string {
+  let time = clockTimes.get(date);
+  if (time === undefined) {
+    time = formatClockTime(date);
+    clockTimes.set(date, time);
+  }
+  return time;
+}
+
+/**
+ * One message: own ones light green at the right, others white at the left. A text message uses no
+ * hooks (the list mounts rows on every scrolled frame); pictures and buttons read the store in their
+ * own components.
+ */
 export function ChatBubble({ message, isOwn, isGroup, status, onRetry }: ChatBubbleProps) {
-  const store = useStore() as AppStore;
-  const picture = useUploadedFileUrl(message.img);
   const side = isOwn ? 'own' : 'other';
+  // No row box of its own: the list's row holds the sender line and the bubble, which places itself at
+  // its side, so a page of rows has fewer boxes to style and lay out.
   return (
-    <div className={`kv-bubble-row kv-bubble-row--${side}`}>
+    <>
       {isGroup && !isOwn ? <div className="kv-bubble__sender">{senderLine(message)}</div> : null}
       <div
         className={`kv-bubble kv-bubble--${side}${status && status !== 'sending' ? ' kv-bubble--unsent' : ''}`}
       >
-        {message.thumbnail && picture ? (
-          <button
-            type="button"
-            className="kv-bubble__picture"
-            aria-label="Bild ansehen"
-            onClick={() => void push(<ImagePopup tag={message.img ?? ''} url={picture} />)}
-          >
-            <NetworkImage src={picture} alt="Bild" fit="cover" style={{ width: '100%', height: '100%' }} />
-          </button>
-        ) : null}
+        {message.thumbnail && message.img ? <BubblePicture fileId={message.img} /> : null}
         {message.img ? null : message.body ? <p className="kv-bubble__text">{message.body}</p> : null}
         {message.buttons.map((button) => (
-          <div
-            className="kv-bubble__button"
+          <BubbleButton
             key={`${String(button['buttonText'])}|${String(button['command'] ?? button['externalUrl'])}`}
-          >
-            <ActionButton
-              text={String(button['buttonText'] ?? '')}
-              onTap={() => {
-                const command = button['command'];
-                const url = button['externalUrl'];
-                if (typeof command === 'string') handleMessageButton(store, command);
-                else if (typeof url === 'string') void urlOpener().open(url);
-              }}
-            />
-          </div>
+            button={button}
+          />
         ))}
         {status === 'failed' ? (
           <button
@@ -85,15 +82,49 @@ export function ChatBubble({ message, isOwn, isGroup, status, onRetry }: ChatBub
           >
             <Icon icon={refresh} size={14} />
             {statusLine.failed}
-            {formatClockTime(message.sentAt)}
+            {clockTimeOf(message.sentAt)}
           </button>
         ) : (
           <div className="kv-bubble__time">
             {status ? statusLine[status] : ''}
-            {formatClockTime(message.sentAt)}
+            {clockTimeOf(message.sentAt)}
           </div>
         )}
       </div>
+    </>
+  );
+}
+
+/** The picture of a message; a tap shows it large. */
+function BubblePicture({ fileId }: { fileId: string }) {
+  const picture = useUploadedFileUrl(fileId);
+  if (!picture) return null;
+  return (
+    <button
+      type="button"
+      className="kv-bubble__picture"
+      aria-label="Bild ansehen"
+      onClick={() => void push(<ImagePopup tag={fileId} url={picture} />)}
+    >
+      <NetworkImage src={picture} alt="Bild" fit="cover" style={{ width: '100%', height: '100%' }} />
+    </button>
+  );
+}
+
+/** A button of a message: its command goes to the app, or else its address opens outside. */
+function BubbleButton({ button }: { button: Message['buttons'][number] }) {
+  const store = useStore() as AppStore;
+  return (
+    <div className="kv-bubble__button">
+      <ActionButton
+        text={String(button['buttonText'] ?? '')}
+        onTap={() => {
+          const command = button['command'];
+          const url = button['externalUrl'];
+          if (typeof command === 'string') handleMessageButton(store, command);
+          else if (typeof url === 'string') void urlOpener().open(url);
+        }}
+      />
     </div>
   );
 }

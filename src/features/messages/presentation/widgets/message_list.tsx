@@ -1,5 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useStore } from 'react-redux';
 import type { User } from '@/features/user/domain/entities/user';
 import type { AppStore } from '@/store/store';
@@ -26,6 +27,10 @@ export interface MessageListProps {
 const olderThresholdPx = 150;
 /** Closer than this to the newest end the list follows new messages. */
 const followThresholdPx = 80;
+/** Rows mounted beyond those in view, each way. */
+const overscan = 10;
+/** Rows of a page that just came in that mount above the view per frame. */
+const arrivingRowsPerFrame = 3;
 
 /**
  * The messages of a chat, newest at the bottom, virtualised. Scrolling to the top loads the next older
@@ -50,7 +55,8 @@ export function MessageList({ chatId, messages, outgoing, viewer, isGroup, onRet
     getScrollElement: () => scroller.current,
     estimateSize: () => 64,
     getItemKey: keyOf,
-    overscan: 10,
+    overscan,
+    rangeExtractor: useRowsAboveMountedGradually(rows[0]?.key),
     // Older rows coming in above keep the rows in view where they are, already in the render that adds
     // them: the rows in view stay mounted instead of being swapped for the new ones for a frame.
     anchorTo: 'end',
@@ -160,3 +166,40 @@ const MessageRowView = memo(function MessageRowView({
     </>
   );
 });
+
+/**
+ * The rows to mount: those in view and `overscan` more each way, except that the rows above the view of
+ * an older page that just came in mount a few per frame over the next frames. The frame the page arrives
+ * in already renders the list again and keeps its place; mounting and measuring a page of rows there
+ * too made it one long frame.
+ */
+function useRowsAboveMountedGradually(topKey: string | undefined) {
+  const shownTop = useRef(topKey);
+  const above = useRef(overscan);
+  const [, render] = useReducer((count: number) => count + 1, 0);
+  const arrived = shownTop.current !== undefined && topKey !== shownTop.current;
+  const mountedAbove = arrived ? 0 : above.current;
+  useLayoutEffect(() => {
+    const before = shownTop.current;
+    shownTop.current = topKey;
+    if (before === undefined || topKey === before) return;
+    above.current = 0;
+    let request = 0;
+    // Rendered at once, so the rows are laid out with the frame that asked for them.
+    const grow = () => {
+      above.current = Math.min(overscan, above.current + arrivingRowsPerFrame);
+      flushSync(render);
+      if (above.current < overscan) request = requestAnimationFrame(grow);
+    };
+    // From the frame after the one the page arrives in.
+    request = requestAnimationFrame(() => {
+      request = requestAnimationFrame(grow);
+    });
+    return () => cancelAnimationFrame(request);
+  }, [topKey]);
+  return useCallback(
+    (range: Range) =>
+      defaultRangeExtractor(range).filter((index) => index >= range.startIndex - mountedAbove),
+    [mountedAbove],
+  );
+}

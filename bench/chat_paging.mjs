@@ -23,6 +23,23 @@ import {
 
 const messageCount = 2000;
 const rounds = Number(process.env.BENCH_ROUNDS ?? 1);
+/** Frames come in steps of 16.7 ms: one over this took three frame times or more. */
+const longFrameMs = 40;
+
+/**
+ * The paging's frame times with the share of long frames and the mean of the slowest 5 %: the p95 moves
+ * in 16.7 ms steps, these show the changes in between.
+ */
+async function measurePaging(page, selector, count) {
+  const scroll = await measureScroll(page, selector, count, -300);
+  const frames = await page.evaluate(() => window.benchFrames.frames);
+  const slowest = [...frames].sort((a, b) => b - a).slice(0, Math.ceil(frames.length * 0.05));
+  return {
+    ...scroll,
+    longShare: (100 * frames.filter((frame) => frame > longFrameMs).length) / frames.length,
+    slowestMean: slowest.reduce((sum, frame) => sum + frame, 0) / slowest.length,
+  };
+}
 
 /** Lena's chat with Tom, grown to `messageCount` messages; answers its id and texts, newest first. */
 async function growChat(server, token) {
@@ -67,7 +84,7 @@ async function appRound(browser, token, chat) {
       window.kelvoraTestStore.getState().privateChats?.find((one) => one.id === id)?.messages.length ?? 0;
   }, chat.id);
   const profiler = process.env.BENCH_PROFILE ? await startProfile(page) : undefined;
-  const scroll = await measureScroll(page, '[role="log"][aria-label="Nachrichten"]', chat.texts.length, -300);
+  const scroll = await measurePaging(page, '[role="log"][aria-label="Nachrichten"]', chat.texts.length);
   if (profiler) printProfile(await profiler());
   await context.close();
   return scroll;
@@ -78,7 +95,7 @@ async function referenceRound(browser, reference, count) {
   await page.goto(`${reference.url}chat.html`);
   await page.locator('.bubble').first().waitFor();
   await page.waitForTimeout(1000);
-  const scroll = await measureScroll(page, '.scroll', count, -300);
+  const scroll = await measurePaging(page, '.scroll', count);
   await context.close();
   return scroll;
 }
@@ -111,6 +128,9 @@ async function main() {
     );
     console.log(
       `  frame while paging, median: ${ms(mine.median)} / ${ms(theirs.median)} = ${ratio(mine.median, theirs.median)}`,
+    );
+    console.log(
+      `  long frames (over ${longFrameMs} ms): ${mine.longShare.toFixed(1)} % / ${theirs.longShare.toFixed(1)} %; mean of the slowest 5 %: ${ms(mine.slowestMean)} / ${ms(theirs.slowestMean)} = ${ratio(mine.slowestMean, theirs.slowestMean)}`,
     );
     console.log(`  state-file writes while paging: ${mine.writes} in ${mine.seconds.toFixed(1)} s / 0`);
   } finally {

@@ -50,13 +50,14 @@ export function MessageList({ chatId, messages, outgoing, viewer, isGroup, onRet
   const keyOf = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
   // `endedAt`: how many messages were held when a short page showed the oldest end.
   const paging = useRef({ busy: false, endedAt: Number.POSITIVE_INFINITY });
+  const rangeExtractor = useRowsAboveMountedGradually(rows[0]?.key);
   const list = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => 64,
     getItemKey: keyOf,
     overscan,
-    rangeExtractor: useRowsAboveMountedGradually(rows[0]?.key),
+    rangeExtractor,
     // Older rows coming in above keep the rows in view where they are, already in the render that adds
     // them: the rows in view stay mounted instead of being swapped for the new ones for a frame.
     anchorTo: 'end',

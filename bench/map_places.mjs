@@ -89,8 +89,17 @@ async function appRound(browser, token) {
   // No announcement pops up over the tab bar.
   await page.route(/\/v1\/announcements\/me/, (route) => route.fulfill({ json: [] }));
   let firstQuery;
+  let answered = 0;
+  let afterFly;
+  const flown = new Promise((resolve) => {
+    afterFly = resolve;
+  });
   page.on('response', async (response) => {
-    if (firstQuery || !response.url().includes('/v1/markers?')) return;
+    if (!response.url().includes('/v1/markers?')) return;
+    // The camera's fly to the device asks again: its answer is drawn before the pan, as the reference's
+    // places are there before its pan.
+    if (++answered === 2) afterFly();
+    if (firstQuery) return;
     firstQuery = placesAsked(new URL(response.url()).searchParams, (await response.json()).length);
   });
   await page.goto(`${base}/`);
@@ -106,6 +115,8 @@ async function appRound(browser, token) {
   });
   await page.waitForFunction(() => window.clusteredAt !== undefined, null, { timeout: 120_000 });
   const clustered = (await page.evaluate(() => window.clusteredAt)) - tappedAt;
+  await Promise.race([flown, page.waitForTimeout(10_000)]);
+  await page.getByRole('progressbar', { name: 'Markierungen laden' }).waitFor({ state: 'detached' });
   await page.waitForTimeout(1500);
   const frames = await panAndZoom(page);
   await context.close();

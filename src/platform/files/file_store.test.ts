@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import type { FileStore } from './file_store';
+import { type FileStore, FileNotFoundError } from './file_store';
 import { MemoryFileStore } from './memory_file_store';
 import { WebFileStore } from './web_file_store';
 
@@ -40,6 +40,21 @@ describe.each([
     const store = create();
     await expect(store.readBytes('/cache/missing.bin')).rejects.toThrow();
     expect(await store.exists('/cache/missing.bin')).toBe(false);
+  });
+
+  it.each([
+    ['a missing file', '/cache/missing.bin'],
+    ['a folder', '/documents/folder'],
+  ])('reports reading %s as a file that is not there', async (_what, path) => {
+    const store = create();
+    await store.writeBytes('/documents/folder/inside.txt', bytes(1));
+    await expect(store.readBytes(path)).rejects.toBeInstanceOf(FileNotFoundError);
+  });
+
+  it('reads an empty file as no bytes', async () => {
+    const store = create();
+    await store.writeBytes('/documents/empty.bin', bytes());
+    expect(await store.readBytes('/documents/empty.bin')).toEqual(bytes());
   });
 
   it('lists direct children with full paths', async () => {

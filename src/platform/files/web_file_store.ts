@@ -112,10 +112,19 @@ export class WebFileStore implements FileStore {
     );
   }
 
+  // Read at once: the look-up whether it is a file runs only when the read fails or finds nothing (the
+  // browser's store answers a folder with empty content), so the state file's load at start-up waits
+  // for one store request instead of two.
   async readBytes(path: string): Promise<Uint8Array> {
-    if ((await entryType(path)) !== 'file') throw new FileNotFoundError(path);
     const { directory, path: relative } = target(path);
-    const { data } = await Filesystem.readFile({ directory, path: relative });
+    const notAFile = async () => (await entryType(path)) !== 'file';
+    let data: string | Blob;
+    try {
+      ({ data } = await Filesystem.readFile({ directory, path: relative }));
+    } catch (error) {
+      throw (await notAFile()) ? new FileNotFoundError(path) : error;
+    }
+    if (data === '' && (await notAFile())) throw new FileNotFoundError(path);
     return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
   }
 

@@ -21,7 +21,6 @@ import { AppState, freshState } from './state';
 import { createAppStore, loadInitialState } from './store';
 
 const statePath = '/documents/persist_app.json';
-type ReadEnd = { resolve: (bytes: Uint8Array | null) => void; reject: (error: Error) => void };
 const flush = () => vi.runAllTimersAsync();
 
 beforeEach(() => {
@@ -78,26 +77,6 @@ describe('state file', () => {
 
     expect((await loading).accessToken).toBe(token ?? undefined);
     expect(seen).toEqual([token]);
-  });
-
-  it.each([
-    ['no state file', (finish: ReadEnd) => finish.resolve(null)],
-    ['a failed read', (finish: ReadEnd) => finish.reject(new Error('store unavailable'))],
-  ])('hands the preference over only once the state file is read (%s)', async (_, end) => {
-    let finish: ReadEnd | undefined;
-    const storage = {
-      read: vi.fn(() => new Promise<Uint8Array | null>((resolve, reject) => (finish = { resolve, reject }))),
-      write: vi.fn(async () => undefined),
-    };
-    const whileLoading = vi.fn();
-    const loading = loadInitialState({ storage }, whileLoading);
-    await flush();
-    expect(storage.read).toHaveBeenCalledTimes(1);
-    expect(whileLoading).not.toHaveBeenCalled();
-
-    end(finish!);
-    expect(await loading).toMatchObject({ authenticated: false });
-    expect(whileLoading).toHaveBeenCalledWith(null);
   });
 
   it('writes nothing for actions that change only what the file does not hold', async () => {

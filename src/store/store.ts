@@ -3,12 +3,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 import { ResetState } from '@/core/domain/actions/general_actions';
 import { getPreferences } from '@/platform';
-import {
-  createPersistMiddleware,
-  loadPersistedState,
-  type PersistenceOptions,
-  stateFileStorage,
-} from './persistence';
+import { createPersistMiddleware, loadPersistedState, type PersistenceOptions } from './persistence';
 import { reducer } from './reducers';
 import { createSideEffects } from './side_effects';
 import { AppState, freshState, persistedForm, withDerivedSignIn } from './state';
@@ -16,29 +11,20 @@ import { AppState, freshState, persistedForm, withDerivedSignIn } from './state'
 /**
  * The state the app starts with: the saved one with the sign-in derived from it and the preference
  * "auth_token", or, when no saved state can be read (after the console line), the fresh state.
- * `whileLoading` gets the preference once it and the state file's bytes are read, while they are decoded.
+ * `whileLoading` gets the preference as soon as it is read, while the state file still loads.
  */
 export async function loadInitialState(
   persistence: PersistenceOptions = {},
   whileLoading?: (authToken: string | null) => void,
 ): Promise<AppState> {
-  // The file's read is asked for first, and what `whileLoading` starts (module preloads that hold the main
-  // thread for a while) waits for its bytes: between the read's steps it would hold up each of them,
-  // after them it runs while the bytes are decoded off the main thread.
-  const storage = persistence.storage ?? stateFileStorage();
-  const bytes = storage.read();
-  const loading = loadPersistedState(AppState.fromJson, {
-    ...persistence,
-    storage: { read: () => bytes, write: (data) => storage.write(data) },
-  });
   // Read side by side: nothing writes the preferences while the state file loads.
-  const token = getPreferences().then((preferences) => preferences.getString('auth_token'));
   const [authToken, loaded] = await Promise.all([
-    Promise.all([token, bytes.catch(() => null)]).then(([authToken]) => {
-      whileLoading?.(authToken);
-      return authToken;
+    getPreferences().then((preferences) => {
+      const token = preferences.getString('auth_token');
+      whileLoading?.(token);
+      return token;
     }),
-    loading,
+    loadPersistedState(AppState.fromJson, persistence),
   ]);
   return loaded ? withDerivedSignIn(loaded, authToken) : freshState(authToken);
 }

@@ -3,43 +3,67 @@ import { createContext, useContext, useEffect, useRef } from 'react';
 /** What a sub-tab page gets from its tab: the one scrolling element, and a place for its refresh. */
 export interface TabScroll {
   element: HTMLDivElement | null;
+  /** An empty mark after the element's content, watched to tell when its end comes near. */
+  end: HTMLDivElement | null;
   /** The pull-to-refresh runs this while it is set. */
   refresh: { current: (() => Promise<void>) | undefined };
 }
 
-export const TabScrollContext = createContext<TabScroll>({ element: null, refresh: { current: undefined } });
+export const TabScrollContext = createContext<TabScroll>({
+  element: null,
+  end: null,
+  refresh: { current: undefined },
+});
 
 export const useTabScroll = () => useContext(TabScrollContext);
 
+// How near the end `nearEnd` counts; ends checked more strictly lie within it as well.
+const nearEndPx = 250;
+
 /**
- * Calls `onScroll` once a frame while the tab's element scrolls and the calling page is mounted, and when
- * its content changes height (a list shorter than the screen never scrolls, yet its end is reached). Once
- * a frame, before it is drawn: reading the element's size in the scroll event itself would lay the page
- * out a second time.
+ * Calls `onNearEnd` once a frame while the tab's element scrolls or its content changes height (a list
+ * shorter than the screen never scrolls, yet its end is reached), as long as the end is within 250 px of
+ * the screen and the calling page is mounted. The end mark is watched rather than the sizes read in each
+ * scroll event, which would lay out the rows the list has just mounted once more; the caller reads the
+ * exact sizes only near the end.
  */
-export function useTabScrollListener(onScroll: (element: HTMLDivElement) => void): void {
-  const { element } = useTabScroll();
-  const listener = useRef(onScroll);
-  listener.current = onScroll;
+export function useTabEndListener(onNearEnd: (element: HTMLDivElement) => void): void {
+  const { element, end } = useTabScroll();
+  const listener = useRef(onNearEnd);
+  listener.current = onNearEnd;
   useEffect(() => {
     if (!element) return;
+    const watched = end !== null && typeof IntersectionObserver !== 'undefined';
+    let near = !watched;
     let frame: number | undefined;
     const handle = () => {
+      if (!near) return;
       frame ??= requestAnimationFrame(() => {
         frame = undefined;
         listener.current(element);
       });
     };
+    const endWatch = watched
+      ? new IntersectionObserver(
+          (entries) => {
+            near = entries.at(-1)?.isIntersecting ?? false;
+            handle();
+          },
+          { root: element, rootMargin: `0px 0px ${nearEndPx}px 0px` },
+        )
+      : undefined;
+    if (end) endWatch?.observe(end);
     element.addEventListener('scroll', handle, { passive: true });
     const content = element.firstElementChild;
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(handle);
-    if (content) observer?.observe(content);
+    const resizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(handle);
+    if (content) resizes?.observe(content);
     return () => {
       element.removeEventListener('scroll', handle);
-      observer?.disconnect();
+      endWatch?.disconnect();
+      resizes?.disconnect();
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [element]);
+  }, [element, end]);
 }
 
 /**
@@ -48,7 +72,7 @@ export function useTabScrollListener(onScroll: (element: HTMLDivElement) => void
  */
 export function nearEnd(element: HTMLElement): boolean {
   if (element.closest('[hidden]')) return false;
-  return element.scrollTop + 250 >= element.scrollHeight - element.clientHeight;
+  return element.scrollTop + nearEndPx >= element.scrollHeight - element.clientHeight;
 }
 
 /** Lets the pull-to-refresh of the tab run `refresh` while the calling page is mounted. */

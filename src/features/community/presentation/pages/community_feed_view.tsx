@@ -9,7 +9,7 @@ import { useAppSelector } from '@/store/store';
 import type { FeedName } from '../../domain/actions/community_actions';
 import type { FeedItem } from '../../domain/entities/feed_item';
 import { useCommunityFeedPaging } from '../hooks/feed_paging';
-import { nearEnd, useTabRefresh, useTabScroll, useTabScrollListener } from '../hooks/tab_scroll';
+import { nearEnd, useTabRefresh, useTabScroll, useTabEndListener } from '../hooks/tab_scroll';
 import { Post } from '../../domain/entities/post';
 import { postCardHeight } from '../widgets/community_post_item';
 import { FeedItemView } from '../widgets/feed_item_view';
@@ -39,7 +39,7 @@ export function CommunityFeedView() {
   const paging = useCommunityFeedPaging(store);
 
   useTabRefresh(paging.refresh);
-  useTabScrollListener((scroller) => {
+  useTabEndListener((scroller) => {
     if (nearEnd(scroller)) void paging.loadMore();
   });
   // When a page has ended, the end may still be in view: look again.

@@ -4,7 +4,7 @@ import { useAppStore } from '@/features/authentication/presentation/widgets/page
 import { cloud } from '@/platform';
 import { useAppSelector } from '@/store/store';
 import { fetchCommunityNearbyFeed } from '../../domain/repositories/community_repository';
-import { nearEnd, useTabScroll, useTabScrollListener } from '../hooks/tab_scroll';
+import { nearEnd, useTabScroll, useTabEndListener } from '../hooks/tab_scroll';
 import { CommunityPostItem, postCardHeight } from '../widgets/community_post_item';
 import { RadiusBar } from '../widgets/radius_slider';
 import { VirtualFeedList } from '../widgets/virtual_feed_list';
@@ -50,7 +50,7 @@ export function CommunityNearby() {
     if (mounted.current) setIsLoading(false);
   };
 
-  useTabScrollListener((scroller) => {
+  useTabEndListener((scroller) => {
     const held = store.getState().nearbyPosts?.length ?? 0;
     if (!nearEnd(scroller) || held < 10 || busy.current || ended.current) return;
     void load({ add: true, amount: 10, skip: held, radius: Math.round(store.getState().radius ?? 20) }).then(

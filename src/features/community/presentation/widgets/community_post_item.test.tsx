@@ -47,12 +47,12 @@ const post = (images: Record<string, unknown>[], liked = false) =>
 function renderCard(shown: Post) {
   const store = createAppStore(freshState('token-1'));
   const onLike = vi.fn();
-  render(
+  const { container } = render(
     <Provider store={store}>
       <CommunityPostItem post={shown} liked={shown.liked} onLike={onLike} />
     </Provider>,
   );
-  return { onLike, store };
+  return { onLike, store, container };
 }
 
 beforeEach(() => {
@@ -105,7 +105,9 @@ describe('CommunityPostItem media', () => {
   });
 
   it('a press on the picture brings the whole carousel at once, so a swipe can start on it', () => {
-    renderCard(post([picture('a.jpg'), picture('b.jpg')]));
+    const { container } = renderCard(post([picture('a.jpg'), picture('b.jpg')]));
+    // The swipe's scroller is there from the start; only its first page has a picture yet.
+    expect(container.querySelectorAll('.kv-post__carousel > .kv-post__page')).toHaveLength(2);
     fireEvent.pointerDown(screen.getByRole('img', { name: 'Bild 1' }));
     expect(pictures()).toEqual(['Bild 1', 'Bild 2']);
   });

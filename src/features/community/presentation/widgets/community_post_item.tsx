@@ -102,15 +102,20 @@ export function PageDots({
   );
 }
 
-/** Square pictures side by side, one page at a time; `onPage` gets the page shown. */
+/**
+ * Square pictures side by side, one page at a time; `onPage` gets the page shown. Pages from
+ * `shownPages` on stay empty boxes (they still take a swipe).
+ */
 export function PictureCarousel({
   files,
   onPage,
   onTap,
+  shownPages = files.length,
 }: {
   files: string[];
   onPage: (index: number) => void;
   onTap?: () => void;
+  shownPages?: number;
 }) {
   return (
     <div
@@ -123,14 +128,14 @@ export function PictureCarousel({
     >
       {files.map((src, index) => (
         <div key={src} className="kv-post__page">
-          <NetworkImage src={src} alt={`Bild ${index + 1}`} style={{ width: '100%', height: '100%' }} />
+          {index < shownPages ? (
+            <NetworkImage src={src} alt={`Bild ${index + 1}`} style={{ width: '100%', height: '100%' }} />
+          ) : null}
         </div>
       ))}
     </div>
   );
 }
-
-const standInStyle = { width: '100%', height: '100%', borderRadius: 10 };
 
 /**
  * A feed video before it is looked at: its preview picture on the player's black box. A tap switches
@@ -300,9 +305,9 @@ export function CommunityPostItem({
           onClick={onMediaTap}
           onPointerDown={isVideo(first) ? undefined : lookNow}
         >
-          {/* Until the card is looked at, its media is one picture: the player and the carousel's
-              further pages mount only for a card the user stops at or touches (a swipe that starts on
-              the picture moves the carousel). */}
+          {/* Until the card is looked at, its media is one picture: the player and the pictures of the
+              carousel's further pages mount only for a card the user stops at or touches. The
+              carousel itself is there from the start, so a swipe that starts at once moves it. */}
           {isVideo(first) ? (
             looked ? (
               <FeedPlayer
@@ -312,13 +317,12 @@ export function CommunityPostItem({
             ) : (
               <VideoStandIn thumbnailUrl={fileUrl(first, 'thumbnail')} onTap={toggleSound} />
             )
-          ) : looked ? (
+          ) : (
             <PictureCarousel
               files={uploads.map((upload) => fileUrl(upload, 'file') ?? '')}
               onPage={setCurrentImage}
+              shownPages={looked ? undefined : 1}
             />
-          ) : (
-            <NetworkImage src={fileUrl(first, 'file') ?? ''} alt="Bild 1" style={standInStyle} />
           )}
           {heart ? (
             <span className={`kv-post__heart kv-post__heart--${heart}`} data-testid="like-heart">

@@ -13,6 +13,24 @@ export interface ExpandableTextProps {
   className?: string;
 }
 
+// One observer for every text on screen, each card's own would be one more object made and dropped per
+// row mounted while scrolling.
+const measures = new Map<Element, () => void>();
+let sizes: ResizeObserver | undefined;
+
+/** Runs `measure` once `element` is laid out and whenever its size changes, until the answer is called. */
+function watchSize(element: Element, measure: () => void): () => void {
+  sizes ??= new ResizeObserver((entries) => {
+    for (const entry of entries) measures.get(entry.target)?.();
+  });
+  measures.set(element, measure);
+  sizes.observe(element);
+  return () => {
+    measures.delete(element);
+    sizes?.unobserve(element);
+  };
+}
+
 /** A text cut off with an ellipsis; when it does not fit, a toggle shows it in full and folds it again. */
 export function ExpandableText({ text, lines, expandedLines, onTap, className }: ExpandableTextProps) {
   const [expanded, setExpanded] = useState(false);
@@ -26,9 +44,7 @@ export function ExpandableText({ text, lines, expandedLines, onTap, className }:
   useEffect(() => {
     const element = paragraph.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setOverflows(element.scrollHeight > element.clientHeight + 1));
-    observer.observe(element);
-    return () => observer.disconnect();
+    return watchSize(element, () => setOverflows(element.scrollHeight > element.clientHeight + 1));
   }, [text, limit]);
 
   return (

@@ -44,10 +44,11 @@ function animateScrollToTop(element: HTMLElement, onFrame: (frame: number | unde
  */
 export function TabFrame({ title, tabs, selected, onSelect, children }: TabFrameProps) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const [end, setEnd] = useState<HTMLDivElement | null>(null);
   const [atTop, setAtTop] = useState(true);
   const topEdge = useRef<HTMLDivElement>(null);
   const refresh = useRef<(() => Promise<void>) | undefined>(undefined);
-  const scroll = useMemo<TabScroll>(() => ({ element, refresh }), [element]);
+  const scroll = useMemo<TabScroll>(() => ({ element, end, refresh }), [element, end]);
   const scrollAnimation = useRef<number | undefined>(undefined);
   const scrollToTop = useCallback(() => {
     if (!element) return;
@@ -108,6 +109,7 @@ export function TabFrame({ title, tabs, selected, onSelect, children }: TabFrame
               {children}
             </SwipeTabView>
           </PullToRefresh>
+          <div ref={setEnd} />
           <div ref={topEdge} className="kv-community__top-edge" />
         </div>
         {atTop ? null : (

@@ -9,7 +9,7 @@ import { useAppStore } from '@/features/authentication/presentation/widgets/page
 import {
   useTabRefresh,
   useTabScroll,
-  useTabScrollListener,
+  useTabEndListener,
 } from '@/features/community/presentation/hooks/tab_scroll';
 import { RadiusBar } from '@/features/community/presentation/widgets/radius_slider';
 import { VirtualFeedList } from '@/features/community/presentation/widgets/virtual_feed_list';
@@ -59,7 +59,7 @@ export function EventsPage() {
     setRefreshing(false);
   });
 
-  useTabScrollListener((scroller) => {
+  useTabEndListener((scroller) => {
     const held = store.getState().events?.length ?? 0;
     if (reads.current > 0 || !atEnd(scroller) || held < firstPage) return;
     void load({ add: true, from: held, amount: nextPage, radius: roundedRadius(store) });

@@ -7,7 +7,7 @@ import { useAppStore } from '@/features/authentication/presentation/widgets/page
 import {
   useTabRefresh,
   useTabScroll,
-  useTabScrollListener,
+  useTabEndListener,
 } from '@/features/community/presentation/hooks/tab_scroll';
 import { VirtualFeedList } from '@/features/community/presentation/widgets/virtual_feed_list';
 import { getPreferences } from '@/platform';
@@ -34,7 +34,7 @@ export function ForumFeedPage() {
   const fetchForum = () => withLoading(() => fetchForumFeed(store));
   useTabRefresh(fetchForum);
 
-  useTabScrollListener((scroller) => {
+  useTabEndListener((scroller) => {
     const held = store.getState().mainForumFeed?.length ?? 0;
     if (!atExactEnd(scroller) || held < firstPageSize) return;
     void oneAtATime(() =>

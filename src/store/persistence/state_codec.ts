@@ -13,7 +13,7 @@ export class StateFileError extends Error {
   }
 }
 
-function cipherKey(stateKey: string): Uint8Array {
+export function cipherKey(stateKey: string): Uint8Array {
   return new TextEncoder().encode(stateKey);
 }
 

@@ -203,7 +203,7 @@ function readForm(value: unknown): unknown {
 describe('a state file written by an earlier version', () => {
   // The file and what the readers and writers of that version made of it, kept beside it.
   it('reads into the same entities and writes back the same text', () => {
-    const state = AppState.fromJson(structuredClone(writtenBefore) as JsonMap);
+    const state = readAppState(structuredClone(writtenBefore) as JsonMap);
     expect(JSON.stringify(readForm(state))).toBe(JSON.stringify(readBefore.state));
     expect(JSON.stringify(state.toJson())).toBe(readBefore.rewritten);
   });

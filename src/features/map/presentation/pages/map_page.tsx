@@ -154,26 +154,14 @@ export function MapPage() {
   }, []);
 
   // The pins follow the visible places: a new list or another filter builds a new index, once per set.
-  // The first places before the paint, so their pins are drawn in the same task rather than queued behind
-  // the tiles; places that replace those shown in a task after the answer's, so neither costs a frame of
-  // a moving map alone.
+  // Before the paint, so the new pins are drawn in the same task rather than queued behind the tiles.
   const indexedPoints = useRef<PinPoints | undefined>(undefined);
   useLayoutEffect(() => {
-    if (indexedPoints.current && samePoints(indexedPoints.current, points)) {
-      recluster();
-      return;
-    }
-    const build = () => {
+    if (!indexedPoints.current || !samePoints(indexedPoints.current, points)) {
       index.current = initClusterManager(points);
       indexedPoints.current = points;
-      recluster();
-    };
-    if (!indexedPoints.current?.length) {
-      build();
-      return;
     }
-    const later = setTimeout(build);
-    return () => clearTimeout(later);
+    recluster();
   }, [points, recluster]);
 
   const fetchMarkers = useCallback(async () => {

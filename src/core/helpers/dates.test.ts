@@ -59,7 +59,14 @@ describe('parseIsoDate', () => {
     }
   });
 
-  it.each(['2024-03-05T14:30:00.00x', '2024-03-05T14:30:00.000 Uhr', 'gestern', ''])('refuses %j', (text) => {
+  it.each([
+    '2024-03-05T14:30:00.00x',
+    '2O24-03-05T14:30:00.000',
+    '2024-03-05T14:3O:00.000',
+    '2024-03-05T14:30:00.000 Uhr',
+    'gestern',
+    '',
+  ])('refuses %j', (text) => {
     expect(() => parseIsoDate(text)).toThrow();
   });
 

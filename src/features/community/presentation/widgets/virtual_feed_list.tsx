@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 export interface FeedRow {
@@ -14,6 +14,36 @@ export interface VirtualFeedListProps {
   scrollElement: HTMLElement | null;
   /** First guess of a row's height before it is measured. */
   estimatedHeight?: number;
+}
+
+/**
+ * The scroll position for the list once a frame, read in the frame's animation callbacks rather than in
+ * every scroll event: by then the page's own scrolling of this frame is done, and the rows coming into
+ * view render for the position the frame shows. Still scrolling until no scroll event came for the
+ * virtualizer's reset delay.
+ */
+export function observeOffsetPerFrame(
+  instance: Virtualizer<HTMLElement, Element>,
+  report: (offset: number, isScrolling: boolean) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element) return undefined;
+  let frame: number | undefined;
+  let still: ReturnType<typeof setTimeout> | undefined;
+  const onScroll = () => {
+    clearTimeout(still);
+    still = setTimeout(() => report(element.scrollTop, false), instance.options.isScrollingResetDelay);
+    frame ??= requestAnimationFrame(() => {
+      frame = undefined;
+      report(element.scrollTop, true);
+    });
+  };
+  element.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    element.removeEventListener('scroll', onScroll);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(still);
+  };
 }
 
 /** Rows of a feed, of which only those near the viewport exist in the page. */
@@ -44,6 +74,7 @@ export function VirtualFeedList({ rows, scrollElement, estimatedHeight = 450 }: 
     getItemKey: (index) => rows[index]?.key ?? index,
     overscan: 3,
     scrollMargin: offset,
+    observeElementOffset: observeOffsetPerFrame,
   });
   const items = virtualizer.getVirtualItems();
 

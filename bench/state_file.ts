@@ -10,6 +10,7 @@ import { FeedItem } from '@/features/community/domain/entities/feed_item';
 import { Chat } from '@/features/messages/domain/entities/chat';
 import { Message } from '@/features/messages/domain/entities/message';
 import { AppState, persistedForm } from '@/store/state';
+import { readAppState } from '@/store/state_reader';
 import { largeState, smallState } from './large_state';
 
 export interface StateFileFigures {
@@ -75,7 +76,7 @@ export async function stateFileFigures(rounds = 9): Promise<StateFileFigures> {
     // The load decrypts the bytes it was handed where they lie: each round gets its own copy.
     loadMs: await median(
       rounds,
-      (copy: Uint8Array) => readState(AppState.fromJson, decodeState(copy, config.stateKey, true)),
+      (copy: Uint8Array) => readState(readAppState, decodeState(copy, config.stateKey, true)),
       () => bytes.slice(),
     ),
     loadSteps: {
@@ -92,7 +93,7 @@ export async function stateFileFigures(rounds = 9): Promise<StateFileFigures> {
       // Each round reads a freshly parsed copy, as the load does.
       readersMs: await median(
         rounds,
-        (parsed: JsonMap) => AppState.fromJson(parsed),
+        (parsed: JsonMap) => readAppState(parsed),
         () => JSON.parse(text) as JsonMap,
       ),
     },

@@ -1,7 +1,7 @@
 // The platform layer: one implementation of every facility is registered in the service locator at
 // start-up (`installPlatform('web')`) or by tests (`installPlatform('memory')`); code reads them only
 // through these accessors.
-import { config } from '@/config';
+import { config, testMode } from '@/config';
 import { getIt } from '@/injection';
 import type { CastSender } from './cast/cast_sender';
 import { FakeCastSender } from './cast/fake_cast_sender';
@@ -125,7 +125,7 @@ export function installPlatform(kind: PlatformKind): void {
   getIt.registerSingleton(KEYS.preferences, preferences);
   getIt.registerSingleton(KEYS.localNotifications, new WebLocalNotifications(preferences));
   // The end-to-end build takes its push messages and links from the local backend's test inbox.
-  const inbox = config.testMode ? new TestInbox() : undefined;
+  const inbox = testMode ? new TestInbox() : undefined;
   getIt.registerSingleton(KEYS.push, inbox ? new InboxPushMessaging(inbox) : new WebPushMessaging());
   getIt.registerSingleton(KEYS.links, new WebLinkService(inbox));
   getIt.registerSingleton(KEYS.location, new WebLocationService());

@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 export interface FeedRow {
   key: string;
@@ -66,12 +66,15 @@ export function VirtualFeedList({ rows, scrollElement, estimatedHeight = 450 }: 
     return () => observer.disconnect();
   }, [scrollElement]);
 
+  // The same function while the rows stay the same: a new one has the virtualizer place every row of the
+  // feed anew, in each scrolled frame.
+  const getItemKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
     // Close guesses keep the rows that come into view from moving once they are measured.
     estimateSize: (index) => rows[index]?.estimatedHeight ?? estimatedHeight,
-    getItemKey: (index) => rows[index]?.key ?? index,
+    getItemKey,
     overscan: 3,
     scrollMargin: offset,
     observeElementOffset: observeOffsetPerFrame,

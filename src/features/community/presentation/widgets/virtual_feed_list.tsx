@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 export interface FeedRow {
   key: string;
@@ -46,6 +46,35 @@ export function observeOffsetPerFrame(
   };
 }
 
+interface PlacedRowProps {
+  row: FeedRow;
+  index: number;
+  /** From the top of the list. */
+  top: number;
+  measure: (element: Element | null) => void;
+}
+
+/** One row at its place; renders again only when its row or its place changed, not in every scrolled frame. */
+const PlacedRow = memo(function PlacedRow({ row, index, top, measure }: PlacedRowProps) {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        // A row that mounts or changes is laid out and painted on its own.
+        contain: 'layout paint style',
+        transform: `translateY(${top}px)`,
+      }}
+    >
+      {row.render()}
+    </div>
+  );
+});
+
 /** Rows of a feed, of which only those near the viewport exist in the page. */
 export function VirtualFeedList({ rows, scrollElement, estimatedHeight = 450 }: VirtualFeedListProps) {
   const list = useRef<HTMLDivElement>(null);
@@ -83,24 +112,18 @@ export function VirtualFeedList({ rows, scrollElement, estimatedHeight = 450 }: 
 
   return (
     <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
-      {items.map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            // A row that mounts or changes is laid out and painted on its own.
-            contain: 'layout paint style',
-            transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
-          }}
-        >
-          {rows[item.index]?.render()}
-        </div>
-      ))}
+      {items.map((item) => {
+        const row = rows[item.index];
+        return row ? (
+          <PlacedRow
+            key={item.key}
+            row={row}
+            index={item.index}
+            top={item.start - virtualizer.options.scrollMargin}
+            measure={virtualizer.measureElement}
+          />
+        ) : null;
+      })}
     </div>
   );
 }

@@ -96,20 +96,9 @@ describe('CommunityPostItem media', () => {
     expect(pictures()).toEqual(['Bild 1', 'Bild 2', 'Bild 3']);
   });
 
-  it('shows a video as its preview picture until the card stays in the middle, then the player', () => {
-    renderCard(post([{ _id: 'v', file: 'v.webm', thumbnail: 'v.jpg', mimetype: 'video/webm' }]));
-    expect(screen.getByTestId('feed-video-poster')).toBeDefined();
-    expect(screen.queryByTestId('feed-video')).toBeNull();
-
-    middle(true);
-    later(settleMs);
-    expect(screen.queryByTestId('feed-video-poster')).toBeNull();
-    expect(screen.getByTestId('feed-video')).toBeDefined();
-    expect(screen.getByRole('button', { name: 'Video' })).toBeDefined();
-  });
-
   const video = { _id: 'v', file: 'v.webm', thumbnail: 'v.jpg', mimetype: 'video/webm' };
   it.each([
+    ['a post', <CommunityPostItem key="post" post={post([video])} liked={false} />],
     [
       'an advert',
       <FeedAdItem
@@ -126,7 +115,7 @@ describe('CommunityPostItem media', () => {
         data={new ForumPost({ id: 't1', title: 'Leine', body: '', images: [video] })}
       />,
     ],
-  ])('%s in the feed mounts its video player only once it stays in the middle', (_, card) => {
+  ])('%s shows a video as its preview picture until it stays in the middle, then the player', (_, card) => {
     renderInStore(card);
     expect(screen.getByTestId('feed-video-poster')).toBeDefined();
     expect(screen.queryByTestId('feed-video')).toBeNull();
@@ -134,6 +123,7 @@ describe('CommunityPostItem media', () => {
     later(settleMs);
     expect(screen.queryByTestId('feed-video-poster')).toBeNull();
     expect(screen.getByTestId('feed-video')).toBeDefined();
+    expect(screen.getByRole('button', { name: 'Video' })).toBeDefined();
   });
 
   it('a press on the picture brings the whole carousel at once, so a swipe can start on it', () => {

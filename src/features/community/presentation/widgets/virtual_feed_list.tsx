@@ -1,5 +1,6 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import './virtual_feed_list.css';
 
 export interface FeedRow {
   key: string;
@@ -60,15 +61,8 @@ const PlacedRow = memo(function PlacedRow({ row, index, top, measure }: PlacedRo
     <div
       data-index={index}
       ref={measure}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        width: '100%',
-        // A row that mounts or changes is laid out and painted on its own.
-        contain: 'layout paint style',
-        transform: `translateY(${top}px)`,
-      }}
+      className="kv-feed-row"
+      style={{ transform: `translateY(${top}px)` }}
     >
       {row.render()}
     </div>

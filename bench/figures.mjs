@@ -178,6 +178,11 @@ async function main() {
   console.log(
     `  save ${file.saveMs.toFixed(0)} ms = ${(file.saveMs / file.stringifyMs).toFixed(2)}× JSON.stringify (${file.stringifyMs.toFixed(0)} ms), of it on the main thread ${file.mainThreadSaveMs.toFixed(0)} ms = ${(file.mainThreadSaveMs / file.stringifyMs).toFixed(2)}×`,
   );
+  const saveStep = (ms) => `${ms.toFixed(0)} ms = ${(ms / file.stringifyMs).toFixed(2)}×`;
+  const { transferMs, encodeMs, encryptMs } = file.saveSteps;
+  console.log(
+    `    its steps alone: writer ${saveStep(file.mainThreadSaveMs)}, copy to the worker ${saveStep(transferMs)}, UTF-8 and encrypt ${saveStep(encodeMs)} (encrypt alone ${saveStep(encryptMs)})`,
+  );
   for (const { name, mainThreadMs, wholeMs } of file.changedSaves) {
     console.log(
       `  save after ${name}: on the main thread ${mainThreadMs.toFixed(1)} ms = ${(mainThreadMs / file.stringifyMs).toFixed(2)}× JSON.stringify, whole ${wholeMs.toFixed(0)} ms = ${(wholeMs / file.stringifyMs).toFixed(2)}×`,

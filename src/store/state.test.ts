@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import dogFixture from '@fixtures/server/dog.json';
+import writtenBefore from '@fixtures/state/written_before.json';
+import readBefore from '@fixtures/state/written_before_read.json';
 import { Dog } from '@/core/domain/entities/dog';
 import { QueueElement, QueueOperation } from '@/core/domain/entities/queue_element';
+import { isUtcDate } from '@/core/helpers/dates';
 import type { JsonMap } from '@/core/helpers/json_fields';
 import { fixtureState } from './fixture_state';
 import { AppState, freshState, withDerivedSignIn } from './state';
@@ -182,5 +185,26 @@ describe('start-up state', () => {
     const derived = withDerivedSignIn(loaded, preference);
     expect(derived.accessToken).toBe(token);
     expect(derived.authenticated).toBe(authenticated);
+  });
+});
+
+/** A read state as plain JSON: each object's class and its fields by name, each date with its zone mark. */
+function readForm(value: unknown): unknown {
+  if (value === undefined) return '(undefined)';
+  if (value instanceof Date) return { date: value.getTime(), utc: isUtcDate(value) };
+  if (Array.isArray(value)) return value.map(readForm);
+  if (typeof value !== 'object' || value === null) return value;
+  const fields = Object.keys(value)
+    .sort()
+    .map((key) => [key, readForm((value as Record<string, unknown>)[key])]);
+  return { class: value.constructor?.name ?? null, ...Object.fromEntries(fields) };
+}
+
+describe('a state file written by an earlier version', () => {
+  // The file and what the readers and writers of that version made of it, kept beside it.
+  it('reads into the same entities and writes back the same text', () => {
+    const state = readAppState(structuredClone(writtenBefore) as JsonMap);
+    expect(JSON.stringify(readForm(state))).toBe(JSON.stringify(readBefore.state));
+    expect(JSON.stringify(state.toJson())).toBe(readBefore.rewritten);
   });
 });

@@ -178,6 +178,11 @@ async function main() {
   console.log(
     `  save ${file.saveMs.toFixed(0)} ms = ${(file.saveMs / file.stringifyMs).toFixed(2)}× JSON.stringify (${file.stringifyMs.toFixed(0)} ms), of it on the main thread ${file.mainThreadSaveMs.toFixed(0)} ms = ${(file.mainThreadSaveMs / file.stringifyMs).toFixed(2)}×`,
   );
+  const saveStep = (ms) => `${ms.toFixed(0)} ms = ${(ms / file.stringifyMs).toFixed(2)}×`;
+  const { transferMs, encodeMs, encryptMs } = file.saveSteps;
+  console.log(
+    `    its steps alone: writer ${saveStep(file.mainThreadSaveMs)}, copy to the worker ${saveStep(transferMs)}, UTF-8 and encrypt ${saveStep(encodeMs)} (encrypt alone ${saveStep(encryptMs)})`,
+  );
   for (const { name, mainThreadMs, wholeMs } of file.changedSaves) {
     console.log(
       `  save after ${name}: on the main thread ${mainThreadMs.toFixed(1)} ms = ${(mainThreadMs / file.stringifyMs).toFixed(2)}× JSON.stringify, whole ${wholeMs.toFixed(0)} ms = ${(wholeMs / file.stringifyMs).toFixed(2)}×`,
@@ -195,6 +200,8 @@ async function main() {
   await build();
   const stopBackend = await startBackend();
   const browser = await launchBrowser();
+  // The preview runs as a child process: a failed scenario must stop it too, or it keeps the port.
+  let stopPreview = async () => {};
   try {
     const token = await demoToken();
     const files = await quietly(() => seededStateFiles(token));
@@ -223,7 +230,7 @@ async function main() {
     });
     const references = await serveReferencePages({ '/community.json': await explore.text() });
 
-    let stopPreview = await preview(builds.app);
+    stopPreview = await preview(builds.app);
     console.log(
       `\nFirst screen in Chromium, CPU ${throttling}× slower, median of ${contexts} fresh contexts (each round: app, then its bare page)`,
     );
@@ -252,15 +259,16 @@ async function main() {
       }
     }
     await stopPreview();
+    stopPreview = async () => {};
     await references.close();
 
     stopPreview = await preview(builds.testMode);
     const upload = await uploadProgress(browser, large);
-    await stopPreview();
     console.log('\n40 upload-progress updates in 2 s with the large state loaded');
     console.log(`  state file writes: ${upload.writes}`);
     console.log(`  longest task over 50 ms: ${upload.longest ? `${upload.longest.toFixed(0)} ms` : 'none'}`);
   } finally {
+    await stopPreview();
     await browser.close();
     await stopBackend();
   }

@@ -2,7 +2,8 @@
 // readers: the size that makes saving and loading the state file noticeable on a phone.
 import type { JsonMap } from '@/core/helpers/json_fields';
 import { fixtureState } from '@/store/fixture_state';
-import { AppState } from '@/store/state';
+import type { AppState } from '@/store/state';
+import { readAppState } from '@/store/state_reader';
 
 /** How many elements each list of the large state holds. */
 const listSizes: Record<string, number> = {
@@ -44,7 +45,7 @@ export function largeStateJson(): JsonMap {
 
 /** The large state as the app holds it: entity objects read by the app's own readers. */
 export function largeState(): AppState {
-  return AppState.fromJson(largeStateJson());
+  return readAppState(largeStateJson());
 }
 
 /** A signed-in state with a handful of entries, as after the first days of use. */

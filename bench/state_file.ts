@@ -3,13 +3,15 @@
 // its main-thread part is the writer, the worker joins, encodes and encrypts.
 import { config } from '@/config';
 import { joinMembers, PersistedTextWriter } from '@/store/persistence/persisted_form';
+import { encodeMembers } from '@/store/persistence/state_encoder';
 import { decodeState, encodeText, readState } from '@/store/persistence/state_codec';
-import { decrypt } from '@/store/persistence/xxtea';
+import { decrypt, encryptInPlace } from '@/store/persistence/xxtea';
 import type { JsonMap } from '@/core/helpers/json_fields';
 import { FeedItem } from '@/features/community/domain/entities/feed_item';
 import { Chat } from '@/features/messages/domain/entities/chat';
 import { Message } from '@/features/messages/domain/entities/message';
 import { AppState, persistedForm } from '@/store/state';
+import { readAppState } from '@/store/state_reader';
 import { largeState, smallState } from './large_state';
 
 export interface StateFileFigures {
@@ -26,6 +28,11 @@ export interface StateFileFigures {
    * the top). Each the main-thread part and the whole work with the worker's.
    */
   changedSaves: { name: string; mainThreadMs: number; wholeMs: number }[];
+  /**
+   * The steps of a whole save after the writer's (`mainThreadSaveMs`), each alone: the copy of the
+   * members to the worker, and there their UTF-8 bytes and encryption, of it the encryption alone.
+   */
+  saveSteps: { transferMs: number; encodeMs: number; encryptMs: number };
   /** The steps of the load, each alone: what the load costs beside `JSON.parse`. */
   loadSteps: { decryptMs: number; utf8Ms: number; readersMs: number };
 }
@@ -59,10 +66,7 @@ export async function stateFileFigures(rounds = 9): Promise<StateFileFigures> {
     saveMs: await median(
       rounds,
       async () =>
-        encodeText(
-          joinMembers(await new PersistedTextWriter(persistedForm, Infinity).write(state)),
-          config.stateKey,
-        ),
+        encodeMembers(await new PersistedTextWriter(persistedForm, Infinity).write(state), config.stateKey),
       none,
     ),
     mainThreadSaveMs: await median(
@@ -71,11 +75,12 @@ export async function stateFileFigures(rounds = 9): Promise<StateFileFigures> {
       none,
     ),
     changedSaves: await changedSaves(state, rounds),
+    saveSteps: await saveSteps(state, rounds),
     parseMs: await median(rounds, () => JSON.parse(text), none),
     // The load decrypts the bytes it was handed where they lie: each round gets its own copy.
     loadMs: await median(
       rounds,
-      (copy: Uint8Array) => readState(AppState.fromJson, decodeState(copy, config.stateKey, true)),
+      (copy: Uint8Array) => readState(readAppState, decodeState(copy, config.stateKey, true)),
       () => bytes.slice(),
     ),
     loadSteps: {
@@ -92,10 +97,32 @@ export async function stateFileFigures(rounds = 9): Promise<StateFileFigures> {
       // Each round reads a freshly parsed copy, as the load does.
       readersMs: await median(
         rounds,
-        (parsed: JsonMap) => AppState.fromJson(parsed),
+        (parsed: JsonMap) => readAppState(parsed),
         () => JSON.parse(text) as JsonMap,
       ),
     },
+  };
+}
+
+async function saveSteps(state: AppState, rounds: number): Promise<StateFileFigures['saveSteps']> {
+  const members = await new PersistedTextWriter(persistedForm, Infinity).write(state);
+  const plain = new TextEncoder().encode(joinMembers(members));
+  const key = new TextEncoder().encode(config.stateKey);
+  const none = () => undefined;
+  return {
+    // What `postMessage` does with the pieces: a structured clone of each.
+    transferMs: await median(rounds, () => structuredClone(members), none),
+    encodeMs: await median(rounds, () => encodeMembers(members, config.stateKey), none),
+    // Where the bytes lie, as the save does: each round gets its own copy with the cipher's room.
+    encryptMs: await median(
+      rounds,
+      (copy: Uint8Array) => encryptInPlace(copy.buffer as ArrayBuffer, plain.length, key),
+      () => {
+        const copy = new Uint8Array(plain.length + 8);
+        copy.set(plain);
+        return copy;
+      },
+    ),
   };
 }
 
@@ -133,7 +160,7 @@ async function changedSaves(state: AppState, rounds: number): Promise<StateFileF
       mainThreadMs: await median(rounds, (writer) => writer.write(changed), warmWriter),
       wholeMs: await median(
         rounds,
-        async (writer) => encodeText(joinMembers(await writer.write(changed)), config.stateKey),
+        async (writer) => encodeMembers(await writer.write(changed), config.stateKey),
         warmWriter,
       ),
     });

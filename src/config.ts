@@ -14,6 +14,12 @@ function apiBaseUrl(): string {
   return raw.endsWith('/') ? raw : `${raw}/`;
 }
 
+/**
+ * Set only by the end-to-end test build: switches off animations. A constant of the build, so a release
+ * build leaves out the code that only the test build runs.
+ */
+export const testMode = import.meta.env.VITE_TEST_MODE === 'true';
+
 export const config = {
   apiBaseUrl: apiBaseUrl(),
   linkDomain: read('VITE_LINK_DOMAIN'),
@@ -53,8 +59,7 @@ export const config = {
   appVersion: read('VITE_APP_VERSION', '0.0.0'),
   /** The page that plays a video article; the development and test builds use the local backend's. */
   videoPlayerUrl: read('VITE_VIDEO_PLAYER_URL', '/assets/html/youtube_player.html'),
-  /** Set only by the end-to-end test build: switches off animations. */
-  testMode: read('VITE_TEST_MODE') === 'true',
+  testMode,
 };
 
 export type Config = typeof config;

@@ -1,7 +1,7 @@
 // The platform layer: one implementation of every facility is registered in the service locator at
 // start-up (`installPlatform('web')`) or by tests (`installPlatform('memory')`); code reads them only
 // through these accessors.
-import { config } from '@/config';
+import { config, testMode } from '@/config';
 import { getIt } from '@/injection';
 import type { CastSender } from './cast/cast_sender';
 import { FakeCastSender } from './cast/fake_cast_sender';
@@ -37,7 +37,6 @@ import type { NetworkReachability } from './network/network_reachability';
 import { WebNetwork } from './network/web_network';
 import type { LocalNotifications } from './notifications/local_notifications';
 import type { MemoryLocalNotifications } from './notifications/memory_local_notifications';
-import { WebLocalNotifications } from './notifications/web_local_notifications';
 import type { CachedPreferencesStore, PreferencesStore } from './preferences/preferences_store';
 import type { MemoryPreferences } from './preferences/memory_preferences';
 import { createWebPreferences } from './preferences/web_preferences';
@@ -123,9 +122,17 @@ export function installPlatform(kind: PlatformKind): void {
   const fileStore = new WebFileStore();
   const preferences = createWebPreferences();
   getIt.registerSingleton(KEYS.preferences, preferences);
-  getIt.registerSingleton(KEYS.localNotifications, new WebLocalNotifications(preferences));
+  // The browser's reminders load with the shell's first call, not with the first screen.
+  getIt.registerSingleton(
+    KEYS.localNotifications,
+    deferredFacility(
+      async () =>
+        new (await import('./notifications/web_local_notifications')).WebLocalNotifications(preferences),
+      { initialize: true, schedule: true, pending: true, cancel: true, cancelAll: true },
+    ),
+  );
   // The end-to-end build takes its push messages and links from the local backend's test inbox.
-  const inbox = config.testMode ? new TestInbox() : undefined;
+  const inbox = testMode ? new TestInbox() : undefined;
   getIt.registerSingleton(KEYS.push, inbox ? new InboxPushMessaging(inbox) : new WebPushMessaging());
   getIt.registerSingleton(KEYS.links, new WebLinkService(inbox));
   getIt.registerSingleton(KEYS.location, new WebLocationService());

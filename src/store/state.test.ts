@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import dogFixture from '@fixtures/server/dog.json';
+import writtenBefore from '@fixtures/state/written_before.json';
+import readBefore from '@fixtures/state/written_before_read.json';
 import { Dog } from '@/core/domain/entities/dog';
 import { QueueElement, QueueOperation } from '@/core/domain/entities/queue_element';
+import { isUtcDate } from '@/core/helpers/dates';
 import type { JsonMap } from '@/core/helpers/json_fields';
 import { fixtureState } from './fixture_state';
 import { AppState, freshState, withDerivedSignIn } from './state';
+import { readAppState } from './state_reader';
 
 const [bello, luna] = (dogFixture.dogs as JsonMap[]).map(Dog.fromMap) as [Dog, Dog];
 
@@ -79,11 +83,11 @@ describe('AppState persisted form', () => {
     ['null authenticated as none', { authenticated: null }, 'authenticated', undefined],
     ['blockedUsers, never stored, as an empty list', {}, 'blockedUsers', []],
   ])('reads %s', (_name, json, field, expected) => {
-    expect(AppState.fromJson(json)[field]).toEqual(expected);
+    expect(readAppState(json)[field]).toEqual(expected);
   });
 
   it('ignores keys it does not know and starts non-persisted fields at their initial values', () => {
-    const state = AppState.fromJson({ somethingNew: [1, 2], navigationIndex: 3, referral: 'abc' });
+    const state = readAppState({ somethingNew: [1, 2], navigationIndex: 3, referral: 'abc' });
     expect(state.navigationIndex).toBe(0);
     expect(state.referral).toBeUndefined();
     expect(state.searchResults).toMatchObject({ users: [], articles: [], courses: [], forum: [] });
@@ -93,7 +97,7 @@ describe('AppState persisted form', () => {
   it('reads back everything it wrote', () => {
     const warn = vi.spyOn(console, 'warn');
     const text = JSON.stringify(fixtureState().toJson());
-    const reread = JSON.stringify(AppState.fromJson(JSON.parse(text) as JsonMap).toJson());
+    const reread = JSON.stringify(readAppState(JSON.parse(text) as JsonMap).toJson());
     expect(warn).not.toHaveBeenCalled();
     // The only values the entities do not keep: meetup times come again with the next fetch, and a
     // missing picture reads back as an empty one.
@@ -107,7 +111,7 @@ describe('AppState persisted form', () => {
   });
 
   it('keeps the filled fields on the way through the file', () => {
-    const state = AppState.fromJson(JSON.parse(JSON.stringify(fixtureState().toJson())) as JsonMap);
+    const state = readAppState(JSON.parse(JSON.stringify(fixtureState().toJson())) as JsonMap);
     expect(state.selectedDog).toBeInstanceOf(Dog);
     expect(state.queue).toHaveLength(2);
     expect(state.library?.length).toBeGreaterThan(0);
@@ -115,13 +119,13 @@ describe('AppState persisted form', () => {
   });
 });
 
-describe('AppState.fromJson with damaged content', () => {
+describe('readAppState with damaged content', () => {
   it('skips an unreadable list element and names only the key', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const json: JsonMap = {
       dogs: [bello.toJSON(), { name: 'Geheim', age: 'kein Datum' }, 'Geheimtext', luna.toJSON()],
     };
-    const state = AppState.fromJson(json);
+    const state = readAppState(json);
     expect(state.dogs?.map((dog) => dog.id)).toEqual([bello.id, luna.id]);
     expect(warn).toHaveBeenCalledTimes(2);
     const lines = warn.mock.calls.map((call) => call.join(' ')).join('\n');
@@ -136,7 +140,7 @@ describe('AppState.fromJson with damaged content', () => {
       operation: QueueOperation.create,
       date: new Date(2024, 0, 2),
     });
-    const state = AppState.fromJson({
+    const state = readAppState({
       user: { firstName: 42 },
       selectedDog: 'no dog',
       posts: [{ broken: true }],
@@ -181,5 +185,26 @@ describe('start-up state', () => {
     const derived = withDerivedSignIn(loaded, preference);
     expect(derived.accessToken).toBe(token);
     expect(derived.authenticated).toBe(authenticated);
+  });
+});
+
+/** A read state as plain JSON: each object's class and its fields by name, each date with its zone mark. */
+function readForm(value: unknown): unknown {
+  if (value === undefined) return '(undefined)';
+  if (value instanceof Date) return { date: value.getTime(), utc: isUtcDate(value) };
+  if (Array.isArray(value)) return value.map(readForm);
+  if (typeof value !== 'object' || value === null) return value;
+  const fields = Object.keys(value)
+    .sort()
+    .map((key) => [key, readForm((value as Record<string, unknown>)[key])]);
+  return { class: value.constructor?.name ?? null, ...Object.fromEntries(fields) };
+}
+
+describe('a state file written by an earlier version', () => {
+  // The file and what the readers and writers of that version made of it, kept beside it.
+  it('reads into the same entities and writes back the same text', () => {
+    const state = readAppState(structuredClone(writtenBefore) as JsonMap);
+    expect(JSON.stringify(readForm(state))).toBe(JSON.stringify(readBefore.state));
+    expect(JSON.stringify(state.toJson())).toBe(readBefore.rewritten);
   });
 });

@@ -5,11 +5,17 @@
 
 const pad = (value: number, digits = 2) => String(value).padStart(digits, '0');
 
+// Two digits without a padding call: the state file's save writes thousands of dates.
+const twoDigits = (value: number) => (value < 10 ? `0${value}` : `${value}`);
+
 /** Local date and time without a zone, with milliseconds: "2024-03-05T14:30:00.000". */
 export function toLocalIsoString(date: Date): string {
+  const year = date.getFullYear();
+  const ms = date.getMilliseconds();
   return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+    `${year >= 1000 ? year : pad(year, 4)}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}` +
+    `T${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}` +
+    `.${ms >= 100 ? ms : ms >= 10 ? `0${ms}` : `00${ms}`}`
   );
 }
 
@@ -85,30 +91,39 @@ function engineDate(trimmed: string, text: string): Date {
 }
 
 // The exact form `toLocalIsoString` writes, "2024-03-05T14:30:00.000": the state file holds thousands of
-// them, so they are read digit by digit instead of through the patterns below. Anything else: none.
-const localIsoShape = 'dddd-dd-ddTdd:dd:dd.ddd';
-
+// them, so they are read digit by digit instead of through the patterns above. Anything else: none.
 function localIsoDate(text: string): Date | undefined {
-  if (text.length !== localIsoShape.length) return undefined;
-  for (let i = 0; i < localIsoShape.length; i++) {
-    const code = text.charCodeAt(i);
-    const expected = localIsoShape.charCodeAt(i);
-    if (expected === 100 /* d */ ? code < 48 || code > 57 : code !== expected) return undefined;
+  if (
+    text.length !== 23 ||
+    text.charCodeAt(4) !== 45 /* - */ ||
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 /* T */ ||
+    text.charCodeAt(13) !== 58 /* : */ ||
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(19) !== 46 /* . */
+  ) {
+    return undefined;
   }
-  const number = (from: number, to: number) => {
-    let value = 0;
-    for (let i = from; i < to; i++) value = value * 10 + text.charCodeAt(i) - 48;
-    return value;
-  };
-  return new Date(
-    number(0, 4),
-    number(5, 7) - 1,
-    number(8, 10),
-    number(11, 13),
-    number(14, 16),
-    number(17, 19),
-    number(20, 23),
-  );
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  const hours = digitsAt(text, 11, 13);
+  const minutes = digitsAt(text, 14, 16);
+  const seconds = digitsAt(text, 17, 19);
+  const milliseconds = digitsAt(text, 20, 23);
+  if ((year | month | day | hours | minutes | seconds | milliseconds) < 0) return undefined;
+  return new Date(year, month - 1, day, hours, minutes, seconds, milliseconds);
+}
+
+/** The number the digits from `from` to `to` of `text` write, or -1 when one of them is no digit. */
+function digitsAt(text: string, from: number, to: number): number {
+  let value = 0;
+  for (let i = from; i < to; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
 }
 
 /** Like `parseIsoDate`, but none for a missing, null or unreadable value. */

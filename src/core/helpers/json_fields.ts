@@ -76,8 +76,39 @@ export const reqDate = (map: JsonMap, key: string) => parseIsoDate(reqString(map
 
 /** The list under `key` read element by element; absent, null or empty gives an empty list. */
 export function readList<T>(map: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
-  return (optList(map, key) ?? []).map((element) => read(elementMap(element, key)));
+  const list = optList(map, key);
+  return list === undefined ? [] : readElements(list, key, read);
 }
+
+// Most of the state file's entities hold empty lists (badges, answers): the decoded empty list is
+// handed on, as the readers own what they read, rather than a new one made for each.
+function readElements<T>(list: unknown[], key: string, read: (element: JsonMap) => T): T[] {
+  if (list.length === 0) return list as T[];
+  return list.map((element) => read(elementMap(element, key)));
+}
+
+/** The decoded list itself once every element passed `test`: no copy made for each entity. */
+function checkedElements<T>(
+  list: unknown[],
+  key: string,
+  test: (element: unknown) => element is T,
+  kind: string,
+): T[] {
+  for (const element of list) {
+    if (!test(element)) throw new JsonReadError(`element of "${key}" is not ${kind}`);
+  }
+  return list as T[];
+}
+
+/** A list of maps under `key`, none when absent or null; an element of another kind fails. */
+export function optMapList(map: JsonMap, key: string): JsonMap[] | undefined {
+  const list = optList(map, key);
+  return list === undefined ? undefined : checkedElements(list, key, isJsonMap, 'a map');
+}
+
+/** Like `optMapList`, but required. */
+export const reqMapList = (map: JsonMap, key: string) =>
+  checkedElements(reqList(map, key), key, isJsonMap, 'a map');
 
 // The state file's readers run this for every element: the message is made only when it is needed.
 export function elementMap(element: unknown, key: string): JsonMap {
@@ -86,10 +117,8 @@ export function elementMap(element: unknown, key: string): JsonMap {
 
 /** A list of texts under `key`; absent or null gives an empty list. */
 export function readStrings(map: JsonMap, key: string): string[] {
-  return (optList(map, key) ?? []).map((element) => {
-    if (!isString(element)) throw new JsonReadError(`element of "${key}" is not a text`);
-    return element;
-  });
+  const list = optList(map, key);
+  return list === undefined ? [] : checkedElements(list, key, isString, 'a text');
 }
 
 /** The data fields of a class (its methods left out), for constructors taking named values. */
@@ -109,5 +138,5 @@ export function assignDefined(target: object, init: object): void {
 
 /** The required list under `key` read element by element; an empty list gives an empty list. */
 export function readRequiredList<T>(map: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
-  return reqList(map, key).map((element) => read(elementMap(element, key)));
+  return readElements(reqList(map, key), key, read);
 }

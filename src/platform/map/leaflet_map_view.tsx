@@ -34,7 +34,7 @@ export function LeafletMapView(props: MapViewProps) {
     map.current = view;
     tiles.current = L.tileLayer(tileUrl(latest.current.mapType), { maxZoom: 19 }).addTo(view);
     pinLayer.current = new PinLayer(view);
-    pinLayer.current.show(latest.current.pins);
+    pinLayer.current.show(latest.current.pins, latest.current.pinsLevel);
     const camera = () => {
       const centre = view.getCenter();
       latest.current.onCameraMove?.({
@@ -74,8 +74,8 @@ export function LeafletMapView(props: MapViewProps) {
   }, [props.mapType]);
 
   useEffect(() => {
-    pinLayer.current?.show(props.pins);
-  }, [props.pins]);
+    pinLayer.current?.show(props.pins, props.pinsLevel);
+  }, [props.pins, props.pinsLevel]);
 
   useEffect(() => {
     const view = map.current;

@@ -40,6 +40,12 @@ export interface MapViewProps {
   /** The device's dot, where known. */
   myLocation?: GeoPosition;
   pins: readonly MapPin[];
+  /**
+   * The whole zoom level the pins are grouped for: while the map shows another level, the pins drawn stay
+   * and none is added, as new ones are on their way (a grouping of another level would draw hundreds of
+   * markers only to replace them).
+   */
+  pinsLevel?: number;
   onCreated?(controller: MapController): void;
   onCameraMove?(camera: MapCamera): void;
   onTap?(position: GeoPosition): void;

@@ -25,7 +25,7 @@ function phoneMap() {
   return L.map(element).setView([cologne.latitude, cologne.longitude], 14);
 }
 
-const icons = () => [...document.querySelectorAll<HTMLImageElement>('.leaflet-marker-icon')];
+const icons = () => [...document.querySelectorAll<HTMLElement>('.leaflet-marker-icon')];
 
 describe('the pins of the map', () => {
   afterEach(() => {
@@ -120,5 +120,30 @@ describe('the pins of the map', () => {
     });
     expect(markers).toHaveLength(2);
     expect(markers[0]?.getIcon()).toBe(markers[1]?.getIcon());
+  });
+
+  it('adds no pins grouped for another zoom level than the map shows, and keeps those drawn', () => {
+    const view = phoneMap();
+    const layer = new PinLayer(view);
+    const near = pin('near', cologne.latitude + 0.001, cologne.longitude);
+    layer.show([near], 14);
+    view.setZoom(11, { animate: false });
+    layer.show([near, pin('beside', cologne.latitude, cologne.longitude + 0.001)], 14);
+    expect(icons().map((icon) => icon.title)).toEqual(['near']);
+
+    layer.show([pin('grouped', cologne.latitude, cologne.longitude + 0.001)], 11);
+    expect(icons().map((icon) => icon.title)).toEqual(['grouped']);
+  });
+
+  it("shows a pin's picture as an image named by its title, the picture's address kept whole", () => {
+    const view = phoneMap();
+    const layer = new PinLayer(view);
+    const address = 'data:image/svg+xml;charset=utf-8,<svg a="1">\\</svg>';
+    layer.show([pin('Wiese', cologne.latitude, cologne.longitude, address)]);
+    const [icon] = icons();
+    expect(icon?.getAttribute('role')).toBe('img');
+    expect(icon?.title).toBe('Wiese');
+    // A quote or a backslash in the address stays within the rule's text.
+    expect(getComputedStyle(icon!).backgroundImage).toBe(`url(${JSON.stringify(address)})`);
   });
 });

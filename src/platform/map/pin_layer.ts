@@ -10,7 +10,10 @@ import './pin_layer.css';
  */
 const margin = 0.1;
 
-const icons = new Map<string, L.Icon>();
+// Work per task while drawing the pins around the view.
+const marginSliceMs = 8;
+
+const icons = new Map<string, L.DivIcon>();
 const bubbles = new Map<string, L.DivIcon>();
 let defaultIcon: L.Icon.Default | undefined;
 
@@ -30,7 +33,39 @@ function bubbleOf(count: number, width: number, height: number): L.DivIcon {
   return icon;
 }
 
-function iconOf(pin: MapPin): L.Icon | L.DivIcon | L.Icon.Default {
+// A picture is the background of a class of its own: each pin is a bare element sharing the picture read
+// once, where an image element per pin would read its address anew (about three times the cost per pin).
+let pictureRules: CSSStyleSheet | null | undefined;
+const pictureClasses = new Map<string, string>();
+
+const cssString = (text: string) =>
+  `"${text.replace(/["\\\n\r]/g, (char) => `\\${char.charCodeAt(0).toString(16)} `)}"`;
+
+function pictureClass(url: string): string {
+  let name = pictureClasses.get(url);
+  if (!name) {
+    if (pictureRules === undefined) {
+      const style = document.createElement('style');
+      document.head.append(style);
+      pictureRules = style.sheet;
+    }
+    name = `kv-map-picture-${pictureClasses.size}`;
+    pictureRules?.insertRule(`.${name} { background-image: url(${cssString(url)}); }`);
+    pictureClasses.set(url, name);
+  }
+  return name;
+}
+
+/** A pin's picture: shown as an image to assistive technology, named by the marker's title. */
+class PictureIcon extends L.DivIcon {
+  override createIcon(oldIcon?: HTMLElement): HTMLElement {
+    const element = super.createIcon(oldIcon);
+    element.setAttribute('role', 'img');
+    return element;
+  }
+}
+
+function iconOf(pin: MapPin): L.DivIcon | L.Icon.Default {
   if (pin.clusterCount !== undefined) {
     const { width, height } = pin.iconSize ?? { width: 48, height: 48 };
     return bubbleOf(pin.clusterCount, width, height);
@@ -44,8 +79,9 @@ function iconOf(pin: MapPin): L.Icon | L.DivIcon | L.Icon.Default {
   const key = `${width}:${height}:${anchor.x}:${anchor.y}:${pin.iconUrl}`;
   let icon = icons.get(key);
   if (!icon) {
-    icon = L.icon({
-      iconUrl: pin.iconUrl,
+    icon = new PictureIcon({
+      className: `kv-map-picture ${pictureClass(pin.iconUrl)}`,
+      html: false,
       iconSize: [width, height],
       iconAnchor: [width * anchor.x, height * anchor.y],
     });
@@ -61,9 +97,20 @@ function iconOf(pin: MapPin): L.Icon | L.DivIcon | L.Icon.Default {
 const pinKey = (pin: MapPin) =>
   `${pin.position.latitude},${pin.position.longitude}:${pin.title ?? ''}:${pin.clusterCount ?? pin.iconUrl ?? ''}`;
 
+/** Whether a pin lies within `bounds` (edges included), without an object per pin. */
+function within(bounds: L.LatLngBounds) {
+  const south = bounds.getSouth();
+  const north = bounds.getNorth();
+  const west = bounds.getWest();
+  const east = bounds.getEast();
+  return ({ position: { latitude, longitude } }: MapPin) =>
+    latitude >= south && latitude <= north && longitude >= west && longitude <= east;
+}
+
 export class PinLayer {
   private readonly layer: L.LayerGroup;
   private pins: readonly MapPin[] = [];
+  private level: number | undefined;
   private readonly drawn = new Map<string, { pin: MapPin; marker: L.Marker }>();
   private readonly redraw = () => this.draw();
   private marginDraw: ReturnType<typeof setTimeout> | undefined;
@@ -73,8 +120,10 @@ export class PinLayer {
     view.on('moveend zoomend resize viewreset', this.redraw);
   }
 
-  show(pins: readonly MapPin[]): void {
+  /** Draws `pins`, grouped for the whole zoom level `level` where given. */
+  show(pins: readonly MapPin[], level?: number): void {
     this.pins = pins;
+    this.level = level;
     this.draw();
   }
 
@@ -88,34 +137,48 @@ export class PinLayer {
   private draw(): void {
     clearTimeout(this.marginDraw);
     const inView = this.view.getBounds();
-    const area = inView.pad(margin);
+    const isInView = within(inView);
+    const isInArea = within(inView.pad(margin));
     const wanted = new Map<string, MapPin>();
     for (const pin of this.pins) {
-      if (area.contains([pin.position.latitude, pin.position.longitude])) wanted.set(pinKey(pin), pin);
+      if (isInArea(pin)) wanted.set(pinKey(pin), pin);
     }
     for (const [key, held] of this.drawn) {
       if (wanted.has(key)) continue;
       this.layer.removeLayer(held.marker);
       this.drawn.delete(key);
     }
+    if (this.level !== undefined && Math.floor(this.view.getZoom()) !== this.level) return;
     const aroundView: [string, MapPin][] = [];
     for (const [key, pin] of wanted) {
       const held = this.drawn.get(key);
       if (held) {
         // The same marker answers the newest pin's tap.
         held.pin = pin;
-      } else if (inView.contains([pin.position.latitude, pin.position.longitude])) {
+      } else if (isInView(pin)) {
         this.add(key, pin);
       } else {
         aroundView.push([key, pin]);
       }
     }
-    // The pins around the view follow in a task of their own, so the view's are shown first.
-    if (aroundView.length > 0) {
-      this.marginDraw = setTimeout(() => {
-        for (const [key, pin] of aroundView) this.add(key, pin);
-      });
-    }
+    this.drawAround(aroundView, 0);
+  }
+
+  /**
+   * The pins around the view follow in tasks of their own, so the view's are shown first, each task short
+   * enough that a pan started meanwhile keeps its frames.
+   */
+  private drawAround(pins: readonly [string, MapPin][], from: number): void {
+    if (from >= pins.length) return;
+    this.marginDraw = setTimeout(() => {
+      const until = performance.now() + marginSliceMs;
+      let next = from;
+      while (next < pins.length && (next === from || performance.now() < until)) {
+        const [key, pin] = pins[next++]!;
+        this.add(key, pin);
+      }
+      this.drawAround(pins, next);
+    });
   }
 
   private add(key: string, pin: MapPin): void {

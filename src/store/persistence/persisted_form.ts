@@ -315,7 +315,10 @@ function isLongList(value: unknown): value is readonly unknown[] {
 function holdsLongList(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value) || 'toJSON' in value) return false;
   const prototype = Object.getPrototypeOf(value);
-  return (prototype === Object.prototype || prototype === null) && Object.values(value).some(isLongList);
+  if (prototype !== Object.prototype && prototype !== null) return false;
+  // A loop over the keys: this runs for every element written, and a list of the values is a copy each.
+  for (const key in value) if (isLongList((value as Record<string, unknown>)[key])) return true;
+  return false;
 }
 
 /** An element holding a long list, as JSON.stringify writes it, its long lists entry by entry. */

@@ -13,7 +13,7 @@ export class StateFileError extends Error {
   }
 }
 
-function cipherKey(stateKey: string): Uint8Array {
+export function cipherKey(stateKey: string): Uint8Array {
   return new TextEncoder().encode(stateKey);
 }
 
@@ -35,12 +35,15 @@ export function decodeState(bytes: Uint8Array, stateKey: string, owned = false):
   return parseState(decryptText(bytes, stateKey, owned));
 }
 
+// Whole texts only (no streaming), so one decoder serves every load.
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
 /** The file's JSON text, the first half of `decodeState` (the half a worker can do). */
 export function decryptText(bytes: Uint8Array, stateKey: string, owned = false): string {
   const plain = decrypt(bytes, cipherKey(stateKey), owned);
   if (plain === null) throw new StateFileError('State file could not be decrypted');
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    return utf8.decode(plain);
   } catch {
     throw new StateFileError('State file is not UTF-8 text');
   }

@@ -1,8 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
-import type { PersistedMember } from './persisted_form';
-import { decodeState } from './state_codec';
-import { type EncodeAnswer, type EncodeRequest, encodingWorker, workerStateEncoder } from './state_encoder';
+import { joinMembers, type PersistedMember } from './persisted_form';
+import { decodeState, encodeText } from './state_codec';
+import {
+  type EncodeAnswer,
+  type EncodeRequest,
+  encodeMembers,
+  encodingWorker,
+  workerStateEncoder,
+} from './state_encoder';
 
 /** Stands in for the worker with the worker's own side, or fails on the n-th encode request. */
 class FakeWorker {
@@ -117,5 +123,25 @@ describe('workerStateEncoder', () => {
     };
     const encoder = workerStateEncoder(() => worker as unknown as Worker);
     await expect(encoder.encode([member('a', '"a":1')], config.stateKey)).rejects.toThrow('RangeError');
+  });
+});
+
+describe('encodeMembers', () => {
+  const wide = (count: number) => '€'.repeat(count);
+  it.each([
+    ['no members', []],
+    ['single-byte text', files[1]!],
+    ['empty pieces', [member('a', '"a":[', '', '1', '', ']'), member('b', '"b":2')]],
+    // More multi-byte characters than the first buffer has room for, at the start and in the middle.
+    ['wide characters first', [member('a', `"a":"${wide(400)}"`), member('b', '"b":1')]],
+    ['wide characters later', [member('a', `"a":"${'x'.repeat(300)}"`), member('b', `"b":"${wide(300)}"`)]],
+    ['wide characters in every piece', [member('a', '"a":[', ...Array(50).fill(`"${wide(9)}",`), '0]')]],
+    ['surrogate pairs', [member('a', `"a":"${'🐕'.repeat(200)}"`), member('b', '"b":"Ä"')]],
+  ] as [string, PersistedMember[]][])('gives the bytes of the joined text: %s', (_, members) => {
+    const bytes = encodeMembers(members, config.stateKey);
+    expect(Buffer.from(bytes).toString('hex')).toBe(
+      Buffer.from(encodeText(joinMembers(members), config.stateKey)).toString('hex'),
+    );
+    expect(decoded(bytes)).toEqual(JSON.parse(joinMembers(members)));
   });
 });

@@ -1,5 +1,6 @@
-import { joinMembers, nextTask, type PersistedMember } from './persisted_form';
-import { encodeText } from './state_codec';
+import { nextTask, type PersistedMember } from './persisted_form';
+import { cipherKey } from './state_codec';
+import { encryptInPlace } from './xxtea';
 
 /** Turns the members of the file's JSON text (see `joinMembers`) into its encrypted bytes. */
 export interface StateEncoder {
@@ -41,18 +42,76 @@ export function encodingWorker(): (request: EncodeRequest) => EncodeAnswer | und
     });
     for (const key of held.keys()) if (!layout.some(([kept]) => kept === key)) held.delete(key);
     try {
-      return { id, bytes: encodeText(joinMembers(members), stateKey) };
+      return { id, bytes: encodeMembers(members, stateKey) };
     } catch (error) {
       return { id, failure: error instanceof Error ? error.name : typeof error };
     }
   };
 }
 
+/**
+ * The file's content for its members: the same bytes as `encodeText(joinMembers(members))`, but each
+ * piece goes as UTF-8 straight into the buffer the cipher then works in, so the multi-megabyte text is
+ * never joined into one string (which a single wide character makes twice as large) nor copied again.
+ */
+export function encodeMembers(members: readonly PersistedMember[], stateKey: string): Uint8Array {
+  // The braces and the commas between members.
+  let chars = Math.max(members.length + 1, 2);
+  for (const { pieces } of members) for (const piece of pieces) chars += piece.length;
+  const plain = new PlainBytes(chars);
+  plain.add('{');
+  members.forEach(({ pieces }, index) => {
+    if (index > 0) plain.add(',');
+    for (const piece of pieces) plain.add(piece);
+  });
+  plain.add('}');
+  return encryptInPlace(plain.buffer, plain.length, cipherKey(stateKey));
+}
+
+const utf8 = new TextEncoder();
+
+// Bytes kept free after the text: the cipher's padding to a whole word and its length word.
+const CIPHER_ROOM = 8;
+
+/**
+ * UTF-8 bytes of a text of `chars` UTF-16 units, added piece by piece into one buffer: sized for mostly
+ * single-byte text, and grown at most once, then for three bytes per unit left (the most there can be).
+ */
+class PlainBytes {
+  private bytes: Uint8Array<ArrayBuffer>;
+  length = 0;
+
+  constructor(private charsLeft: number) {
+    this.bytes = new Uint8Array(charsLeft + (charsLeft >> 3) + CIPHER_ROOM);
+  }
+
+  get buffer(): ArrayBuffer {
+    return this.bytes.buffer;
+  }
+
+  add(text: string): void {
+    const { read, written } = utf8.encodeInto(text, this.free());
+    this.length += written;
+    if (read < text.length) {
+      const left = Math.max(this.charsLeft, text.length) - read;
+      const grown = new Uint8Array(this.length + left * 3 + CIPHER_ROOM);
+      grown.set(this.bytes.subarray(0, this.length));
+      this.bytes = grown;
+      this.length += utf8.encodeInto(text.slice(read), this.free()).written;
+    }
+    this.charsLeft -= text.length;
+  }
+
+  private free(): Uint8Array {
+    return this.bytes.subarray(this.length, this.bytes.length - CIPHER_ROOM);
+  }
+}
+
 // Characters of changed pieces copied to the worker in one task.
 const BATCH_CHARS = 262_144;
 
 const inline: StateEncoder = {
-  encode: async (members, stateKey) => encodeText(joinMembers(members), stateKey),
+  encode: async (members, stateKey) => encodeMembers(members, stateKey),
 };
 
 /**

@@ -101,6 +101,19 @@ export function encrypt(data: Uint8Array, key: Uint8Array): Uint8Array {
 }
 
 /**
+ * Encrypts the first `length` bytes of `buffer` where they lie; the caller hands the buffer over. It must
+ * hold zeros after those bytes and room for the padded data and one word more. The result is a view of it.
+ */
+export function encryptInPlace(buffer: ArrayBuffer, length: number, key: Uint8Array): Uint8Array {
+  if (length === 0) return new Uint8Array(0);
+  if (!littleEndianHost) return encrypt(new Uint8Array(buffer, 0, length), key);
+  const words = new Int32Array(buffer, 0, Math.ceil(length / 4) + 1);
+  words[words.length - 1] = length;
+  encryptWords(words, keyWords(key));
+  return toBytes(words, words.length * 4);
+}
+
+/**
  * Decrypts `data`; null when the embedded length does not fit (a wrong key or a damaged input). With
  * `inPlace`, the caller hands over `data`: it is decrypted in its own buffer where the words allow it,
  * and the result is a view of it, so a multi-megabyte file is never copied.

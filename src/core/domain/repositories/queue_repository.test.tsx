@@ -9,6 +9,7 @@ import {
 import { chatReadQueueKind } from '@/features/messages/domain/repositories/messages_repository';
 import { getPreferences, installPlatform, memoryPlatform } from '@/platform';
 import { AppState } from '@/store/state';
+import { readAppState } from '@/store/state_reader';
 import { type AppStore, createAppStore } from '@/store/store';
 import { dismissAllToasts, ToastHost } from '../../navigation/toast';
 import { Dog } from '../entities/dog';
@@ -162,7 +163,7 @@ describe('offline write queue', () => {
         new QueueElement({ payload: lesson('p1'), operation: QueueOperation.create, date: new Date() }),
       ],
     });
-    store = createAppStore(AppState.fromJson(JSON.parse(JSON.stringify(saved.toJson()))));
+    store = createAppStore(readAppState(JSON.parse(JSON.stringify(saved.toJson()))));
 
     await act(() => startTimer(store));
     expect(progressPuts()).toEqual([]);

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReadError, readRequiredList, reqMap, reqString } from '@/core/helpers/json_fields';
+import { type JsonMap, JsonReadError, reqMap, reqMapList, reqString } from '@/core/helpers/json_fields';
 import type { UploadRecord } from './uploads';
 
 export const AdType = { openInternal: 'openInternal', openExternal: 'openExternal' } as const;
@@ -36,7 +36,7 @@ export class Ad {
       description: reqString(map, 'description'),
       type,
       data: reqMap(map, type),
-      images: readRequiredList(map, 'uploads', (upload) => upload),
+      images: reqMapList(map, 'uploads'),
     });
   }
 
@@ -50,7 +50,7 @@ export class Ad {
       description: reqString(map, 'description'),
       type,
       data: reqMap(map, 'data'),
-      images: readRequiredList(map, 'images', (upload) => upload),
+      images: reqMapList(map, 'images'),
     });
   }
 

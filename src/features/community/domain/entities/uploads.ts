@@ -1,11 +1,4 @@
-import {
-  asMap,
-  elementMap,
-  type JsonMap,
-  optList,
-  optString,
-  readRequiredList,
-} from '@/core/helpers/json_fields';
+import { type JsonMap, optList, optMapList, optString, reqMapList } from '@/core/helpers/json_fields';
 
 /** An upload record as the server sends it: "file", "thumbnail", "mimetype" and more. */
 export type UploadRecord = JsonMap;
@@ -15,18 +8,21 @@ export function readUploads(
   map: JsonMap,
   required: boolean,
 ): { images: UploadRecord[]; thumbnails: (string | null)[] } {
-  const images = required
-    ? readRequiredList(map, 'uploads', (upload) => upload)
-    : (optList(map, 'uploads') ?? []).map((upload) => asMap(upload, 'element of "uploads"'));
+  const images = required ? reqMapList(map, 'uploads') : (optMapList(map, 'uploads') ?? []);
   return { images, thumbnails: images.map((upload) => optString(upload, 'thumbnail') ?? null) };
 }
 
 /** A persisted list of upload records, or none. */
 export function readOptionalUploads(map: JsonMap, key: string): UploadRecord[] | undefined {
-  return optList(map, key)?.map((upload) => elementMap(upload, key));
+  return optMapList(map, key);
 }
 
 /** A persisted list of thumbnail ids, or none; absent entries stay null. */
 export function readOptionalThumbnails(map: JsonMap, key: string): (string | null)[] | undefined {
-  return optList(map, key)?.map((thumbnail) => (typeof thumbnail === 'string' ? thumbnail : null));
+  const list = optList(map, key);
+  // The decoded list itself when it holds nothing else, as it does in the state file.
+  if (list === undefined || list.every(isThumbnail)) return list as (string | null)[] | undefined;
+  return list.map((thumbnail) => (typeof thumbnail === 'string' ? thumbnail : null));
 }
+
+const isThumbnail = (value: unknown) => value === null || typeof value === 'string';

@@ -39,6 +39,7 @@ const initialTypes: readonly MarkerType[] = [
 const fetchDelayMs = 500;
 const reclusterDelayMs = 100;
 const cardMs = 300;
+const noPins = { list: [] };
 
 /** The places of the active types, with each pin's id: the index of the first place with its id. */
 export function visiblePins(markers: readonly MarkerData[] | undefined, active: readonly string[]) {
@@ -84,7 +85,8 @@ export function MapPage() {
   const [cardShown, setCardShown] = useState(false);
   // Only which side of the pins' zoom the camera is on shows; a render per camera frame would cost frames.
   const [tooFar, setTooFar] = useState(false);
-  const [pins, setPins] = useState<MapPin[]>([]);
+  // The pins with the whole zoom level they are grouped for.
+  const [pins, setPins] = useState<{ list: MapPin[]; level?: number }>(noPins);
   const [ready, setReady] = useState(false);
   const [satellite, setSatellite] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -95,6 +97,8 @@ export function MapPage() {
   const zoomNow = useRef(startZoom);
   const locatingNow = useRef(false);
   const index = useRef<ClusterIndex | undefined>(undefined);
+  // What the pins shown were grouped from.
+  const grouped = useRef<{ index?: ClusterIndex; level?: number; places?: readonly MarkerData[] }>({});
   const timers = useRef<{ fetch?: ReturnType<typeof setTimeout>; recluster?: ReturnType<typeof setTimeout> }>(
     {},
   );
@@ -114,11 +118,17 @@ export function MapPage() {
   const recluster = useCallback(() => {
     const clusters = index.current;
     if (!clusters) return;
-    const results = getClusterMarkers(clusters, zoomNow.current);
     setReady(true);
     if (zoomNow.current < minZoom) return;
-    setPins(
-      results.map((result) =>
+    const level = Math.floor(zoomNow.current);
+    const places = visibleRef.current;
+    const held = grouped.current;
+    // A pan keeps the level and the places: the pins stay as they are.
+    if (held.index === clusters && held.level === level && held.places === places) return;
+    grouped.current = { index: clusters, level, places };
+    setPins({
+      level,
+      list: getClusterMarkers(clusters, level).map((result) =>
         result.kind === 'cluster'
           ? {
               id: `cluster-${result.clusterId}`,
@@ -131,16 +141,16 @@ export function MapPage() {
           : {
               id: result.markerId,
               position: result.position,
-              iconUrl: pinImage(visibleRef.current[Number(result.markerId)]?.type),
+              iconUrl: pinImage(places[Number(result.markerId)]?.type),
               iconSize: { width: 34, height: 44 },
-              title: visibleRef.current[Number(result.markerId)]?.title ?? '',
+              title: places[Number(result.markerId)]?.title ?? '',
               onTap: () => {
                 setSelected(visibleRef.current[Number(result.markerId)]);
                 setCardShown(true);
               },
             },
       ),
-    );
+    });
   }, []);
 
   // The pins follow the visible places: a new list or another filter builds a new index, once per set.
@@ -204,7 +214,8 @@ export function MapPage() {
     setTooFar(camera.zoom < minZoom);
     clearTimeout(timers.current.fetch);
     if (camera.zoom < minZoom) {
-      setPins([]);
+      grouped.current = {};
+      setPins(noPins);
     } else {
       timers.current.fetch = setTimeout(() => void fetchMarkers(), fetchDelayMs);
     }
@@ -255,7 +266,8 @@ export function MapPage() {
           initialCamera={initialCamera}
           mapType={satellite ? 'satellite' : 'normal'}
           myLocation={myLocation}
-          pins={pins}
+          pins={pins.list}
+          pinsLevel={pins.level}
           onCreated={onCreated}
           onCameraMove={onCameraMove}
           onTap={hideCard}

@@ -3,8 +3,8 @@ import {
   asMap,
   type JsonMap,
   optMap,
+  optMapList,
   optString,
-  readList,
   reqDate,
   reqList,
   reqMap,
@@ -54,7 +54,7 @@ export class Message {
       body: optString(map, 'message'),
       img: first && optString(first, 'file'),
       thumbnail: first && optString(first, 'thumbnail'),
-      buttons: readList(map, 'buttons', (button) => button),
+      buttons: optMapList(map, 'buttons') ?? [],
     });
   }
 
@@ -67,7 +67,7 @@ export class Message {
       body: optString(map, 'body'),
       img: optString(map, 'img'),
       thumbnail: optString(map, 'thumbnail'),
-      buttons: readList(map, 'buttons', (button) => button),
+      buttons: optMapList(map, 'buttons') ?? [],
       sentAt: reqDate(map, 'sentAt'),
     });
   }

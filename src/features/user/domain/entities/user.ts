@@ -43,8 +43,8 @@ export type UserInit = Partial<UserFields> & Pick<UserFields, 'firstName' | 'las
 
 function readCoordinates(value: unknown, key: string): number[] {
   if (!Array.isArray(value)) throw new JsonReadError(`"${key}" is not a list`);
-  for (const element of value) {
-    if (typeof element !== 'number') throw new JsonReadError(`element of "${key}" is not a number`);
+  for (let i = 0; i < value.length; i++) {
+    if (typeof value[i] !== 'number') throw new JsonReadError(`element of "${key}" is not a number`);
   }
   // The decoded list itself: it holds only numbers and nothing else refers to it.
   return value;

@@ -90,6 +90,26 @@ describe('test control', () => {
     expect(data.name).toBe('BadRequest');
   });
 
+  it('holds an inbox request until an event comes; one whose caller left takes nothing', async () => {
+    const message = { kind: 'foreground', message: { data: { type: 'chat' } } };
+    const inbox = (query, init) => fetch(`${backend.url}__test__/inbox${query}`, init);
+    const held = inbox('?wait=5000');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await http.post('__test__/inbox', message);
+    expect(await (await held).json()).toEqual([message]);
+
+    const leaving = new AbortController();
+    const left = inbox('?wait=5000', { signal: leaving.signal }).catch(() => 'left');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    leaving.abort();
+    expect(await left).toBe('left');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await http.post('__test__/inbox', message);
+    expect(await (await inbox('')).json()).toEqual([message]);
+    // Without `wait`, an empty inbox answers at once.
+    expect(await (await inbox('')).json()).toEqual([]);
+  });
+
   it('emits socket events to signed-in clients of the 2.x protocol', async () => {
     const { token } = await backend.signIn();
     const socket = io(backend.url.replace(/\/$/, ''), {

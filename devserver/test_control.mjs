@@ -93,6 +93,27 @@ async function bytes(ctx) {
 }
 
 const inboxKinds = new Set(['foreground', 'tray', 'link', 'launchPush', 'launchLink']);
+const maxInboxWaitMs = 30_000;
+
+/**
+ * Resolves when an event reaches the inbox or after `wait` ms (false), or when `response`'s connection
+ * closes first (true).
+ */
+function inboxEvent(control, response, wait) {
+  return new Promise((resolve) => {
+    const end = (gone) => {
+      clearTimeout(timer);
+      control.inboxWaiters.delete(wake);
+      response.off('close', close);
+      resolve(gone);
+    };
+    const wake = () => end(false);
+    const close = () => end(true);
+    const timer = setTimeout(wake, wait);
+    control.inboxWaiters.add(wake);
+    response.on('close', close);
+  });
+}
 
 export function controlRoutes(control) {
   const routes = {
@@ -133,11 +154,18 @@ export function controlRoutes(control) {
       if (!inboxKinds.has(kind))
         throw new errors.BadRequest(`kind ist eines von ${[...inboxKinds].join(', ')}`);
       if (kind.startsWith('launch')) control.launch[kind] = kind === 'launchLink' ? link : message;
-      else control.inbox.push({ kind, message, link });
+      else {
+        control.inbox.push({ kind, message, link });
+        for (const wake of [...control.inboxWaiters]) wake();
+      }
       ctx.body = { status: 'ok' };
     },
-    'GET inbox': (ctx) => {
-      ctx.body = control.inbox.splice(0);
+    // With `wait` (ms), an empty inbox holds the request until an event comes or the time is up.
+    'GET inbox': async (ctx) => {
+      const wait = Math.min(Math.max(Number(ctx.query.wait) || 0, 0), maxInboxWaitMs);
+      const gone = control.inbox.length === 0 && wait > 0 && (await inboxEvent(control, ctx.res, wait));
+      // A request whose page has gone takes nothing: its events stay for the next one.
+      ctx.body = gone ? [] : control.inbox.splice(0);
     },
     'GET inbox/launch': (ctx) => {
       const kind = ctx.query.kind === 'link' ? 'launchLink' : 'launchPush';
@@ -170,6 +198,8 @@ export function createControl(app, reseed) {
     requests: [],
     failures: [],
     inbox: [],
+    // The held inbox requests, each woken by the next event.
+    inboxWaiters: new Set(),
     launch: {},
     player: { readyMessages: ['player ready'] },
     async reset() {

@@ -7,6 +7,7 @@
 import { randomBytes } from 'node:crypto';
 import { BadRequest, Forbidden, NotFound } from '@feathersjs/errors';
 import { accountsOf, requireUser } from '../accounts.mjs';
+import { demoPicture } from '../demo_picture.mjs';
 import { readFixture } from '../fixtures.mjs';
 import { pageWindow } from '../paging.mjs';
 import { viewComment } from './community_feeds.mjs';
@@ -209,9 +210,9 @@ function generatedThreads(spec, categories, authors) {
         ? [
             {
               _id: `6503f${n.toString(16).padStart(19, '0')}`,
-              file: `thread_${n}.svg`,
-              thumbnail: `thread_${n}.svg`,
-              mimetype: 'image/svg+xml',
+              file: `thread_${n}.png`,
+              thumbnail: `thread_${n}.png`,
+              mimetype: 'image/png',
             },
           ]
         : [],
@@ -251,22 +252,13 @@ export async function seed(app) {
     ),
   ].map((thread) => ({ ...thread, comments: (thread.comments ?? []).map(seededAnswer) }));
   const media = app.get('communityPosts')?.media;
-  const picture = (file, title) => {
-    if (media && file && !media.has(file))
-      media.set(file, { bytes: Buffer.from(threadPicture(title)), mimetype: 'image/svg+xml' });
+  // Photos as a real server sends them: a picture, not an SVG drawn as a document of its own.
+  const bytes = demoPicture('#6A8CAF');
+  const picture = (file) => {
+    if (media && file && !media.has(file)) media.set(file, { bytes, mimetype: 'image/png' });
   };
-  for (const thread of store.threads)
-    for (const upload of thread.uploads ?? []) picture(upload.file, thread.title);
+  for (const thread of store.threads) for (const upload of thread.uploads ?? []) picture(upload.file);
   // A category's picture lies behind its card's own title: it carries no text of its own.
   for (const category of categories)
-    for (const file of [category.upload?.file, category.upload?.thumbnail]) picture(file, '');
-}
-
-const escapeXml = (text) => String(text).replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-function threadPicture(title) {
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600"><rect width="600" height="600" fill="#6A8CAF"/>' +
-    `<text x="300" y="320" font-size="36" font-family="sans-serif" text-anchor="middle" fill="#fff">${escapeXml(title.slice(0, 24))}</text></svg>`
-  );
+    for (const file of [category.upload?.file, category.upload?.thumbnail]) picture(file);
 }

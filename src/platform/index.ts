@@ -37,7 +37,6 @@ import type { NetworkReachability } from './network/network_reachability';
 import { WebNetwork } from './network/web_network';
 import type { LocalNotifications } from './notifications/local_notifications';
 import type { MemoryLocalNotifications } from './notifications/memory_local_notifications';
-import { WebLocalNotifications } from './notifications/web_local_notifications';
 import type { CachedPreferencesStore, PreferencesStore } from './preferences/preferences_store';
 import type { MemoryPreferences } from './preferences/memory_preferences';
 import { createWebPreferences } from './preferences/web_preferences';
@@ -123,7 +122,15 @@ export function installPlatform(kind: PlatformKind): void {
   const fileStore = new WebFileStore();
   const preferences = createWebPreferences();
   getIt.registerSingleton(KEYS.preferences, preferences);
-  getIt.registerSingleton(KEYS.localNotifications, new WebLocalNotifications(preferences));
+  // The browser's reminders load with the shell's first call, not with the first screen.
+  getIt.registerSingleton(
+    KEYS.localNotifications,
+    deferredFacility(
+      async () =>
+        new (await import('./notifications/web_local_notifications')).WebLocalNotifications(preferences),
+      { initialize: true, schedule: true, pending: true, cancel: true, cancelAll: true },
+    ),
+  );
   // The end-to-end build takes its push messages and links from the local backend's test inbox.
   const inbox = testMode ? new TestInbox() : undefined;
   getIt.registerSingleton(KEYS.push, inbox ? new InboxPushMessaging(inbox) : new WebPushMessaging());

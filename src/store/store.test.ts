@@ -79,24 +79,6 @@ describe('state file', () => {
     expect(seen).toEqual([token]);
   });
 
-  it('hands a token over only once the state file is read, and then reads the file', async () => {
-    await (await getPreferences()).setString('auth_token', 'pref-token');
-    const saved = encodeState(new AppState({ radius: 7 }).toJson(), 'key');
-    let release!: (bytes: Uint8Array) => void;
-    const storage = {
-      read: () => new Promise<Uint8Array>((resolve) => (release = resolve)),
-      write: async () => undefined,
-    };
-    const seen: (string | null)[] = [];
-    const loading = loadInitialState({ storage, stateKey: 'key' }, (authToken) => seen.push(authToken));
-
-    await flush();
-    expect(seen).toEqual([]);
-    release(saved);
-    expect(await loading).toMatchObject({ radius: 7, accessToken: 'pref-token', authenticated: true });
-    expect(seen).toEqual(['pref-token']);
-  });
-
   it('writes nothing for actions that change only what the file does not hold', async () => {
     const write = vi.spyOn(files(), 'writeBytes');
     const store = createAppStore(freshState(null));

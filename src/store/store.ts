@@ -17,27 +17,27 @@ import { type AppState, freshState, persistedForm, withDerivedSignIn } from './s
 /**
  * The state the app starts with: the saved one with the sign-in derived from it and the preference
  * "auth_token", or, when no saved state can be read (after the console line), the fresh state.
- * `whileLoading` gets the preference while the state file still loads; with a token only once the
- * file's bytes are in (or there are none), so what the caller starts then does not hold up the read.
+ * `whileLoading` gets the preference as soon as it is read, while the state file still loads.
  */
 export async function loadInitialState(
   persistence: PersistenceOptions = {},
   whileLoading?: (authToken: string | null) => void,
 ): Promise<AppState> {
-  let bytesIn!: () => void;
-  const bytesRead = new Promise<void>((resolve) => {
-    bytesIn = resolve;
-  });
-  // The entity readers load only where there is a file, beside its decoding.
+  // The entity readers load only for a signed-in start (it nearly always has a file), beside the read,
+  // or once a file is there: a signed-out start without one carries none of them.
+  let reader: Promise<typeof import('./state_reader')> | undefined;
+  const loadReader = () => {
+    reader ??= import('./state_reader');
+    return reader;
+  };
   let read: ((json: JsonObject) => AppState) | undefined;
   const decoder = persistence.decoder ?? defaultStateDecoder;
   const readingDecoder = (): StateDecoder => {
     const inner = decoder();
     return {
       async decode(bytes, stateKey) {
-        bytesIn();
-        const [text, reader] = await Promise.all([inner.decode(bytes, stateKey), import('./state_reader')]);
-        read = reader.readAppState;
+        const [text, module] = await Promise.all([inner.decode(bytes, stateKey), loadReader()]);
+        read = module.readAppState;
         return text;
       },
       close: () => inner.close(),
@@ -46,9 +46,10 @@ export async function loadInitialState(
   const loading = loadPersistedState((json) => read!(json), { ...persistence, decoder: readingDecoder });
   // Read side by side: nothing writes the preferences while the state file loads.
   const [authToken, loaded] = await Promise.all([
-    getPreferences().then(async (preferences) => {
+    getPreferences().then((preferences) => {
       const token = preferences.getString('auth_token');
-      if (token !== null) await Promise.race([bytesRead, loading]);
+      // A failed load shows with the file's decoding; without a file nothing waits for it.
+      if (token !== null) loadReader().catch(() => undefined);
       whileLoading?.(token);
       return token;
     }),

@@ -70,6 +70,17 @@ describe('parseIsoDate', () => {
     expect(() => parseIsoDate(text)).toThrow();
   });
 
+  it.each([
+    [new Date(2024, 2, 5, 14, 30, 0, 0), '2024-03-05T14:30:00.000'],
+    [new Date(2025, 11, 31, 23, 59, 59, 999), '2025-12-31T23:59:59.999'],
+    [new Date(2024, 0, 1, 9, 5, 7, 42), '2024-01-01T09:05:07.042'],
+    [new Date(2024, 9, 10, 10, 10, 10, 7), '2024-10-10T10:10:10.007'],
+    [new Date(new Date(2024, 0, 1).setFullYear(987)), '0987-01-01T00:00:00.000'],
+  ])('writes %s as %j and reads it back', (date, text) => {
+    expect(toLocalIsoString(date)).toBe(text);
+    expect(parseIsoDate(text).getTime()).toBe(date.getTime());
+  });
+
   it('reads back what toLocalIsoString writes', () => {
     const date = new Date(2025, 0, 4, 15, 20, 7, 42);
     expect(parseIsoDate(toLocalIsoString(date)).getTime()).toBe(date.getTime());

@@ -5,11 +5,17 @@
 
 const pad = (value: number, digits = 2) => String(value).padStart(digits, '0');
 
+// Two digits without a padding call: the state file's save writes thousands of dates.
+const twoDigits = (value: number) => (value < 10 ? `0${value}` : `${value}`);
+
 /** Local date and time without a zone, with milliseconds: "2024-03-05T14:30:00.000". */
 export function toLocalIsoString(date: Date): string {
+  const year = date.getFullYear();
+  const ms = date.getMilliseconds();
   return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+    `${year >= 1000 ? year : pad(year, 4)}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}` +
+    `T${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}` +
+    `.${ms >= 100 ? ms : ms >= 10 ? `0${ms}` : `00${ms}`}`
   );
 }
 

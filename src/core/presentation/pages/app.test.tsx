@@ -16,6 +16,7 @@ import { dismissAllToasts, ToastHost } from '../../navigation/toast';
 import { MyApp } from './app';
 // Loaded ahead, as the app's chunk is by the end of the wait: the fake clock does not wait for a module.
 import '../widgets/popups/announcement_popup';
+import '../widgets/popups/maintenance_popup';
 
 const [first, second] = announcementFixture.announcements.map((map) =>
   Announcement.fromMap({ ...map, buttons: [{ text: `Schließen ${map._id}`, link: '', dismissible: true }] }),

@@ -10,7 +10,6 @@ import type { Announcement } from '../../domain/entities/announcement';
 import { fetchAnnouncements, initialFetch } from '../../domain/repositories/general_repository';
 import { applyAnalyticsConsent } from '../../helpers/analytics_consent';
 import { configureDynamicLinks } from '../../helpers/dynamic_link_config';
-import { showMaintenance } from '../widgets/popups/maintenance_popup';
 
 export const remoteConfigSettings = { fetchTimeoutMs: 10_000, minimumFetchIntervalMs: 60 * 60 * 1000 };
 
@@ -80,10 +79,11 @@ export async function initialiseApp(store: AppStore): Promise<void> {
   startAnnouncementRoutines(store);
 
   await remoteConfig.fetchAndActivate();
-  if (remoteConfig.getBool('show_maintenance')) {
-    void showMaintenance(
-      remoteConfig.getBool('maintenance_dismissable'),
-      remoteConfig.getString('maintenance_message'),
-    );
-  }
+  if (!remoteConfig.getBool('show_maintenance')) return;
+  // The notice loads only when it is to be shown; where it cannot, the next start shows it.
+  const popup = await import('../widgets/popups/maintenance_popup').catch(() => undefined);
+  void popup?.showMaintenance(
+    remoteConfig.getBool('maintenance_dismissable'),
+    remoteConfig.getString('maintenance_message'),
+  );
 }

@@ -1,5 +1,5 @@
 import { create } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import hundNapf from '@/assets/images/HundNapf.svg';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
 import { FeedItemLoader } from '@/core/presentation/widgets/loaders/shimmer_box';
@@ -52,11 +52,16 @@ export function CommunityFeedView() {
     (exploreFeed?.length ?? 0) > 0 &&
     (paging.friendsExhausted || (friendsFeed !== undefined && friendsFeed.length === 0));
   const empty = !stickyFeed?.length && !friendsFeed?.length && !exploreFeed?.length && !paging.isLoading;
-  const rows = [
-    ...feedRows('sticky', stickyFeed),
-    ...feedRows('friends', friendsFeed),
-    ...(showExplore ? feedRows('explore', exploreFeed) : []),
-  ];
+  const explore = showExplore ? exploreFeed : undefined;
+  // Built anew only when a feed changed: the list places its rows anew for new rows.
+  const rows = useMemo(
+    () => [
+      ...feedRows('sticky', stickyFeed),
+      ...feedRows('friends', friendsFeed),
+      ...feedRows('explore', explore),
+    ],
+    [stickyFeed, friendsFeed, explore],
+  );
 
   return (
     <div className="kv-community-feed">

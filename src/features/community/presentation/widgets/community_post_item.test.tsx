@@ -4,8 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { freshState } from '@/store/state';
 import { createAppStore } from '@/store/store';
+import { ForumPost } from '@/features/forum/domain/entities/forum_post';
+import { ForumPostItem } from '@/features/forum/presentation/widgets/forum_feed_item';
+import { Ad, AdType } from '../../domain/entities/ad';
 import { Post } from '../../domain/entities/post';
 import { CommunityPostItem } from './community_post_item';
+import { FeedAdItem } from './feed_ad_item';
 import { settleMs } from './near_middle';
 
 /** The observers of the page; `middle` tells the ones watching the middle of the screen what they see. */
@@ -45,14 +49,14 @@ const post = (images: Record<string, unknown>[], liked = false) =>
   new Post({ id: 'p1', title: '', body: 'Am See', images, liked, likesCount: 1 });
 
 function renderCard(shown: Post) {
-  const store = createAppStore(freshState('token-1'));
   const onLike = vi.fn();
-  const { container } = render(
-    <Provider store={store}>
-      <CommunityPostItem post={shown} liked={shown.liked} onLike={onLike} />
-    </Provider>,
-  );
-  return { onLike, store, container };
+  return { onLike, ...renderInStore(<CommunityPostItem post={shown} liked={shown.liked} onLike={onLike} />) };
+}
+
+function renderInStore(card: React.ReactNode) {
+  const store = createAppStore(freshState('token-1'));
+  const { container } = render(<Provider store={store}>{card}</Provider>);
+  return { store, container };
 }
 
 beforeEach(() => {
@@ -92,11 +96,29 @@ describe('CommunityPostItem media', () => {
     expect(pictures()).toEqual(['Bild 1', 'Bild 2', 'Bild 3']);
   });
 
-  it('shows a video as its preview picture until the card stays in the middle, then the player', () => {
-    renderCard(post([{ _id: 'v', file: 'v.webm', thumbnail: 'v.jpg', mimetype: 'video/webm' }]));
+  const video = { _id: 'v', file: 'v.webm', thumbnail: 'v.jpg', mimetype: 'video/webm' };
+  it.each([
+    ['a post', <CommunityPostItem key="post" post={post([video])} liked={false} />],
+    [
+      'an advert',
+      <FeedAdItem
+        key="ad"
+        ad={
+          new Ad({ title: 'Futter', description: '', type: AdType.openExternal, data: {}, images: [video] })
+        }
+      />,
+    ],
+    [
+      'a thread',
+      <ForumPostItem
+        key="thread"
+        data={new ForumPost({ id: 't1', title: 'Leine', body: '', images: [video] })}
+      />,
+    ],
+  ])('%s shows a video as its preview picture until it stays in the middle, then the player', (_, card) => {
+    renderInStore(card);
     expect(screen.getByTestId('feed-video-poster')).toBeDefined();
     expect(screen.queryByTestId('feed-video')).toBeNull();
-
     middle(true);
     later(settleMs);
     expect(screen.queryByTestId('feed-video-poster')).toBeNull();

@@ -30,8 +30,7 @@ import {
   makeCommunityPostSticky,
 } from '../../domain/repositories/community_repository';
 import { ExpandableText } from './expandable_text';
-import { FeedPlayer } from './feed_player';
-import { switchFeedSound } from './feed_video_controls';
+import { FeedVideo } from './feed_player';
 import { useNearMiddle } from './near_middle';
 import { sharePostLink, sharePostWithMedia } from './share_post';
 import './community_post_item.css';
@@ -137,18 +136,6 @@ export function PictureCarousel({
   );
 }
 
-/**
- * A feed video before it is looked at: its preview picture on the player's black box. A tap switches
- * the sound, as a tap on the player does, and brings the player.
- */
-function VideoStandIn({ thumbnailUrl, onTap }: { thumbnailUrl: string | undefined; onTap: () => void }) {
-  return (
-    <div className="kv-feed-player" data-testid="feed-video-poster" onClick={onTap}>
-      {thumbnailUrl ? <NetworkImage src={thumbnailUrl} style={{ width: '100%', height: '100%' }} /> : null}
-    </div>
-  );
-}
-
 function StaffBanner({ founder }: { founder: boolean }) {
   return (
     <div className="kv-post__banner">
@@ -175,10 +162,6 @@ export function CommunityPostItem({
   const lastTap = useRef(0);
   const pendingTap = useRef<ReturnType<typeof setTimeout>>(undefined);
   const [looked, watchMedia, lookNow] = useNearMiddle();
-  const toggleSound = () => {
-    switchFeedSound(store);
-    lookNow();
-  };
   useEffect(() => () => heartTimers.current.forEach(clearTimeout), []);
 
   const author = post.user;
@@ -300,7 +283,7 @@ export function CommunityPostItem({
       {hasMedia ? null : text('kv-post__text-only')}
       {hasMedia ? (
         <div
-          ref={watchMedia}
+          ref={isVideo(first) ? undefined : watchMedia}
           className="kv-post__media"
           onClick={onMediaTap}
           onPointerDown={isVideo(first) ? undefined : lookNow}
@@ -309,14 +292,7 @@ export function CommunityPostItem({
               carousel's further pages mount only for a card the user stops at or touches. The
               carousel itself is there from the start, so a swipe that starts at once moves it. */}
           {isVideo(first) ? (
-            looked ? (
-              <FeedPlayer
-                videoUrl={fileUrl(first, 'file') ?? ''}
-                thumbnailUrl={fileUrl(first, 'thumbnail')}
-              />
-            ) : (
-              <VideoStandIn thumbnailUrl={fileUrl(first, 'thumbnail')} onTap={toggleSound} />
-            )
+            <FeedVideo videoUrl={fileUrl(first, 'file') ?? ''} thumbnailUrl={fileUrl(first, 'thumbnail')} />
           ) : (
             <PictureCarousel
               files={uploads.map((upload) => fileUrl(upload, 'file') ?? '')}

@@ -9,7 +9,7 @@ import { type AppStore, useAppSelector } from '@/store/store';
 import { type Ad, AdType } from '../../domain/entities/ad';
 import { isVideo, PageDots, PictureCarousel } from './community_post_item';
 import { ExpandableText } from './expandable_text';
-import { FeedPlayer } from './feed_player';
+import { FeedVideo } from './feed_player';
 import './feed_ad_item.css';
 
 /** Opens the advert's target: a web page outside the app, or a page or tab inside it. */
@@ -48,7 +48,7 @@ export function FeedAdItem({ ad }: { ad: Ad }) {
         <>
           <div className="kv-ad__media">
             {isVideo(uploads[0]) ? (
-              <FeedPlayer videoUrl={fileUrl(0)} />
+              <FeedVideo videoUrl={fileUrl(0)} />
             ) : (
               <PictureCarousel
                 files={uploads.map((_, index) => fileUrl(index))}

@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 import { NetworkImage } from '@/core/presentation/widgets/images/network_image';
 import { CircularProgress } from '@/core/presentation/widgets/progress/circular_progress';
-import { useAppSelector } from '@/store/store';
-import { FeedPlayerPortraitControls } from './feed_video_controls';
+import { type AppStore, useAppSelector } from '@/store/store';
+import { FeedPlayerPortraitControls, switchFeedSound } from './feed_video_controls';
 import { FeedVideoManager, PlaybackManager } from './feed_video_manager';
+import { useNearMiddle } from './near_middle';
 import { useVisibleFraction } from './visible_fraction';
 import './feed_player.css';
 
@@ -107,6 +109,30 @@ export function FeedPlayer({ videoUrl, thumbnailUrl }: FeedPlayerProps) {
         manager={manager}
         muted={muted}
       />
+    </div>
+  );
+}
+
+/**
+ * A feed video whose player mounts only once it was looked at (`useNearMiddle`): until then its preview
+ * picture on the player's black box. A tap on that picture switches the sound, as a tap on the player
+ * does, and brings the player.
+ */
+export function FeedVideo({ videoUrl, thumbnailUrl }: FeedPlayerProps) {
+  const store = useStore() as AppStore;
+  const [looked, watch, lookNow] = useNearMiddle();
+  if (looked) return <FeedPlayer videoUrl={videoUrl} thumbnailUrl={thumbnailUrl} />;
+  return (
+    <div
+      ref={watch}
+      className="kv-feed-player"
+      data-testid="feed-video-poster"
+      onClick={() => {
+        switchFeedSound(store);
+        lookNow();
+      }}
+    >
+      {thumbnailUrl ? <NetworkImage src={thumbnailUrl} style={{ width: '100%', height: '100%' }} /> : null}
     </div>
   );
 }

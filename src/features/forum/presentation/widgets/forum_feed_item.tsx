@@ -19,7 +19,7 @@ import {
   PageDots,
   PictureCarousel,
 } from '@/features/community/presentation/widgets/community_post_item';
-import { FeedPlayer } from '@/features/community/presentation/widgets/feed_player';
+import { FeedVideo } from '@/features/community/presentation/widgets/feed_player';
 import { userDisplayName } from '@/features/user/domain/entities/user';
 import { share } from '@/platform';
 import { useAppSelector } from '@/store/store';
@@ -132,7 +132,7 @@ export function ForumPostItem({
           }}
         >
           {isVideo(first) ? (
-            <FeedPlayer
+            <FeedVideo
               videoUrl={uploadedFileUrl(fileOf(first, 'file'), accessToken) ?? ''}
               thumbnailUrl={uploadedFileUrl(fileOf(first, 'thumbnail'), accessToken)}
             />

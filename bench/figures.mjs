@@ -200,6 +200,8 @@ async function main() {
   await build();
   const stopBackend = await startBackend();
   const browser = await launchBrowser();
+  // The preview runs as a child process: a failed scenario must stop it too, or it keeps the port.
+  let stopPreview = async () => {};
   try {
     const token = await demoToken();
     const files = await quietly(() => seededStateFiles(token));
@@ -228,7 +230,7 @@ async function main() {
     });
     const references = await serveReferencePages({ '/community.json': await explore.text() });
 
-    let stopPreview = await preview(builds.app);
+    stopPreview = await preview(builds.app);
     console.log(
       `\nFirst screen in Chromium, CPU ${throttling}× slower, median of ${contexts} fresh contexts (each round: app, then its bare page)`,
     );
@@ -257,15 +259,16 @@ async function main() {
       }
     }
     await stopPreview();
+    stopPreview = async () => {};
     await references.close();
 
     stopPreview = await preview(builds.testMode);
     const upload = await uploadProgress(browser, large);
-    await stopPreview();
     console.log('\n40 upload-progress updates in 2 s with the large state loaded');
     console.log(`  state file writes: ${upload.writes}`);
     console.log(`  longest task over 50 ms: ${upload.longest ? `${upload.longest.toFixed(0)} ms` : 'none'}`);
   } finally {
+    await stopPreview();
     await browser.close();
     await stopBackend();
   }

@@ -23,15 +23,21 @@ export async function loadInitialState(
   persistence: PersistenceOptions = {},
   whileLoading?: (authToken: string | null) => void,
 ): Promise<AppState> {
-  // The entity readers load only where there is a file, beside its decoding.
+  // The entity readers load only for a signed-in start (it nearly always has a file), beside the read,
+  // or once a file is there: a signed-out start without one carries none of them.
+  let reader: Promise<typeof import('./state_reader')> | undefined;
+  const loadReader = () => {
+    reader ??= import('./state_reader');
+    return reader;
+  };
   let read: ((json: JsonObject) => AppState) | undefined;
   const decoder = persistence.decoder ?? defaultStateDecoder;
   const readingDecoder = (): StateDecoder => {
     const inner = decoder();
     return {
       async decode(bytes, stateKey) {
-        const [text, reader] = await Promise.all([inner.decode(bytes, stateKey), import('./state_reader')]);
-        read = reader.readAppState;
+        const [text, module] = await Promise.all([inner.decode(bytes, stateKey), loadReader()]);
+        read = module.readAppState;
         return text;
       },
       close: () => inner.close(),
@@ -42,6 +48,8 @@ export async function loadInitialState(
   const [authToken, loaded] = await Promise.all([
     getPreferences().then((preferences) => {
       const token = preferences.getString('auth_token');
+      // A failed load shows with the file's decoding; without a file nothing waits for it.
+      if (token !== null) loadReader().catch(() => undefined);
       whileLoading?.(token);
       return token;
     }),

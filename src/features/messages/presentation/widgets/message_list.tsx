@@ -51,6 +51,19 @@ export function MessageList({ chatId, messages, outgoing, viewer, isGroup, onRet
   // `endedAt`: how many messages were held when a short page showed the oldest end.
   const paging = useRef({ busy: false, endedAt: Number.POSITIVE_INFINITY });
   const rangeExtractor = useRowsAboveMountedGradually(rows[0]?.key);
+  // What the last layout showed and how tall the list was, to follow new rows at the newest end.
+  const shown = useRef<{ lastKey?: string; atBottom: boolean; totalSize: number }>({
+    atBottom: true,
+    totalSize: 0,
+  });
+  // Rows measured after the first layout grow the list; at the newest end it keeps following.
+  function followMeasuredRows(instance: { getTotalSize: () => number }) {
+    const element = scroller.current;
+    const totalSize = instance.getTotalSize();
+    if (totalSize === shown.current.totalSize) return;
+    shown.current.totalSize = totalSize;
+    if (element && shown.current.atBottom && totalSize > 0) element.scrollTop = element.scrollHeight;
+  }
   const list = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
@@ -61,10 +74,12 @@ export function MessageList({ chatId, messages, outgoing, viewer, isGroup, onRet
     // Older rows coming in above keep the rows in view where they are, already in the render that adds
     // them: the rows in view stay mounted instead of being swapped for the new ones for a frame.
     anchorTo: 'end',
+    // Rows measured after they mount and scrolled frames without a new range move the rows in place
+    // instead of rendering the list again.
+    directDomUpdates: true,
+    onChange: followMeasuredRows,
   });
 
-  // What the last layout showed, to follow new rows at the newest end.
-  const shown = useRef<{ lastKey?: string; atBottom: boolean }>({ atBottom: true });
   useLayoutEffect(() => {
     const element = scroller.current;
     const before = shown.current;
@@ -78,13 +93,6 @@ export function MessageList({ chatId, messages, outgoing, viewer, isGroup, onRet
     }
     shown.current = { ...before, lastKey };
   }, [rows]);
-
-  // Rows measured after the first layout grow the list; at the newest end it keeps following.
-  const totalSize = list.getTotalSize();
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (element && shown.current.atBottom && totalSize > 0) element.scrollTop = element.scrollHeight;
-  }, [totalSize]);
 
   // The list itself shrinks when the message bar or the keyboard comes up; the newest message stays in view.
   useEffect(() => {
@@ -119,7 +127,7 @@ export function MessageList({ chatId, messages, outgoing, viewer, isGroup, onRet
 
   return (
     <div ref={scroller} className="kv-message-list" onScroll={onScroll} role="log" aria-label="Nachrichten">
-      <div style={{ height: totalSize, position: 'relative' }}>
+      <div ref={list.containerRef} style={{ position: 'relative' }}>
         {list.getVirtualItems().map((item) => {
           const row = rows[item.index]!;
           return (
@@ -128,7 +136,6 @@ export function MessageList({ chatId, messages, outgoing, viewer, isGroup, onRet
               ref={list.measureElement}
               data-index={item.index}
               className="kv-message-list__row"
-              style={{ transform: `translateY(${item.start}px)` }}
             >
               <MessageRowView row={row} viewerId={viewer?.id} isGroup={isGroup} onRetry={onRetry} />
             </div>

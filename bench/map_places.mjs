@@ -177,8 +177,7 @@ async function main() {
       return body;
     },
   });
-  // The release build: the test build's inbox asks the backend five times a second, which costs the
-  // app's frames what a released app and the reference don't spend.
+  // The release build, as users get it: nothing of the test build's own facilities runs beside the map.
   const stopPreview = await preview(builds.app);
   const browser = await launchBrowser();
   try {

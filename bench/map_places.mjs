@@ -5,8 +5,8 @@ import { startServer } from '../devserver/server.mjs';
 import {
   backendPort,
   base,
+  build,
   builds,
-  buildTestMode,
   demoToken,
   launchBrowser,
   medianOf,
@@ -161,7 +161,7 @@ function summary(runs) {
 }
 
 async function main() {
-  await buildTestMode();
+  await build();
   const server = await startServer({ testMode: true, port: backendPort });
   server.app.get('markerStore').markers.push(...benchPlaces());
   const token = await demoToken();
@@ -177,7 +177,9 @@ async function main() {
       return body;
     },
   });
-  const stopPreview = await preview(builds.testMode);
+  // The release build: the test build's inbox asks the backend five times a second, which costs the
+  // app's frames what a released app and the reference don't spend.
+  const stopPreview = await preview(builds.app);
   const browser = await launchBrowser();
   try {
     const app = [];

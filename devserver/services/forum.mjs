@@ -7,7 +7,7 @@
 import { randomBytes } from 'node:crypto';
 import { BadRequest, Forbidden, NotFound } from '@feathersjs/errors';
 import { accountsOf, requireUser } from '../accounts.mjs';
-import { demoPicture } from '../demo_picture.mjs';
+import { demoPicture, encodePng } from '../demo_picture.mjs';
 import { readFixture } from '../fixtures.mjs';
 import { pageWindow } from '../paging.mjs';
 import { viewComment } from './community_feeds.mjs';
@@ -233,6 +233,9 @@ function seededAnswer(answer) {
   };
 }
 
+// The categories' plain picture, drawn at the first seed.
+let plainPicture;
+
 export async function seed(app) {
   const store = threadsOf(app);
   const { categories, threads } = await readFixture('server/forum.json');
@@ -252,13 +255,14 @@ export async function seed(app) {
     ),
   ].map((thread) => ({ ...thread, comments: (thread.comments ?? []).map(seededAnswer) }));
   const media = app.get('communityPosts')?.media;
-  // Photos as a real server sends them: a picture, not an SVG drawn as a document of its own.
-  const bytes = demoPicture('#6A8CAF');
-  const picture = (file) => {
+  // Photos as a real server sends them: pictures, not SVGs drawn as documents of their own.
+  const picture = (file, bytes) => {
     if (media && file && !media.has(file)) media.set(file, { bytes, mimetype: 'image/png' });
   };
-  for (const thread of store.threads) for (const upload of thread.uploads ?? []) picture(upload.file);
-  // A category's picture lies behind its card's own title: it carries no text of its own.
+  const paw = demoPicture('#6A8CAF');
+  for (const thread of store.threads) for (const upload of thread.uploads ?? []) picture(upload.file, paw);
+  // A category's picture lies behind its card's own title: a plain colour, drawn once.
+  plainPicture ??= encodePng(600, 600, () => [0x6a, 0x8c, 0xaf]);
   for (const category of categories)
-    for (const file of [category.upload?.file, category.upload?.thumbnail]) picture(file);
+    for (const file of [category.upload?.file, category.upload?.thumbnail]) picture(file, plainPicture);
 }

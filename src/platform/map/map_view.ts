@@ -41,9 +41,9 @@ export interface MapViewProps {
   myLocation?: GeoPosition;
   pins: readonly MapPin[];
   /**
-   * The whole zoom level the pins are grouped for: while the map shows another level, the pins drawn stay
-   * and none is added, as new ones are on their way (a grouping of another level would draw hundreds of
-   * markers only to replace them).
+   * The whole zoom level the pins are grouped for: while the map is zoomed out past it, the pins drawn stay
+   * and none is added, as new ones are on their way (a grouping of a closer level would draw hundreds of
+   * single pins only to replace them).
    */
   pinsLevel?: number;
   onCreated?(controller: MapController): void;

@@ -122,17 +122,23 @@ describe('the pins of the map', () => {
     expect(markers[0]?.getIcon()).toBe(markers[1]?.getIcon());
   });
 
-  it('adds no pins grouped for another zoom level than the map shows, and keeps those drawn', () => {
+  it('adds no pins grouped for a closer level than the map is zoomed out to, and keeps those drawn', () => {
     const view = phoneMap();
     const layer = new PinLayer(view);
     const near = pin('near', cologne.latitude + 0.001, cologne.longitude);
+    const beside = pin('beside', cologne.latitude, cologne.longitude + 0.001);
     layer.show([near], 14);
     view.setZoom(11, { animate: false });
-    layer.show([near, pin('beside', cologne.latitude, cologne.longitude + 0.001)], 14);
+    layer.show([near, beside], 14);
     expect(icons().map((icon) => icon.title)).toEqual(['near']);
 
     layer.show([pin('grouped', cologne.latitude, cologne.longitude + 0.001)], 11);
     expect(icons().map((icon) => icon.title)).toEqual(['grouped']);
+
+    // Closer in, the pins of the farther level are drawn until their own come (as during the first fly).
+    view.setZoom(13, { animate: false });
+    layer.show([near, beside], 11);
+    expect(icons().map((icon) => icon.title)).toEqual(['near', 'beside']);
   });
 
   it("shows a pin's picture as an image named by its title, the picture's address kept whole", () => {

@@ -10,9 +10,6 @@ import './pin_layer.css';
  */
 const margin = 0.1;
 
-// Work per task while drawing the pins around the view.
-const marginSliceMs = 8;
-
 const icons = new Map<string, L.DivIcon>();
 const bubbles = new Map<string, L.DivIcon>();
 let defaultIcon: L.Icon.Default | undefined;
@@ -148,7 +145,8 @@ export class PinLayer {
       this.layer.removeLayer(held.marker);
       this.drawn.delete(key);
     }
-    if (this.level !== undefined && Math.floor(this.view.getZoom()) !== this.level) return;
+    // Zoomed out past the pins' level, their grouping would draw many single pins only to replace them.
+    if (this.level !== undefined && Math.floor(this.view.getZoom()) < this.level) return;
     const aroundView: [string, MapPin][] = [];
     for (const [key, pin] of wanted) {
       const held = this.drawn.get(key);
@@ -161,24 +159,12 @@ export class PinLayer {
         aroundView.push([key, pin]);
       }
     }
-    this.drawAround(aroundView, 0);
-  }
-
-  /**
-   * The pins around the view follow in tasks of their own, so the view's are shown first, each task short
-   * enough that a pan started meanwhile keeps its frames.
-   */
-  private drawAround(pins: readonly [string, MapPin][], from: number): void {
-    if (from >= pins.length) return;
-    this.marginDraw = setTimeout(() => {
-      const until = performance.now() + marginSliceMs;
-      let next = from;
-      while (next < pins.length && (next === from || performance.now() < until)) {
-        const [key, pin] = pins[next++]!;
-        this.add(key, pin);
-      }
-      this.drawAround(pins, next);
-    });
+    // The pins around the view follow in a task of their own, so the view's are shown first.
+    if (aroundView.length > 0) {
+      this.marginDraw = setTimeout(() => {
+        for (const [key, pin] of aroundView) this.add(key, pin);
+      });
+    }
   }
 
   private add(key: string, pin: MapPin): void {

@@ -1,6 +1,5 @@
-import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { User } from '@/features/user/domain/entities/user';
 import type { AppStore } from '@/store/store';
@@ -29,8 +28,6 @@ const olderThresholdPx = 150;
 const followThresholdPx = 80;
 /** Rows mounted beyond those in view, each way. */
 const overscan = 10;
-/** Rows of a page that just came in that mount above the view per frame. */
-const arrivingRowsPerFrame = 3;
 
 /**
  * The messages of a chat, newest at the bottom, virtualised. Scrolling to the top loads the next older
@@ -50,7 +47,6 @@ export function MessageList({ chatId, messages, outgoing, viewer, isGroup, onRet
   const keyOf = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
   // `endedAt`: how many messages were held when a short page showed the oldest end.
   const paging = useRef({ busy: false, endedAt: Number.POSITIVE_INFINITY });
-  const rangeExtractor = useRowsAboveMountedGradually(rows[0]?.key);
   // What the last layout showed and how tall the list was, to follow new rows at the newest end.
   const shown = useRef<{ lastKey?: string; atBottom: boolean; totalSize: number }>({
     atBottom: true,
@@ -70,7 +66,6 @@ export function MessageList({ chatId, messages, outgoing, viewer, isGroup, onRet
     estimateSize: () => 64,
     getItemKey: keyOf,
     overscan,
-    rangeExtractor,
     // Older rows coming in above keep the rows in view where they are, already in the render that adds
     // them: the rows in view stay mounted instead of being swapped for the new ones for a frame.
     anchorTo: 'end',
@@ -174,40 +169,3 @@ const MessageRowView = memo(function MessageRowView({
     </>
   );
 });
-
-/**
- * The rows to mount: those in view and `overscan` more each way, except that the rows above the view of
- * an older page that just came in mount a few per frame over the next frames. The frame the page arrives
- * in already renders the list again and keeps its place; mounting and measuring a page of rows there
- * too made it one long frame.
- */
-function useRowsAboveMountedGradually(topKey: string | undefined) {
-  const shownTop = useRef(topKey);
-  const above = useRef(overscan);
-  const [, render] = useReducer((count: number) => count + 1, 0);
-  const arrived = shownTop.current !== undefined && topKey !== shownTop.current;
-  const mountedAbove = arrived ? 0 : above.current;
-  useLayoutEffect(() => {
-    const before = shownTop.current;
-    shownTop.current = topKey;
-    if (before === undefined || topKey === before) return;
-    above.current = 0;
-    let request = 0;
-    // Rendered at once, so the rows are laid out with the frame that asked for them.
-    const grow = () => {
-      above.current = Math.min(overscan, above.current + arrivingRowsPerFrame);
-      flushSync(render);
-      if (above.current < overscan) request = requestAnimationFrame(grow);
-    };
-    // From the frame after the one the page arrives in.
-    request = requestAnimationFrame(() => {
-      request = requestAnimationFrame(grow);
-    });
-    return () => cancelAnimationFrame(request);
-  }, [topKey]);
-  return useCallback(
-    (range: Range) =>
-      defaultRangeExtractor(range).filter((index) => index >= range.startIndex - mountedAbove),
-    [mountedAbove],
-  );
-}

@@ -31,8 +31,7 @@ describe('feed rows', () => {
     const next = (fixture.feed as JsonMap[]).map(FeedItem.fromMap);
     const first = feedRows('explore', page);
     const appended = feedRows('explore', [...page, ...next]);
-    expect(appended.slice(0, page.length)).toEqual(first);
-    appended.slice(0, page.length).forEach((row, index) => expect(row).toBe(first[index]));
+    expect(first.every((row, index) => appended[index] === row)).toBe(true);
     // The same as rows made without any held one.
     expect(appended.map((row) => row.key)).toEqual([
       ...first.map((row) => row.key),

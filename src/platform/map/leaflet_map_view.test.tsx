@@ -34,7 +34,9 @@ describe('the map view', () => {
 
   it('draws the pins it is handed at once, and none once it is gone', () => {
     const { page, controller } = phoneMap();
-    controller.showPins([{ id: '0', position: cologne, title: 'Wiese', iconUrl: 'data:image/png;base64,AA' }]);
+    controller.showPins([
+      { id: '0', position: cologne, title: 'Wiese', iconUrl: 'data:image/png;base64,AA' },
+    ]);
     expect(icons().map((icon) => icon.title)).toEqual(['Wiese']);
 
     page.unmount();

@@ -3,6 +3,7 @@ import fixture from '@fixtures/server/post.json';
 import type { JsonMap } from '@/core/helpers/json_fields';
 import { copyWith } from '@/store/reducers/list_updates';
 import { FeedItem } from '../../domain/entities/feed_item';
+import type { FeedRow } from '../widgets/virtual_feed_list';
 import { feedRows } from './community_feed_view';
 
 const feed = (fixture.feed as JsonMap[]).map(FeedItem.fromMap);
@@ -26,28 +27,25 @@ describe('feed rows', () => {
     ).toEqual(keys);
   });
 
-  it('keep the rows of held entries when a page is appended, and make new ones only where the key or entry changed', () => {
+  it('keep the rows of held entries where they were, and make new ones only where the entry or its place changed', () => {
     const page = (fixture.feed as JsonMap[]).map(FeedItem.fromMap);
     const next = (fixture.feed as JsonMap[]).map(FeedItem.fromMap);
-    const first = feedRows('explore', page);
-    const appended = feedRows('explore', [...page, ...next]);
-    expect(first.every((row, index) => appended[index] === row)).toBe(true);
-    // The same as rows made without any held one.
-    expect(appended.map((row) => row.key)).toEqual([
-      ...first.map((row) => row.key),
-      ...next.map(
-        (item, index) => `explore:${item.type}:${(item.data as { id?: string }).id ?? page.length + index}`,
-      ),
-    ]);
+    const rows = feedRows('explore', page);
+    const held = { items: page, rows };
+    const appended = feedRows('explore', [...page, ...next], held);
+    expect(rows.every((row, index) => appended[index] === row)).toBe(true);
+    // The same as rows made without held ones.
+    const made = ({ key, estimatedHeight }: FeedRow) => ({ key, estimatedHeight });
+    expect(appended.map(made)).toEqual(feedRows('explore', [...page, ...next]).map(made));
 
     const post = page.findIndex((item) => item.type === 'post');
-    const liked = page.with(post, copyWith(page[post]!, {}));
-    expect(feedRows('explore', liked)[post]).not.toBe(first[post]);
-    expect(feedRows('explore', liked)[post]?.key).toBe(first[post]?.key);
-    expect(feedRows('friends', page)[post]?.key).toBe(first[post]?.key.replace('explore:', 'friends:'));
+    const liked = feedRows('explore', page.with(post, copyWith(page[post]!, {})), held);
+    expect(liked[post]).not.toBe(rows[post]);
+    expect(liked[post]?.key).toBe(rows[post]?.key);
     // An entry without an id is keyed by its place.
     const ad = page.findIndex((item) => item.type === 'ad');
-    expect(feedRows('explore', [page[ad]!])[0]?.key).toBe('explore:ad:0');
-    expect(feedRows('explore', page)[ad]?.key).toBe(`explore:ad:${ad}`);
+    const moved = feedRows('explore', [page[ad]!, ...page], held);
+    expect(moved[0]?.key).toBe('explore:ad:0');
+    expect(moved[ad + 1]?.key).toBe(`explore:ad:${ad + 1}`);
   });
 });

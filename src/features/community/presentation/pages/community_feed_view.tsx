@@ -1,5 +1,5 @@
 import { create } from 'ionicons/icons';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import hundNapf from '@/assets/images/HundNapf.svg';
 import { ActionButton } from '@/core/presentation/widgets/buttons/action_button';
 import { FeedItemLoader } from '@/core/presentation/widgets/loaders/shimmer_box';
@@ -17,32 +17,37 @@ import { type FeedRow, VirtualFeedList } from '../widgets/virtual_feed_list';
 import { openPage } from '@/core/navigation/routes';
 import './community_tab.css';
 
-/** A feed's row of an entry, with what its key was made of. */
-interface HeldRow {
-  feed: FeedName;
-  /** Where the entry was; its key holds it when the entry has no id. */
-  index: number | undefined;
-  row: FeedRow;
+/** A feed's entries and the rows made of them. */
+export interface HeldRows {
+  items: readonly FeedItem[];
+  rows: readonly FeedRow[];
 }
 
-// Held per entry object: an entry kept from one page to the next keeps its row, so neither the row's
-// key nor anything the list renders for it is made again when a page is appended.
-const heldRows = new WeakMap<FeedItem, HeldRow>();
-
-/** Rows keyed by feed, kind and id: a feed mixes posts, places, meetups and threads, whose ids may meet. */
-export function feedRows(feed: FeedName, items: readonly FeedItem[] | undefined): FeedRow[] {
+/**
+ * Rows keyed by feed, kind and id: a feed mixes posts, places, meetups and threads, whose ids may meet. An
+ * entry that is where it was in `held` keeps its row, so an appended page makes only its own rows and
+ * nothing downstream renders the others again.
+ */
+export function feedRows(feed: FeedName, items: readonly FeedItem[] | undefined, held?: HeldRows): FeedRow[] {
   return (items ?? []).map((item, index) => {
-    const held = heldRows.get(item);
-    if (held?.feed === feed && (held.index === undefined || held.index === index)) return held.row;
+    if (held?.items[index] === item) return held.rows[index] as FeedRow;
     const id = (item.data as { id?: unknown } | undefined)?.id;
-    const row: FeedRow = {
+    return {
       key: `${feed}:${item.type}:${typeof id === 'string' ? id : index}`,
       render: () => <FeedItemView item={item} feed={feed} />,
       estimatedHeight: item.data instanceof Post ? postCardHeight(item.data) : undefined,
     };
-    heldRows.set(item, { feed, index: typeof id === 'string' ? undefined : index, row });
-    return row;
   });
+}
+
+/** The rows of one feed, made from those of its last version. */
+function useFeedRows(feed: FeedName, items: readonly FeedItem[] | undefined): readonly FeedRow[] {
+  const held = useRef<HeldRows | undefined>(undefined);
+  return useMemo(() => {
+    const rows = feedRows(feed, items, held.current);
+    held.current = { items: items ?? [], rows };
+    return rows;
+  }, [feed, items]);
 }
 
 /** The sticky, friends and explore feeds; more load while the user scrolls. */
@@ -69,15 +74,10 @@ export function CommunityFeedView() {
     (paging.friendsExhausted || (friendsFeed !== undefined && friendsFeed.length === 0));
   const empty = !stickyFeed?.length && !friendsFeed?.length && !exploreFeed?.length && !paging.isLoading;
   const explore = showExplore ? exploreFeed : undefined;
-  // Built only when a feed changed, from the rows its entries already had.
-  const rows = useMemo(
-    () => [
-      ...feedRows('sticky', stickyFeed),
-      ...feedRows('friends', friendsFeed),
-      ...feedRows('explore', explore),
-    ],
-    [stickyFeed, friendsFeed, explore],
-  );
+  const sticky = useFeedRows('sticky', stickyFeed);
+  const friends = useFeedRows('friends', friendsFeed);
+  const explored = useFeedRows('explore', explore);
+  const rows = useMemo(() => [...sticky, ...friends, ...explored], [sticky, friends, explored]);
 
   return (
     <div className="kv-community-feed">

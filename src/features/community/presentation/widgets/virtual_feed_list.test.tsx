@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { observeOffsetPerFrame } from './virtual_feed_list';
+import { observeOffsetPerFrame, rowsWithin } from './virtual_feed_list';
 
 describe('observeOffsetPerFrame', () => {
   let frames: Map<number, FrameRequestCallback>;
@@ -74,5 +74,34 @@ describe('observeOffsetPerFrame', () => {
     scrollTo(200);
     runFrame();
     expect(reports).toEqual([]);
+  });
+});
+
+describe('rowsWithin', () => {
+  const range = { startIndex: 10, endIndex: 12, overscan: 3, count: 30 };
+  it.each([
+    [
+      'no bound: the overscan on both sides',
+      range,
+      Number.POSITIVE_INFINITY,
+      [7, 8, 9, 10, 11, 12, 13, 14, 15],
+    ],
+    ['below the view only up to the reach', range, 13, [7, 8, 9, 10, 11, 12, 13]],
+    ['the rows in view even when the reach lies above them', range, 5, [7, 8, 9, 10, 11, 12]],
+    [
+      'not past the last row',
+      { ...range, startIndex: 27, endIndex: 29 },
+      Number.POSITIVE_INFINITY,
+      [24, 25, 26, 27, 28, 29],
+    ],
+    [
+      'not before the first',
+      { ...range, startIndex: 1, endIndex: 2 },
+      Number.POSITIVE_INFINITY,
+      [0, 1, 2, 3, 4, 5],
+    ],
+    ['none of an empty list', { startIndex: 0, endIndex: -1, overscan: 3, count: 0 }, -1, []],
+  ])('%s', (_, given, reach, rows) => {
+    expect(rowsWithin(given, reach)).toEqual(rows);
   });
 });

@@ -66,14 +66,17 @@ export function rowsWithin(range: Range, reach: number): number[] {
  * view follow one a frame, so the answer's task does not mount all of them. Rows that were there before
  * the page render ahead as usual.
  */
-function useReachAhead(count: number): [reach: number, reachFurther: () => void] {
+function useReachAhead(count: number): [reach: number, reachFurther: (lastInView: number) => void] {
   const [counted, setCounted] = useState(count);
   const [reach, setReach] = useState(Number.POSITIVE_INFINITY);
   if (count !== counted) {
     setCounted(count);
     if (count > counted) setReach(Math.min(reach, counted - 1));
   }
-  const reachFurther = useCallback(() => setReach((held) => held + 1), []);
+  const reachFurther = useCallback(
+    (lastInView: number) => setReach((held) => Math.max(held, lastInView) + 1),
+    [],
+  );
   return [reach, reachFurther];
 }
 
@@ -137,12 +140,13 @@ export function VirtualFeedList({ rows, scrollElement, estimatedHeight = 450 }: 
     observeElementOffset: observeOffsetPerFrame,
   });
   const items = virtualizer.getVirtualItems();
-  const wanted = Math.min((virtualizer.range?.endIndex ?? -1) + overscan, rows.length - 1);
+  const lastInView = virtualizer.range?.endIndex ?? -1;
+  const wanted = Math.min(lastInView + overscan, rows.length - 1);
   useEffect(() => {
     if (wanted <= reach) return;
-    const frame = requestAnimationFrame(reachFurther);
+    const frame = requestAnimationFrame(() => reachFurther(lastInView));
     return () => cancelAnimationFrame(frame);
-  }, [wanted, reach, reachFurther]);
+  }, [wanted, reach, reachFurther, lastInView]);
 
   return (
     <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>

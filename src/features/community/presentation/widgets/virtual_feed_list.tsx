@@ -1,5 +1,5 @@
-import { type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import './virtual_feed_list.css';
 
 export interface FeedRow {
@@ -47,39 +47,6 @@ export function observeOffsetPerFrame(
   };
 }
 
-/**
- * The rows to render for `range`: those in view and the overscan above it, as the library does, and the
- * overscan below it only up to the row `reach`.
- */
-export function rowsWithin(range: Range, reach: number): number[] {
-  const first = Math.max(range.startIndex - range.overscan, 0);
-  const last = Math.min(
-    Math.max(range.endIndex, Math.min(range.endIndex + range.overscan, reach)),
-    range.count - 1,
-  );
-  return Array.from({ length: Math.max(last - first + 1, 0) }, (_, index) => first + index);
-}
-
-/**
- * How far below the view rows may render ahead (a row index), and the step to the next row. The rows of a
- * page that arrives while the end is in view render at once only where they are seen; those ahead of the
- * view follow one a frame, so the answer's task does not mount all of them. Rows that were there before
- * the page render ahead as usual.
- */
-function useReachAhead(count: number): [reach: number, reachFurther: (lastInView: number) => void] {
-  const [counted, setCounted] = useState(count);
-  const [reach, setReach] = useState(Number.POSITIVE_INFINITY);
-  if (count !== counted) {
-    setCounted(count);
-    if (count > counted) setReach(Math.min(reach, counted - 1));
-  }
-  const reachFurther = useCallback(
-    (lastInView: number) => setReach((held) => Math.max(held, lastInView) + 1),
-    [],
-  );
-  return [reach, reachFurther];
-}
-
 interface PlacedRowProps {
   row: FeedRow;
   index: number;
@@ -104,7 +71,6 @@ const PlacedRow = memo(function PlacedRow({ row, index, top, measure }: PlacedRo
 
 /** Rows of a feed, of which only those near the viewport exist in the page. */
 export function VirtualFeedList({ rows, scrollElement, estimatedHeight = 450 }: VirtualFeedListProps) {
-  const overscan = 3;
   const list = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
@@ -126,27 +92,17 @@ export function VirtualFeedList({ rows, scrollElement, estimatedHeight = 450 }: 
   // The same function while the rows stay the same: a new one has the virtualizer place every row of the
   // feed anew, in each scrolled frame.
   const getItemKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
-  const [reach, reachFurther] = useReachAhead(rows.length);
-  const rangeExtractor = useCallback((range: Range) => rowsWithin(range, reach), [reach]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollElement,
     // Close guesses keep the rows that come into view from moving once they are measured.
     estimateSize: (index) => rows[index]?.estimatedHeight ?? estimatedHeight,
     getItemKey,
-    overscan,
-    rangeExtractor,
+    overscan: 3,
     scrollMargin: offset,
     observeElementOffset: observeOffsetPerFrame,
   });
   const items = virtualizer.getVirtualItems();
-  const lastInView = virtualizer.range?.endIndex ?? -1;
-  const wanted = Math.min(lastInView + overscan, rows.length - 1);
-  useEffect(() => {
-    if (wanted <= reach) return;
-    const frame = requestAnimationFrame(() => reachFurther(lastInView));
-    return () => cancelAnimationFrame(frame);
-  }, [wanted, reach, reachFurther, lastInView]);
 
   return (
     <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>

@@ -37,7 +37,7 @@ export function MoreMenu({ items }: { items: readonly PopupItem[] | (() => reado
   };
   return (
     <div ref={anchor} className="kv-more-menu">
-      <InkButton onTap={open} unbounded label="Mehr" style={{ width: 36, height: 36, borderRadius: '50%' }}>
+      <InkButton onTap={open} unbounded label="Mehr" className="kv-more-menu__button">
         <Icon icon={ellipsisHorizontal} size={22} color={colors.grey800} />
       </InkButton>
       {place

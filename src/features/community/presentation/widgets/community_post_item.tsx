@@ -316,7 +316,7 @@ export function CommunityPostItem({
             onTap={() => void sendLike(!liked)}
             unbounded
             label={liked ? 'Gefällt mir nicht mehr' : 'Gefällt mir'}
-            style={{ width: 40, height: 40, borderRadius: '50%' }}
+            className="kv-post__action"
           >
             <Icon icon={appSymbols.dog} size={26} color={liked ? colors.accent : colors.grey400} />
           </InkButton>
@@ -325,7 +325,7 @@ export function CommunityPostItem({
               onTap={() => void openDetails()}
               unbounded
               label="Kommentieren"
-              style={{ width: 40, height: 40, borderRadius: '50%' }}
+              className="kv-post__action"
             >
               <Icon icon={chatbubble} size={24} color={colors.grey600} />
             </InkButton>

@@ -15,7 +15,7 @@ import {
   loadPersistedState,
   saveIntervalMs,
 } from './persistence';
-import type { PersistedForm } from './persisted_form';
+import type { PersistedForm } from './persisted_keys';
 import { decodeState, encodeState, type JsonObject } from './state_codec';
 import { FakeDecodingWorker } from './fake_decoding_worker';
 import { workerStateDecoder } from './state_decoder';

@@ -83,8 +83,8 @@ export function createPersistMiddleware<S>(
     hurry = resolve;
   });
   const writerDue = options.writerAfter ? Promise.race([options.writerAfter(), hurried]) : undefined;
-  // Loaded right after the first screen, so a later save (leaving the app) never waits for it.
-  writerDue?.then(loadWriting).catch(() => undefined);
+  // Loaded right after the first screen (or at once), so a later save (leaving the app) never waits for it.
+  (writerDue ?? Promise.resolve()).then(loadWriting).catch(() => undefined);
   let flush: (() => void) | undefined;
   let previousWrite: Promise<void> = Promise.resolve();
 

@@ -7,7 +7,11 @@ const dogKind: QueueKind = {
   matches: ({ payload }) => payload instanceof Dog,
   replay: async () => undefined,
 };
-const dogElement = new QueueElement({ payload: new Dog({ id: 'd1' }), operation: QueueOperation.create });
+const dogElement = new QueueElement({
+  payload: new Dog({ id: 'd1' }),
+  operation: QueueOperation.create,
+  date: new Date(),
+});
 
 describe('queue kinds loaded with the first replay', () => {
   it('loads a kind once; a failed load is tried again by the next replay', async () => {

@@ -231,6 +231,21 @@ describe('reducer', () => {
     expect(next.friendsFeed).not.toBe(data);
   });
 
+  it('keeps each entry of a feed once over pages, a refresh and a page reduced again from an older state', () => {
+    const entry = (id: string) => new FeedItem({ type: 'post', data: post(id, 0) });
+    const ids = (state: AppState) => state.friendsFeed?.map((item) => (item.data as Post).id);
+    const page = (state: AppState, data: FeedItem[], add = true) =>
+      reducer(state, SetFriendsFeed({ data, add }));
+    const first = page(page(new AppState(), [entry('a')], false), [entry('b')]);
+    const second = page(first, [entry('b'), entry('c')]);
+    expect(ids(page(second, [entry('c'), entry('a'), entry('d')]))).toEqual(['a', 'b', 'c', 'd']);
+    // The same page once more from the state before it: as the first time.
+    expect(ids(page(first, [entry('b'), entry('c')]))).toEqual(['a', 'b', 'c']);
+    // After a refresh only the new list counts.
+    const refreshed = page(second, [entry('x')], false);
+    expect(ids(page(refreshed, [entry('a'), entry('x')]))).toEqual(['x', 'a']);
+  });
+
   it.each([
     [LearningTabSectionType.favorites, true],
     [LearningTabSectionType.recommended, true],

@@ -1,7 +1,7 @@
 // The map tab: dog places around the user as typed pins and clusters, loaded at zoom 11 and closer
 // around the map's centre, filtered by type chips; a pin's card opens the place.
 import { layers, locate, search } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FloatingButton } from '@/core/presentation/widgets/buttons/floating_button';
 import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
 import { device, location } from '@/platform';
@@ -39,7 +39,7 @@ const initialTypes: readonly MarkerType[] = [
 const fetchDelayMs = 500;
 const reclusterDelayMs = 100;
 const cardMs = 300;
-const noPins = { list: [] };
+const noPins: readonly MapPin[] = [];
 
 /** The places of the active types, with each pin's id: the index of the first place with its id. */
 export function visiblePins(markers: readonly MarkerData[] | undefined, active: readonly string[]) {
@@ -85,14 +85,15 @@ export function MapPage() {
   const [cardShown, setCardShown] = useState(false);
   // Only which side of the pins' zoom the camera is on shows; a render per camera frame would cost frames.
   const [tooFar, setTooFar] = useState(false);
-  // The pins with the whole zoom level they are grouped for.
-  const [pins, setPins] = useState<{ list: MapPin[]; level?: number }>(noPins);
   const [ready, setReady] = useState(false);
   const [satellite, setSatellite] = useState(false);
-  const [loading, setLoading] = useState(false);
   const [locating, setLocating] = useState(false);
   const [myLocation, setMyLocation] = useState<GeoPosition>();
   const controller = useRef<MapController | undefined>(undefined);
+  // The pins go to the map directly, with the whole zoom level they are grouped for: a new grouping then
+  // costs no render of the page, and the map made later (or anew) starts with the pins last grouped.
+  const pins = useRef<{ list: readonly MapPin[]; level?: number }>({ list: noPins });
+  const setLoading = useRef<(loading: boolean) => void>(undefined);
   const centre = useRef<GeoPosition>(startCentre(user?.currentLocation, user?.homeLocation));
   const zoomNow = useRef(startZoom);
   const locatingNow = useRef(false);
@@ -115,6 +116,11 @@ export function MapPage() {
     setTimeout(() => setSelected(undefined), cardMs);
   }, []);
 
+  const showPins = useCallback((list: readonly MapPin[], level?: number) => {
+    pins.current = { list, level };
+    controller.current?.showPins(list, level);
+  }, []);
+
   const recluster = useCallback(() => {
     const clusters = index.current;
     if (!clusters) return;
@@ -126,9 +132,8 @@ export function MapPage() {
     // A pan keeps the level and the places: the pins stay as they are.
     if (held.index === clusters && held.level === level && held.places === places) return;
     grouped.current = { index: clusters, level, places };
-    setPins({
-      level,
-      list: getClusterMarkers(clusters, level).map((result) =>
+    showPins(
+      getClusterMarkers(clusters, level).map((result) =>
         result.kind === 'cluster'
           ? {
               id: `cluster-${result.clusterId}`,
@@ -150,8 +155,9 @@ export function MapPage() {
               },
             },
       ),
-    });
-  }, []);
+      level,
+    );
+  }, [showPins]);
 
   // The pins follow the visible places: a new list or another filter builds a new index, once per set.
   // Before the paint, so the new pins are drawn in the same task rather than queued behind the tiles.
@@ -167,11 +173,11 @@ export function MapPage() {
   const fetchMarkers = useCallback(async () => {
     const view = controller.current;
     if (zoomNow.current < minZoom || !view) return;
-    setLoading(true);
+    setLoading.current?.(true);
     const corner = await view.positionAt({ x: 0, y: 0 });
     const radius = queryRadiusKm(distanceMetres(centre.current, corner));
     await fetchMarkersAround(store, centre.current, radius);
-    setLoading(false);
+    setLoading.current?.(false);
   }, [store]);
 
   const locateMe = useCallback(async (isFirst: boolean) => {
@@ -196,6 +202,7 @@ export function MapPage() {
 
   const onCreated = (view: MapController) => {
     controller.current = view;
+    view.showPins(pins.current.list, pins.current.level);
     void locateMe(true);
     void fetchMarkers();
     // The pins' pictures are drawn at the first calm moment: while the first places are on their way, or
@@ -215,7 +222,7 @@ export function MapPage() {
     clearTimeout(timers.current.fetch);
     if (camera.zoom < minZoom) {
       grouped.current = {};
-      setPins(noPins);
+      showPins(noPins);
     } else {
       timers.current.fetch = setTimeout(() => void fetchMarkers(), fetchDelayMs);
     }
@@ -243,7 +250,13 @@ export function MapPage() {
     return () => observer.disconnect();
   }, [locateMe]);
 
-  useEffect(() => () => clearTimeout(timers.current.fetch), []);
+  useEffect(
+    () => () => {
+      clearTimeout(timers.current.fetch);
+      clearTimeout(timers.current.recluster);
+    },
+    [],
+  );
 
   const toggle = (type: MarkerType) =>
     setActive((held) => (held.includes(type) ? held.filter((kept) => kept !== type) : [...held, type]));
@@ -266,8 +279,6 @@ export function MapPage() {
           initialCamera={initialCamera}
           mapType={satellite ? 'satellite' : 'normal'}
           myLocation={myLocation}
-          pins={pins.list}
-          pinsLevel={pins.level}
           onCreated={onCreated}
           onCameraMove={onCameraMove}
           onTap={hideCard}
@@ -303,9 +314,7 @@ export function MapPage() {
           Zoome näher heran, um die Markierungen in der Region zu sehen.
         </div>
       ) : null}
-      {loading ? (
-        <div className="kv-map-page__loading" role="progressbar" aria-label="Markierungen laden" />
-      ) : null}
+      <LoadingBar control={setLoading} />
       <span className="kv-map-page__layers">
         <FloatingButton
           onTap={() => setSatellite(!satellite)}
@@ -327,4 +336,18 @@ export function MapPage() {
       </span>
     </div>
   );
+}
+
+/** The bar while places load, with its own state: showing it renders nothing else of the page. */
+function LoadingBar({ control }: { control: RefObject<((loading: boolean) => void) | undefined> }) {
+  const [loading, setLoading] = useState(false);
+  useLayoutEffect(() => {
+    control.current = setLoading;
+    return () => {
+      control.current = undefined;
+    };
+  }, [control]);
+  return loading ? (
+    <div className="kv-map-page__loading" role="progressbar" aria-label="Markierungen laden" />
+  ) : null;
 }

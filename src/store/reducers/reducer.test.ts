@@ -169,6 +169,9 @@ describe('reducer', () => {
         const held = new AppState({ privateChats: [chat('a', [at('m3', 3), at('m2', 2)])] });
         const next = reducer(held, SetDetailedChat({ chat: 'a', data: [at('m2', 2), at('m1', 1)] }));
         expect(ids(next)).toEqual(['m3', 'm2', 'm1']);
+        const local = new Message({ body: 'ohne Id', sentAt: new Date(2024, 4, 1, 1) });
+        const withLocal = reducer(held, SetDetailedChat({ chat: 'a', data: [at('m3', 3), local] }));
+        expect(withLocal.privateChats?.[0]?.messages).toEqual([...held.privateChats![0]!.messages, local]);
         expect(reducer(held, SetDetailedChat({ chat: 'x', data: [at('m1', 1)] })).privateChats).toEqual(
           held.privateChats,
         );

@@ -16,6 +16,7 @@ import { NavigatorHost, setScreenViewObserver } from '@/core/navigation/navigato
 import { ToastHost } from '@/core/navigation/toast';
 import { MyApp } from '@/core/presentation/pages/app';
 import { chooseFirstScreen } from '@/core/presentation/pages/first_screen';
+import { afterFirstScreen } from '@/core/presentation/pages/first_screen_drawn';
 import { preloadFirstScreen } from '@/core/presentation/pages/first_screen_pages';
 import { cloud, device, installPlatform, lifecycle } from './platform';
 import { PORTRAIT_ONLY } from '@/platform/device/device_info';
@@ -47,6 +48,8 @@ export async function main(): Promise<void> {
       preloadFirstScreen(signedIn ? 'main' : 'onboarding');
       if (signedIn) restStartUp().catch(() => undefined);
     }),
+    // The state file's writer loads behind the first screen; leaving the app saves at once all the same.
+    { writerAfter: afterFirstScreen },
   );
   setUpRestLayerOnDemand(async () => {
     const { setup, installUnauthorizedReaction } = await restStartUp();

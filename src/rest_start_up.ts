@@ -3,15 +3,19 @@
 // (`rest_layer.ts`), so the first screen's own bundle carries none of it.
 import { RemoteApiDataSource } from '@/core/data/remote_api_data_source';
 import { registerQueueKind } from '@/core/domain/repositories/queue_kinds';
-import { progressQueueKind } from '@/features/course_library/domain/repositories/course_repository';
-import { chatReadQueueKind } from '@/features/messages/domain/repositories/messages_repository';
 import { getIt, remoteApiKey } from './injection';
+
+const progressQueueKind = async () =>
+  (await import('@/features/course_library/domain/repositories/course_repository')).progressQueueKind;
+const chatReadQueueKind = async () =>
+  (await import('@/features/messages/domain/repositories/messages_repository')).chatReadQueueKind;
 
 export { installUnauthorizedReaction } from '@/core/domain/repositories/general_repository';
 
 /** Registers the application-wide singletons; called once at start-up. */
 export function setup(): void {
   getIt.registerSingleton(remoteApiKey, new RemoteApiDataSource());
+  // Their repositories load with the first replay, not with the first request.
   registerQueueKind(progressQueueKind);
   registerQueueKind(chatReadQueueKind);
 }

@@ -22,7 +22,7 @@ import { SearchResults } from '@/features/search/domain/entities/search_results'
 import type { Badge } from '@/features/user/domain/entities/badge';
 import type { User } from '@/features/user/domain/entities/user';
 import type { UserProfile } from '@/features/user/domain/entities/user_profile';
-import { type PersistedField, type PersistedForm, writePersistedForm } from './persistence/persisted_form';
+import { type PersistedField, type PersistedForm, writePersistedForm } from './persistence/persisted_keys';
 
 /** Switches of the local care reminders, all off. */
 export function defaultReminderSwitches(): Record<string, boolean> {

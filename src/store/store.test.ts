@@ -16,6 +16,9 @@ import { SetRadius } from '@/features/community/domain/actions/community_actions
 import { SetIsChatting } from '@/features/messages/domain/actions/message_actions';
 import { files, getPreferences, installPlatform, memoryPlatform } from '@/platform';
 import { getVideoFile } from '@/services/video_file_service';
+// The app loads the state file's writer right after its first screen; here it is there from the start.
+import './persistence/persisted_form';
+import './persistence/state_encoder';
 import { encodeState } from './persistence/state_codec';
 import { AppState, freshState } from './state';
 import { createAppStore, loadInitialState } from './store';

@@ -3,7 +3,8 @@ import { Chat } from '@/features/messages/domain/entities/chat';
 import { Message } from '@/features/messages/domain/entities/message';
 import { AppState, persistedForm } from '../state';
 import { fixtureState } from '../fixture_state';
-import { joinMembers, type PersistedForm, PersistedTextWriter } from './persisted_form';
+import { joinMembers, PersistedTextWriter } from './persisted_form';
+import type { PersistedForm } from './persisted_keys';
 
 interface Sample {
   title?: string;

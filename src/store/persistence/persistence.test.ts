@@ -15,7 +15,10 @@ import {
   loadPersistedState,
   saveIntervalMs,
 } from './persistence';
-import type { PersistedForm } from './persisted_form';
+// The app loads the writer right after its first screen; here it is there from the start.
+import './persisted_form';
+import './state_encoder';
+import type { PersistedForm } from './persisted_keys';
 import { decodeState, encodeState, type JsonObject } from './state_codec';
 import { FakeDecodingWorker } from './fake_decoding_worker';
 import { workerStateDecoder } from './state_decoder';
@@ -137,6 +140,46 @@ describe('createPersistMiddleware', () => {
     store.dispatch(Reset());
     await vi.advanceTimersByTimeAsync(0);
     expect(storage.started).toEqual([1, 0]);
+  });
+
+  describe('before the first screen', () => {
+    function storeWaitingForScreen(storage: StateStorage) {
+      let screenDrawn: () => void = () => undefined;
+      const drawn = new Promise<void>((resolve) => {
+        screenDrawn = resolve;
+      });
+      const persist = createPersistMiddleware(form, { storage, writerAfter: () => drawn });
+      const store = configureStore({
+        reducer,
+        middleware: (defaults) =>
+          defaults({ serializableCheck: false, immutableCheck: false }).prepend(persist),
+      });
+      return { store, persist, screenDrawn };
+    }
+
+    it('holds the saves until the screen is drawn, then writes the newest state', async () => {
+      const storage = new RecordingStorage();
+      const { store, screenDrawn } = storeWaitingForScreen(storage);
+      store.dispatch(Increment());
+      await flush();
+      store.dispatch(Increment());
+      await flush();
+      expect(storage.started).toEqual([]);
+      screenDrawn();
+      await flush();
+      expect(storage.started.at(-1)).toBe(2);
+    });
+
+    it('writes at once when the app is left before the screen is drawn', async () => {
+      const storage = new RecordingStorage();
+      const { store, persist } = storeWaitingForScreen(storage);
+      store.dispatch(Increment());
+      await flush();
+      const saved = persist.saveNow();
+      await flush();
+      await saved;
+      expect(storage.started.at(-1)).toBe(1);
+    });
   });
 
   it('counts thunks and the actions they dispatch into the same burst', async () => {

@@ -1,16 +1,11 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { config } from '@/config';
 import { Throttle } from '@/core/helpers/throttle';
-import {
-  type PersistedForm,
-  PersistedTextWriter,
-  sameSources,
-  sourcesOf,
-  urgentChange,
-} from './persisted_form';
+import type { PersistedTextWriter } from './persisted_form';
+import { type PersistedForm, sameSources, sourcesOf, urgentChange } from './persisted_keys';
 import { type JsonObject, parseState, readState, StateFileError } from './state_codec';
 import { defaultStateDecoder, type StateDecoder } from './state_decoder';
-import { defaultStateEncoder, type StateEncoder } from './state_encoder';
+import type { StateEncoder } from './state_encoder';
 import { type StateStorage, stateFileStorage } from './state_storage';
 
 export interface PersistenceOptions {
@@ -24,11 +19,16 @@ export interface PersistenceOptions {
   decoder?: () => StateDecoder;
   /** Actions whose change is written at once, not after the interval (signing out). */
   writesAtOnce?: (action: unknown) => boolean;
+  /**
+   * What a save waits for before the writer's code loads (the first screen); none: it loads with the
+   * first save. An urgent save (`saveNow`, `writesAtOnce`) loads it at once.
+   */
+  writerAfter?: () => Promise<void>;
 }
 
 function resolve(
   options: PersistenceOptions,
-): Required<Omit<PersistenceOptions, 'encoder' | 'decoder' | 'writesAtOnce'>> {
+): Required<Omit<PersistenceOptions, 'encoder' | 'decoder' | 'writesAtOnce' | 'writerAfter'>> {
   return { storage: options.storage ?? stateFileStorage(), stateKey: options.stateKey ?? config.stateKey };
 }
 
@@ -65,14 +65,36 @@ export function createPersistMiddleware<S>(
   options: PersistenceOptions = {},
 ): PersistMiddleware<S> {
   const { storage, stateKey } = resolve(options);
-  const encoder = options.encoder ?? defaultStateEncoder();
-  const writer = new PersistedTextWriter(form);
+  // The text writer and the encoder load with the first save; a failed load is tried again by the next.
+  let writing: Promise<{ writer: PersistedTextWriter<S>; encoder: StateEncoder }> | undefined;
+  const loadWriting = () => {
+    writing ??= Promise.all([
+      import('./persisted_form'),
+      options.encoder ?? import('./state_encoder').then((module) => module.defaultStateEncoder()),
+    ]).then(([{ PersistedTextWriter }, encoder]) => ({ writer: new PersistedTextWriter(form), encoder }));
+    writing.catch(() => {
+      writing = undefined;
+    });
+    return writing;
+  };
+  // Saves before the first screen wait for it, unless one is urgent: then every waiting one goes too.
+  let hurry: () => void = () => undefined;
+  const hurried = new Promise<void>((resolve) => {
+    hurry = resolve;
+  });
+  const writerDue = options.writerAfter ? Promise.race([options.writerAfter(), hurried]) : undefined;
+  // Loaded right after the first screen (or at once), so a later save (leaving the app) never waits for it.
+  (writerDue ?? Promise.resolve()).then(loadWriting).catch(() => undefined);
   let flush: (() => void) | undefined;
   let previousWrite: Promise<void> = Promise.resolve();
 
   const save = (state: S) => {
     previousWrite = previousWrite
-      .then(async () => storage.write(await encoder.encode(await writer.write(state), stateKey)))
+      .then(async () => {
+        await writerDue;
+        const { writer, encoder } = await loadWriting();
+        await storage.write(await encoder.encode(await writer.write(state), stateKey));
+      })
       .catch(reportSaveFailure);
   };
 
@@ -107,6 +129,7 @@ export function createPersistMiddleware<S>(
     return (next) => (action) => {
       const result = next(action);
       if (options.writesAtOnce?.(action)) {
+        hurry();
         flush?.();
         return result;
       }
@@ -119,6 +142,7 @@ export function createPersistMiddleware<S>(
   };
   return Object.assign(middleware, {
     saveNow: async () => {
+      hurry();
       flush?.();
       await previousWrite;
     },

@@ -123,10 +123,18 @@ function toggleFeedLike(items: FeedItem[] | undefined, id: string): FeedItem[] |
   );
 }
 
-/** The messages of `data` whose server id is not among `held` (messages without an id always count). */
+/**
+ * The messages of `data` whose server id is not among `held` (messages without an id always count). The
+ * held history grows to thousands while a page holds 25: only the page's ids are collected.
+ */
 function notHeld(held: Message[], data: Message[]): Message[] {
-  const ids = new Set(held.map((message) => message.id).filter((id) => id !== undefined));
-  return data.filter((message) => message.id === undefined || !ids.has(message.id));
+  const incoming = new Set<string>();
+  for (const message of data) if (message.id !== undefined) incoming.add(message.id);
+  const taken = new Set<string>();
+  for (const message of held) if (message.id !== undefined && incoming.has(message.id)) taken.add(message.id);
+  return taken.size === 0
+    ? data
+    : data.filter((message) => message.id === undefined || !taken.has(message.id));
 }
 
 /**

@@ -36,6 +36,12 @@ export function without<T>(list: T[] | undefined, element: T): T[] | undefined {
 }
 
 /**
+ * The keys of a list that pages were appended to, handed on to the list the next page makes: a feed of
+ * thousands then works out the keys of the new page only. A set belongs to one list at a time.
+ */
+const heldKeys = new WeakMap<readonly unknown[], { keyOf: unknown; keys: Set<string> }>();
+
+/**
  * `data` after the held elements when `add`, leaving out those whose key is held already (a page that
  * arrives twice adds nothing); else `data` itself. Elements without a key are always added.
  */
@@ -46,12 +52,20 @@ export function appendNewWhenAdd<T>(
   keyOf: (element: T) => string | undefined,
 ): T[] {
   if (!add) return data;
-  const keys = new Set((held ?? []).map(keyOf).filter((key) => key !== undefined));
-  return [
-    ...(held ?? []),
-    ...data.filter((element) => {
-      const key = keyOf(element);
+  const list = held ?? [];
+  const known = heldKeys.get(list);
+  heldKeys.delete(list);
+  const keys =
+    known?.keyOf === keyOf ? known.keys : new Set(list.map(keyOf).filter((key) => key !== undefined));
+  const pageKeys = data.map(keyOf);
+  const next = [
+    ...list,
+    ...data.filter((_, index) => {
+      const key = pageKeys[index];
       return key === undefined || !keys.has(key);
     }),
   ];
+  for (const key of pageKeys) if (key !== undefined) keys.add(key);
+  heldKeys.set(next, { keyOf, keys });
+  return next;
 }

@@ -169,6 +169,9 @@ describe('reducer', () => {
         const held = new AppState({ privateChats: [chat('a', [at('m3', 3), at('m2', 2)])] });
         const next = reducer(held, SetDetailedChat({ chat: 'a', data: [at('m2', 2), at('m1', 1)] }));
         expect(ids(next)).toEqual(['m3', 'm2', 'm1']);
+        const local = new Message({ body: 'ohne Id', sentAt: new Date(2024, 4, 1, 1) });
+        const withLocal = reducer(held, SetDetailedChat({ chat: 'a', data: [at('m3', 3), local] }));
+        expect(withLocal.privateChats?.[0]?.messages).toEqual([...held.privateChats![0]!.messages, local]);
         expect(reducer(held, SetDetailedChat({ chat: 'x', data: [at('m1', 1)] })).privateChats).toEqual(
           held.privateChats,
         );
@@ -226,6 +229,21 @@ describe('reducer', () => {
     const next = reducer(new AppState(), SetFriendsFeed({ data, add: true }));
     expect(next.friendsFeed).toEqual(data);
     expect(next.friendsFeed).not.toBe(data);
+  });
+
+  it('keeps each entry of a feed once over pages, a refresh and a page reduced again from an older state', () => {
+    const entry = (id: string) => new FeedItem({ type: 'post', data: post(id, 0) });
+    const ids = (state: AppState) => state.friendsFeed?.map((item) => (item.data as Post).id);
+    const page = (state: AppState, data: FeedItem[], add = true) =>
+      reducer(state, SetFriendsFeed({ data, add }));
+    const first = page(page(new AppState(), [entry('a')], false), [entry('b')]);
+    const second = page(first, [entry('b'), entry('c')]);
+    expect(ids(page(second, [entry('c'), entry('a'), entry('d')]))).toEqual(['a', 'b', 'c', 'd']);
+    // The same page once more from the state before it: as the first time.
+    expect(ids(page(first, [entry('b'), entry('c')]))).toEqual(['a', 'b', 'c']);
+    // After a refresh only the new list counts.
+    const refreshed = page(second, [entry('x')], false);
+    expect(ids(page(refreshed, [entry('a'), entry('x')]))).toEqual(['x', 'a']);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import './app_icon.css';
 
 /** Code points of the app's own symbols, by what they show. */
 export const appSymbols = Object.freeze({
@@ -59,14 +60,9 @@ const drawings: Record<AppSymbol, ReactElement> = {
     </>
   ),
   [appSymbols.park]: <path d="M12 1 5 11h3l-4 6h7v6h2v-6h7l-4-6h3z" />,
+  // The pad and four toes (the outer two tilted by 20°) in one shape: one element in every like button.
   [appSymbols.dog]: (
-    <>
-      <ellipse cx="12" cy="16.5" rx="5.5" ry="4.5" />
-      <ellipse cx="5" cy="10" rx="2.2" ry="2.8" transform="rotate(-20 5 10)" />
-      <ellipse cx="9.3" cy="5.5" rx="2.2" ry="2.9" />
-      <ellipse cx="14.7" cy="5.5" rx="2.2" ry="2.9" />
-      <ellipse cx="19" cy="10" rx="2.2" ry="2.8" transform="rotate(20 19 10)" />
-    </>
+    <path d="M6.5 16.5a5.5 4.5 0 1 0 11 0a5.5 4.5 0 1 0-11 0zM2.93268 10.75244a2.2 2.8-20 1 0 4.13464-1.50488a2.2 2.8-20 1 0-4.13464 1.50488zM7.1 5.5a2.2 2.9 0 1 0 4.4 0a2.2 2.9 0 1 0-4.4 0zM12.5 5.5a2.2 2.9 0 1 0 4.4 0a2.2 2.9 0 1 0-4.4 0zM16.93268 9.24756a2.2 2.8 20 1 0 4.13464 1.50488a2.2 2.8 20 1 0-4.13464-1.50488z" />
   ),
   [appSymbols.graduationCap]: (
     <>
@@ -93,7 +89,8 @@ export function AppIcon({ symbol, size = 24, color = 'currentColor' }: AppIconPr
       fill="currentColor"
       aria-hidden="true"
       data-symbol={symbol.toString(16)}
-      style={{ color, display: 'block', flexShrink: 0 }}
+      className="kv-app-icon"
+      style={{ color }}
     >
       {drawings[symbol]}
     </svg>

@@ -61,7 +61,7 @@ export function Icon({ icon, size = 24, color = 'currentColor' }: IconProps) {
       className="kv-icon"
       viewBox={viewBox}
       aria-hidden="true"
-      style={{ width: size, height: size, color, flexShrink: 0 }}
+      style={{ width: size, height: size, color }}
     >
       {shapes}
     </svg>

@@ -115,8 +115,9 @@ describe('initialFetch', () => {
     const running = initialFetch(store).then(() => {
       finished = true;
     });
-    // Everything is asked for at once; only the friends feed is waited for.
-    await waitFor(() => expect(urls().sort()).toEqual([...startedFetches, 'v1/feed/friends'].sort()));
+    // Everything is asked for at once and in this order (also the requests whose answers are read only
+    // after the first screen); only the friends feed is waited for.
+    await waitFor(() => expect(urls()).toEqual([...startedFetches, 'v1/feed/friends']));
     await waitFor(() => expect(store.getState().dogs?.length).toBe(dogFixture.dogs.length));
     expect(finished).toBe(false);
     openGate();
@@ -128,6 +129,15 @@ describe('initialFetch', () => {
     expect(network.requests.find((request) => request.url.startsWith('v1/articles/label'))?.url).toBe(
       'v1/articles/label?type=favorite',
     );
+  });
+
+  it.each([
+    ['v2/categories', 'Kategorien konnten nicht geladen werden'],
+    ['v1/chats/me', 'Nachrichten konnten nicht geladen werden'],
+  ])('tells the failure of %s, read after the first screen, with its own toast', async (path, text) => {
+    answers.set(path, { status: 500, data: {} });
+    await act(() => initialFetch(store));
+    await waitFor(() => expect(toastText()).toContain(text));
   });
 
   it('asks for no explore feed when friends have posted', async () => {

@@ -1,16 +1,19 @@
 // Requests of the app core that belong to no single feature: the first fetch after start-up with the
 // reaction to refused tokens, the announcements and reports.
 import axios, { type AxiosInstance } from 'axios';
-import { fetchActivities } from '@/features/activities/domain/repositories/activities_repository';
+import { activitiesRequest } from '@/features/activities/domain/repositories/activities_requests';
 import {
   fetchExploreFeed,
   fetchFriendsFeed,
   fetchStickyFeed,
 } from '@/features/community/domain/repositories/community_repository';
-import { fetchDogBreeds, fetchDogs } from '@/features/dog/domain/repositories/dog_repository';
-import { fetchForumCategories, fetchForumFeed } from '@/features/forum/domain/repositories/forum_repository';
-import { fetchLabeledArticles } from '@/features/lexikon/domain/repositories/lexikon_repository';
-import { fetchChats } from '@/features/messages/domain/repositories/messages_repository';
+import { dogBreedsRequest, dogsRequest } from '@/features/dog/domain/repositories/dog_requests';
+import {
+  forumCategoriesRequest,
+  forumFeedRequest,
+} from '@/features/forum/domain/repositories/forum_requests';
+import { labeledArticlesRequest } from '@/features/lexikon/domain/repositories/lexikon_requests';
+import { chatsRequest } from '@/features/messages/domain/repositories/messages_requests';
 import { fetchUserInterests, getUser } from '@/features/user/domain/repositories/user_repository';
 import { getIt, remoteApiKey } from '@/injection';
 import { device, files } from '@/platform';
@@ -26,8 +29,10 @@ import {
   markAlreadyTold,
   readBareList,
   repositoryAccess,
+  sendAhead,
   sendGuarded,
 } from './repository_access';
+import { afterFirstScreen } from '../../presentation/pages/first_screen_drawn';
 
 const access = repositoryAccess();
 
@@ -101,23 +106,60 @@ export async function initialFetch(store: AppStore): Promise<void> {
   const prefs = await access.getPrefs();
   if (accessToken) void prefs.setString(authTokenKey, accessToken);
 
+  // Every request goes out now, in this order. The answers the first screen does not show are read
+  // once it is drawn: their readers' code loads behind it, and each failure still tells its own toast.
   void fetchStickyFeed(store);
-  void fetchForumFeed(store);
+  const forumFeed = sendAhead(forumFeedRequest({ amount: 20, from: 0 }));
   // Only warms the server's answer; the favourites page loads its own list.
-  void fetchLabeledArticles('favorite');
+  const favourites = sendAhead(labeledArticlesRequest('favorite'));
   void getUser(store);
   void fetchUserInterests(store);
-  void fetchForumCategories(store);
-  void fetchActivities(store, { amount: 25, from: 0 });
-  void fetchChats(store, { amount: 25, from: 0 });
-  void fetchDogBreeds(store);
-  void fetchDogs(store);
+  const categories = sendAhead(forumCategoriesRequest());
+  const activities = sendAhead(activitiesRequest({ amount: 25, from: 0 }));
+  const chats = sendAhead(chatsRequest({ amount: 25, from: 0 }));
+  const breeds = sendAhead(dogBreedsRequest());
+  const dogs = sendAhead(dogsRequest());
+  void afterFirstScreen().then(() => {
+    void readAhead(forumRepository, (forum) => {
+      void forum.fetchForumFeed(store, {}, forumFeed);
+      void forum.fetchForumCategories(store, categories);
+    });
+    void readAhead(lexikonRepository, (lexikon) => lexikon.fetchLabeledArticles('favorite', favourites));
+    void readAhead(activitiesRepository, (module) =>
+      module.fetchActivities(store, { amount: 25, from: 0 }, activities),
+    );
+    void readAhead(messagesRepository, (messages) =>
+      messages.fetchChats(store, { amount: 25, from: 0 }, chats),
+    );
+    void readAhead(dogRepository, (dog) => {
+      void dog.fetchDogBreeds(store, breeds);
+      void dog.fetchDogs(store, dogs);
+    });
+  });
 
   await fetchFriendsFeed(store);
   // A session that ended meanwhile (a 401 reset, a logout) asks for nothing more.
   const now = store.getState();
   if (!now.authenticated || (now.accessToken ?? null) !== token) return;
   if (!now.friendsFeed?.length) void fetchExploreFeed(store, new Date());
+}
+
+const forumRepository = () => import('@/features/forum/domain/repositories/forum_repository');
+const lexikonRepository = () => import('@/features/lexikon/domain/repositories/lexikon_repository');
+const activitiesRepository = () => import('@/features/activities/domain/repositories/activities_repository');
+const messagesRepository = () => import('@/features/messages/domain/repositories/messages_repository');
+const dogRepository = () => import('@/features/dog/domain/repositories/dog_repository');
+
+/** Reads answers sent ahead with their repository; where its code cannot load, they are dropped. */
+async function readAhead<M>(load: () => Promise<M>, read: (module: M) => unknown): Promise<void> {
+  let module: M;
+  try {
+    module = await load();
+  } catch (error) {
+    console.warn('initialFetch: a repository could not be loaded', error);
+    return;
+  }
+  read(module);
 }
 
 /** The announcements of an answer: none for an empty body, nulls in the list left out. */

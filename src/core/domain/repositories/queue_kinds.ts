@@ -11,10 +11,27 @@ export interface QueueKind {
   replay(store: AppStore, element: QueueElement): Promise<unknown>;
 }
 
-const kinds: QueueKind[] = [];
+/** A kind, or the loading of one: a feature's kind may live in a module the start does not need. */
+export type QueueKindSource = QueueKind | (() => Promise<QueueKind>);
 
-export function registerQueueKind(kind: QueueKind): void {
-  if (!kinds.includes(kind)) kinds.push(kind);
+const sources: QueueKindSource[] = [];
+
+export function registerQueueKind(kind: QueueKindSource): void {
+  if (!sources.includes(kind)) sources.push(kind);
+}
+
+// Each loaded kind by its loader, so a module loads once; a failed load is tried again by the next replay.
+const loaded = new Map<QueueKindSource, Promise<QueueKind>>();
+
+function kindFrom(source: QueueKindSource): Promise<QueueKind> {
+  if (typeof source !== 'function') return Promise.resolve(source);
+  let kind = loaded.get(source);
+  if (!kind) {
+    kind = source();
+    loaded.set(source, kind);
+    kind.catch(() => loaded.delete(source));
+  }
+  return kind;
 }
 
 /**
@@ -23,5 +40,6 @@ export function registerQueueKind(kind: QueueKind): void {
  */
 export async function queueKindOf(element: QueueElement): Promise<QueueKind | undefined> {
   await restLayerReady();
+  const kinds = await Promise.all(sources.map(kindFrom));
   return kinds.find((kind) => kind.matches(element));
 }

@@ -14,7 +14,7 @@ import { type AppStore, createAppStore } from '@/store/store';
 import { dismissAllToasts, ToastHost } from '../../navigation/toast';
 import { Dog } from '../entities/dog';
 import { QueueElement, QueueOperation } from '../entities/queue_element';
-import { registerQueueKind } from './queue_kinds';
+import { type QueueKind, registerQueueKind } from './queue_kinds';
 import { replayIntervalMs, startTimer } from './queue_repository';
 
 const progressFailed = 'Fortschritt konnte nicht gesetzt werden';
@@ -226,6 +226,26 @@ describe('offline write queue', () => {
     unreachablePages.clear();
     await elapse(replayIntervalMs);
     expect(progressPuts()).toHaveLength(2);
+    expect(store.getState().queue).toEqual([]);
+  });
+
+  it("keeps the queue while a kind's code cannot be loaded, and replays it once it can", async () => {
+    // A kind whose module fails to load once (no connection on the web).
+    const load = vi
+      .fn<() => Promise<QueueKind>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ matches: ({ payload }) => payload instanceof Dog, replay: async () => undefined });
+    registerQueueKind(load);
+    store = storeWith([
+      new QueueElement({ payload: lesson('p1'), operation: QueueOperation.create, date: new Date() }),
+    ]);
+    await act(() => startTimer(store));
+
+    await elapse(replayIntervalMs);
+    expect(progressPuts()).toEqual([]);
+    expect(store.getState().queue).toHaveLength(1);
+    await elapse(replayIntervalMs);
+    expect(progressPuts()).toEqual(['PUT v1/plindra/p1']);
     expect(store.getState().queue).toEqual([]);
   });
 

@@ -3,7 +3,7 @@
 import type { AppStore } from '@/store/store';
 import { AddToQueue, RemoveFromQueue } from '../actions/general_actions';
 import type { QueueElement } from '../entities/queue_element';
-import { queueKindOf } from './queue_kinds';
+import { type QueueKind, queueKindOf } from './queue_kinds';
 import { fetchAnnouncements, getPrefs } from './general_repository';
 
 export const replayIntervalMs = 20_000;
@@ -58,8 +58,14 @@ async function replayQueue(store: AppStore): Promise<void> {
  * registered kind leaves without a request.
  */
 async function replayElement(store: AppStore, element: QueueElement): Promise<void> {
+  let kind: QueueKind | undefined;
   try {
-    await (await queueKindOf(element))?.replay(store, element);
+    kind = await queueKindOf(element);
+  } catch {
+    return; // its kind's code could not be loaded (no connection): the next tick tries again
+  }
+  try {
+    await kind?.replay(store, element);
   } catch {
     // The element leaves the queue either way; a kind that must be retried queues it anew itself.
   }

@@ -127,6 +127,18 @@ export async function sendGuarded<T>(
   }
 }
 
+/** A request already on its way, handed to the call that reads its answer. */
+export type SentRequest = Promise<AxiosResponse>;
+
+/**
+ * Sends `request` now for a call that reads its answer later (its reader's code loads after the first
+ * screen): a failure waits for that call's guard instead of counting as unhandled meanwhile.
+ */
+export function sendAhead(request: SentRequest): SentRequest {
+  request.catch(() => undefined);
+  return request;
+}
+
 /** For calls whose answer carries nothing the app needs: any answer counts as success. */
 export const ignoreBody = (): true => true;
 

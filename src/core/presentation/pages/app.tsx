@@ -8,6 +8,7 @@ import { lazyModule } from '../../navigation/lazy_page';
 import { showToast } from '../../navigation/toast';
 import { CircularProgress } from '../widgets/progress/circular_progress';
 import { chooseFirstScreen, type FirstScreen } from './first_screen';
+import { FirstScreenMark } from './first_screen_drawn';
 import { AgbPage, HometownPage, MainLoader, OnboardingLoader } from './first_screen_pages';
 
 let sharedAnalytics: Analytics | undefined;
@@ -70,10 +71,13 @@ function AppContent() {
     else void initialisation.preload().then(start);
   }, [store]);
 
+  const screen = chooseFirstScreen({ authenticated, user });
   // A first screen shows once its module is there; `main` started loading it already.
   return (
     <Suspense fallback={null}>
-      <FirstScreenView screen={chooseFirstScreen({ authenticated, user })} />
+      <FirstScreenView screen={screen} />
+      {/* The shell marks itself once its tab is drawn; the loading page is not the first screen. */}
+      {screen === 'main' || screen === 'loading' ? null : <FirstScreenMark />}
     </Suspense>
   );
 }

@@ -88,7 +88,8 @@ describe('the start-up work', () => {
     await waitFor(() => expect(posts()).toHaveLength(2));
     expect(posts().map((request) => JSON.parse(String(request.data)).name)).toEqual(['Luna', 'Rex']);
     await waitFor(() => expect(store.getState().temporaryDogs).toBeUndefined());
-    expect(network.calls().filter((call) => call === 'GET v1/users/me')).toHaveLength(1);
+    // The sticky feed is asked for by the initial fetch alone (the position update asks for the user too).
+    expect(network.calls().filter((call) => call.startsWith('GET v1/feed/sticky'))).toHaveLength(1);
   });
 
   it('keeps the registration dogs whose creation failed for the next start', async () => {

@@ -8,6 +8,7 @@ import { appSymbols } from '@/theme/icons/app_icon';
 import { colors } from '@/theme/style';
 import { CircularProgress } from '../widgets/progress/circular_progress';
 import { mainTabs, tabRootViews } from './main_tabs';
+import { FirstScreenMark } from './first_screen_drawn';
 import { followNavigationTarget } from './navigation_target';
 import { attachShell, startShell } from './main_start_up';
 import './main_loader.css';
@@ -35,6 +36,7 @@ const TabPanel = memo(function TabPanel({ index }: { index: number }) {
   return (
     <Suspense fallback={<TabFallback />}>
       <Root {...mainTabs[index].props} />
+      <FirstScreenMark />
     </Suspense>
   );
 });

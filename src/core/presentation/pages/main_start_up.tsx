@@ -3,67 +3,35 @@
 // login in one process never route a push twice.
 import { delay } from '@/core/helpers/delay';
 import { initialFetch } from '@/core/domain/repositories/general_repository';
-import { startTimer } from '@/core/domain/repositories/queue_repository';
 import { configureDynamicLinks } from '@/core/helpers/dynamic_link_config';
 import { checkInitialMessage, handlePushNotification } from '@/core/helpers/notification_config';
 import { showBanner } from '@/core/navigation/toast';
-import type { Dog } from '@/core/domain/entities/dog';
-import { SetTemporaryDogs } from '@/features/dog/domain/actions/dog_actions';
-import { createDog } from '@/features/dog/domain/repositories/dog_repository';
 import {
   SetUnreadMessages,
   SetUnreadNotifications,
 } from '@/features/messages/domain/actions/message_actions';
-import { getUser } from '@/features/user/domain/repositories/user_repository';
-import { updateUserData } from '@/features/user/domain/repositories/user_profile_repository';
 import { analyticsConsentKey } from '@/core/helpers/analytics_consent';
-import type { Course } from '@/features/course_library/domain/entities/course';
-import {
-  fetchLibraryFeed,
-  fetchOffersFeed,
-} from '@/features/course_library/domain/repositories/course_repository';
-import type { VimeoVideo } from '@/features/course_library/domain/entities/vimeo_video';
-import { device, getPreferences, location, push } from '@/platform';
-import type { AppState } from '@/store/state';
-import { checkAndShowReview } from '../widgets/popups/review_check';
+import { device, getPreferences, push } from '@/platform';
 import type { PushMessage } from '@/platform/push/push_messaging';
 import type { AppStore } from '@/store/store';
-import { initializeNotifications, showCurrentNotifications } from '@/services/notification_helper';
-import { recheckReminders } from '@/services/care_reminders';
 import { PushNotificationItem } from '../widgets/items/push_notification_item';
+import { afterFirstScreen } from './first_screen_drawn';
+import { showShell, shownShell, stillShown } from './shown_shell';
 
 export const initialMessageDelayMs = 1000;
 export const openedMessageDelayMs = 600;
 export const locationIntervalMs = 10 * 60 * 1000;
 export const bannerMs = 8000;
 
-/** The store of the shell on screen; none while no shell is shown. */
-let shownStore: AppStore | undefined;
+// The work after the first screen; the location timer and a course push load it with their first use.
+const backgroundWork = () => import('./shell_background_work');
+const courseRepository = () => import('@/features/course_library/domain/repositories/course_repository');
 
 /** Marks `store`'s shell as the one on screen; the answer takes it back. */
 export function attachShell(store: AppStore): () => void {
-  shownStore = store;
+  const detach = showShell(store);
   ensureProcessListeners();
-  return () => {
-    if (shownStore === store) shownStore = undefined;
-  };
-}
-
-const stillShown = (store: AppStore) => shownStore === store;
-
-/** Sends the user's position when they share it; a failed fix drops this update only. */
-export async function updateLocation(store: AppStore): Promise<void> {
-  if (store.getState().user?.shareLocation !== true) return;
-  let position: Awaited<ReturnType<ReturnType<typeof location>['currentPosition']>>;
-  try {
-    position = await location().currentPosition();
-  } catch {
-    return;
-  }
-  await updateUserData(store, {
-    currentLocation: { longitude: position.longitude, latitude: position.latitude },
-  });
-  void getUser(store);
+  return detach;
 }
 
 export function onForegroundMessage(store: AppStore, message: PushMessage): void {
@@ -72,8 +40,13 @@ export function onForegroundMessage(store: AppStore, message: PushMessage): void
   store.dispatch(chat ? SetUnreadMessages({ unread: true }) : SetUnreadNotifications({ unread: true }));
   if (chat && store.getState().isChatting) return;
   if ([type, command].some((word) => word === 'openCourse' || word === 'openCourses')) {
-    void fetchLibraryFeed(store);
-    void fetchOffersFeed(store);
+    void courseRepository().then(
+      ({ fetchLibraryFeed, fetchOffersFeed }) => {
+        void fetchLibraryFeed(store);
+        void fetchOffersFeed(store);
+      },
+      () => undefined,
+    );
   }
   showBanner(<PushNotificationItem message={message} />, bannerMs);
 }
@@ -91,17 +64,23 @@ function ensureProcessListeners(): void {
   if (listeners?.source === source) return;
   listeners?.stop();
   const stopForeground = source.onMessage((message) => {
-    if (shownStore) onForegroundMessage(shownStore, message);
+    const store = shownShell();
+    if (store) onForegroundMessage(store, message);
   });
   const stopOpened = source.onMessageOpened((message) => {
-    const store = shownStore;
+    const store = shownShell();
     if (!store) return;
     setTimeout(() => {
       if (stillShown(store)) handlePushNotification(store, message);
     }, openedMessageDelayMs);
   });
   const timer = setInterval(() => {
-    if (shownStore) void updateLocation(shownStore);
+    const store = shownShell();
+    if (store)
+      void backgroundWork().then(
+        ({ updateLocation }) => updateLocation(store),
+        () => undefined,
+      );
   }, locationIntervalMs);
   listeners = {
     source,
@@ -111,28 +90,6 @@ function ensureProcessListeners(): void {
       clearInterval(timer);
     },
   };
-}
-
-// Dogs whose creation is running, so a second shell in the same process does not send them again.
-const creating = new WeakSet<Dog>();
-
-/**
- * Creates the dogs entered in the registration before the account existed. Each is forgotten only
- * once the server has it; a failed one stays for the next start.
- */
-export function createTemporaryDogs(store: AppStore): void {
-  const { authenticated, temporaryDogs } = store.getState();
-  if (!authenticated || !temporaryDogs?.length) return;
-  for (const dog of temporaryDogs) {
-    if (creating.has(dog)) continue;
-    creating.add(dog);
-    void createDog(store, dog).then((created) => {
-      creating.delete(dog);
-      if (!created) return;
-      const rest = (store.getState().temporaryDogs ?? []).filter((kept) => kept !== dog);
-      store.dispatch(SetTemporaryDogs({ data: rest.length ? rest : undefined }));
-    });
-  }
 }
 
 export const tutorialDelayMs = 1000;
@@ -174,42 +131,12 @@ async function checkAndShowTutorial(
   showCoachMarks(getTutorialTargetsMains(targets), { onFinish: done, onSkip: done });
 }
 
-const dayMs = 24 * 60 * 60 * 1000;
-
-/**
- * The offline videos downloaded at least 61 full days before `now`, and the owned courses with a
- * lesson showing one of them (each once, in library order).
- */
-export function oldDownloads(state: AppState, now: Date): { courses: Course[]; videos: VimeoVideo[] } {
-  const videos = (state.videos ?? []).filter((video) => {
-    const date = video.offline?.downloadDate;
-    return date !== undefined && Math.trunc((date.getTime() - now.getTime()) / dayMs) < -60;
-  });
-  const ids = new Set(videos.map((video) => video.id));
-  const courses = (state.library ?? []).filter((course) =>
-    course.chapters.some((chapter) =>
-      chapter.pages.some((page) => page.videoId !== undefined && ids.has(page.videoId)),
-    ),
-  );
-  return { courses, videos };
-}
-
-/** Offers to delete old downloads; where the popup cannot be loaded, the next start offers it. */
-async function checkAndShowDeleteDownloads(store: AppStore): Promise<void> {
-  const { courses, videos } = oldDownloads(store.getState(), new Date());
-  if (courses.length === 0) return;
-  const popup = await import('../widgets/popups/delete_offline_videos_popup').catch(() => undefined);
-  if (popup && stillShown(store)) await popup.showDeleteVideos(store, courses, videos);
-}
-
 /** Runs once per shell instance, when it first appears; `tutorialTargets` find the bottom-bar icons. */
 export function startShell(store: AppStore, tutorialTargets: readonly (() => Element | null)[]): void {
-  void initializeNotifications();
   void checkAndShowTutorial(store, tutorialTargets);
   setTimeout(() => {
     if (stillShown(store)) void checkInitialMessage(store);
   }, initialMessageDelayMs);
-  void startTimer(store);
   void runStoreSteps(store);
 }
 
@@ -217,11 +144,8 @@ async function runStoreSteps(store: AppStore): Promise<void> {
   void configureDynamicLinks(store);
   await device().configureAudioSession();
   void initialFetch(store);
-  void updateLocation(store);
-  createTemporaryDogs(store);
-  recheckReminders(store.getState());
-  await showCurrentNotifications();
-  if (!stillShown(store)) return;
-  void checkAndShowReview(store);
-  void checkAndShowDeleteDownloads(store);
+  // The rest loads behind the first screen; where it cannot (no connection), the next start does it.
+  await afterFirstScreen();
+  const work = await backgroundWork().catch(() => undefined);
+  if (work) await work.startBackgroundWork(store);
 }

@@ -5,7 +5,7 @@ import { CoursePage } from '@/features/course_library/domain/entities/course_pag
 import { DownloadedVideo } from '@/features/course_library/domain/entities/downloaded_video';
 import { VimeoVideo } from '@/features/course_library/domain/entities/vimeo_video';
 import { AppState } from '@/store/state';
-import { oldDownloads } from './main_start_up';
+import { oldDownloads } from './shell_background_work';
 
 const now = new Date('2026-06-30T12:00:00');
 const hours = 60 * 60 * 1000;

@@ -5,6 +5,8 @@ import './ink_button.css';
 export interface InkButtonProps {
   onTap: () => void;
   style?: CSSProperties;
+  /** A class of the caller's for the button's fixed look; `style` wins over it. */
+  className?: string;
   disabled?: boolean;
   /** A circular splash that may spread beyond the button (icon buttons). */
   unbounded?: boolean;
@@ -14,12 +16,21 @@ export interface InkButtonProps {
 }
 
 /** A plain button with the toolkit's ink splash; a disabled one takes no taps. */
-export function InkButton({ onTap, style, disabled, unbounded, label, busy, children }: InkButtonProps) {
+export function InkButton({
+  onTap,
+  style,
+  className,
+  disabled,
+  unbounded,
+  label,
+  busy,
+  children,
+}: InkButtonProps) {
   const { onPointerDown, ripple } = usePressRipple(unbounded ? 'unbounded' : 'bounded');
   return (
     <button
       type="button"
-      className={`ion-activatable kv-ink-button${unbounded ? ' kv-ink-button--unbounded' : ''}`}
+      className={`ion-activatable kv-ink-button${unbounded ? ' kv-ink-button--unbounded' : ''}${className ? ` ${className}` : ''}`}
       disabled={disabled}
       aria-label={label}
       aria-busy={busy || undefined}

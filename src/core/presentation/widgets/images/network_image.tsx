@@ -1,12 +1,15 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { ShimmerBox } from '../loaders/shimmer_box';
 import { EmptyImage } from './empty_image';
+import './network_image.css';
 
 export interface NetworkImageProps {
   /** None: the fallback shows at once. */
   src: string | undefined;
   alt?: string;
   style?: CSSProperties;
+  /** A class of the caller's for the picture's box, for its fixed look; `style` wins over it. */
+  className?: string;
   fit?: CSSProperties['objectFit'];
   /** Shown in place of a missing picture or one that cannot be loaded; the grey picture by default. */
   fallback?: ReactNode;
@@ -21,34 +24,25 @@ export function NetworkImage({
   src,
   alt = '',
   style,
+  className,
   fit = 'cover',
   fallback = <EmptyImage />,
 }: NetworkImageProps) {
   const [loaded, setLoaded] = useState(() => src !== undefined && loadedPictures.has(src));
   const [failed, setFailed] = useState(false);
+  // The fixed look is in classes: inline styles are written one property at a time for each picture
+  // mounted, in every list row that comes into view.
+  const box = className ? ` ${className}` : '';
   if (!src || failed) {
     return (
-      <div
-        style={{
-          position: 'relative',
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          ...style,
-        }}
-      >
+      <div className={`kv-network-image kv-network-image--fallback${box}`} style={style}>
         {fallback}
       </div>
     );
   }
   return (
-    <div style={{ position: 'relative', overflow: 'hidden', ...style }}>
-      {loaded ? null : (
-        <div style={{ position: 'absolute', inset: 0 }}>
-          <ShimmerBox />
-        </div>
-      )}
+    <div className={`kv-network-image${box}`} style={style}>
+      {loaded ? null : <ShimmerBox className="kv-network-image__shimmer" />}
       <img
         src={src}
         alt={alt}
@@ -58,7 +52,8 @@ export function NetworkImage({
           setLoaded(true);
         }}
         onError={() => setFailed(true)}
-        style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
+        className="kv-network-image__img"
+        style={fit === 'cover' ? undefined : { objectFit: fit }}
       />
     </div>
   );

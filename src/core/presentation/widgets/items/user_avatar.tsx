@@ -4,6 +4,7 @@ import type { User } from '@/features/user/domain/entities/user';
 import { colors } from '@/theme/style';
 import { NetworkImage } from '../images/network_image';
 import { AvatarPlaceholder } from './avatar_placeholder';
+import './user_avatar.css';
 
 export interface UserAvatarProps {
   user: User | undefined;
@@ -20,17 +21,12 @@ export function UserAvatar({ user, size, placeholderSize = size }: UserAvatarPro
     <NetworkImage
       src={thumbnail}
       alt=""
+      className="kv-user-avatar"
       style={{
         width: size,
         height: size,
-        flexShrink: 0,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
         border: userAvatarBorder(user, size),
         background: user?.profilePic ? colors.transparent : colors.grey400,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
       fallback={<AvatarPlaceholder size={placeholderSize} />}
     />

@@ -1,8 +1,13 @@
 import './shimmer.css';
 
 /** White shimmering area filling its parent, shown while a network picture loads. */
-export function ShimmerBox() {
-  return <div className="kv-shimmer kv-shimmer-box" aria-hidden="true" />;
+export function ShimmerBox({ className }: { className?: string }) {
+  return (
+    <div
+      className={className ? `kv-shimmer kv-shimmer-box ${className}` : 'kv-shimmer kv-shimmer-box'}
+      aria-hidden="true"
+    />
+  );
 }
 
 /** The loading placeholder of one feed entry: the author line and a square picture. */

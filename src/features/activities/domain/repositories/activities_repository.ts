@@ -4,12 +4,14 @@ import {
   readBareList,
   repositoryAccess,
   sendGuarded,
+  type SentRequest,
 } from '@/core/domain/repositories/repository_access';
 import type { AppStore } from '@/store/store';
 import { SetUnreadNotifications } from '@/features/messages/domain/actions/message_actions';
 import { SetActivities } from '../actions/activity_actions';
 import { Activity } from '../entities/activity';
 
+import { activitiesRequest } from './activities_requests';
 const access = repositoryAccess();
 
 export interface ActivityPage {
@@ -27,10 +29,10 @@ export interface ActivityPage {
 export async function fetchActivities(
   store: AppStore,
   { add = false, amount = 20, from = 0 }: ActivityPage = {},
+  sent?: SentRequest,
 ): Promise<Activity[] | undefined> {
-  const token = await access.token();
   const activities = await sendGuarded(
-    () => access.api().get(`activities?$limit=${amount}&$skip=${from}`, token),
+    () => sent ?? activitiesRequest({ amount, from }),
     (body) => readBareList(body, Activity.fromMap),
     { call: 'fetchActivities', text: 'Neuigkeiten konnten nicht geladen werden', forced: true },
   );

@@ -17,15 +17,31 @@ import { type FeedRow, VirtualFeedList } from '../widgets/virtual_feed_list';
 import { openPage } from '@/core/navigation/routes';
 import './community_tab.css';
 
+/** A feed's row of an entry, with what its key was made of. */
+interface HeldRow {
+  feed: FeedName;
+  /** Where the entry was; its key holds it when the entry has no id. */
+  index: number | undefined;
+  row: FeedRow;
+}
+
+// Held per entry object: an entry kept from one page to the next keeps its row, so neither the row's
+// key nor anything the list renders for it is made again when a page is appended.
+const heldRows = new WeakMap<FeedItem, HeldRow>();
+
 /** Rows keyed by feed, kind and id: a feed mixes posts, places, meetups and threads, whose ids may meet. */
 export function feedRows(feed: FeedName, items: readonly FeedItem[] | undefined): FeedRow[] {
   return (items ?? []).map((item, index) => {
+    const held = heldRows.get(item);
+    if (held?.feed === feed && (held.index === undefined || held.index === index)) return held.row;
     const id = (item.data as { id?: unknown } | undefined)?.id;
-    return {
+    const row: FeedRow = {
       key: `${feed}:${item.type}:${typeof id === 'string' ? id : index}`,
       render: () => <FeedItemView item={item} feed={feed} />,
       estimatedHeight: item.data instanceof Post ? postCardHeight(item.data) : undefined,
     };
+    heldRows.set(item, { feed, index: typeof id === 'string' ? undefined : index, row });
+    return row;
   });
 }
 
@@ -53,7 +69,7 @@ export function CommunityFeedView() {
     (paging.friendsExhausted || (friendsFeed !== undefined && friendsFeed.length === 0));
   const empty = !stickyFeed?.length && !friendsFeed?.length && !exploreFeed?.length && !paging.isLoading;
   const explore = showExplore ? exploreFeed : undefined;
-  // Built anew only when a feed changed: the list places its rows anew for new rows.
+  // Built only when a feed changed, from the rows its entries already had.
   const rows = useMemo(
     () => [
       ...feedRows('sticky', stickyFeed),

@@ -6,6 +6,8 @@ import { freshState } from '@/store/state';
 import { createAppStore } from '@/store/store';
 import { ForumPost } from '@/features/forum/domain/entities/forum_post';
 import { ForumPostItem } from '@/features/forum/presentation/widgets/forum_feed_item';
+import { UpdateUser } from '@/features/user/domain/actions/user_actions';
+import { User } from '@/features/user/domain/entities/user';
 import { Ad, AdType } from '../../domain/entities/ad';
 import { Post } from '../../domain/entities/post';
 import { CommunityPostItem } from './community_post_item';
@@ -96,6 +98,38 @@ describe('CommunityPostItem media', () => {
     expect(pictures()).toEqual(['Bild 1', 'Bild 2', 'Bild 3']);
   });
 
+  it('cards on screen share one watch of the middle, each gets its own answer, and it goes with the last card', () => {
+    const store = createAppStore(freshState('token-1'));
+    const card = (id: string) => (
+      <CommunityPostItem
+        post={new Post({ id, title: '', body: '', images: [picture(`${id}a.jpg`), picture(`${id}b.jpg`)] })}
+        liked={false}
+      />
+    );
+    const { unmount } = render(
+      <Provider store={store}>
+        {card('p1')}
+        {card('p2')}
+      </Provider>,
+    );
+    const watching = FakeIntersectionObserver.all.filter((one) => one.options.rootMargin);
+    expect(watching).toHaveLength(1);
+    const [observer] = watching;
+    expect(observer?.targets).toHaveLength(2);
+
+    // Only the second card stops in the middle.
+    act(() =>
+      observer?.callback(
+        [{ target: observer.targets[1], isIntersecting: true } as IntersectionObserverEntry],
+        observer as unknown as IntersectionObserver,
+      ),
+    );
+    later(settleMs);
+    expect(pictures()).toEqual(['Bild 1', 'Bild 1', 'Bild 2']);
+    unmount();
+    expect(observer?.targets).toHaveLength(0);
+  });
+
   const video = { _id: 'v', file: 'v.webm', thumbnail: 'v.jpg', mimetype: 'video/webm' };
   it.each([
     ['a post', <CommunityPostItem key="post" post={post([video])} liked={false} />],
@@ -159,5 +193,27 @@ describe('CommunityPostItem media', () => {
     later(200);
     expect(screen.queryByTestId('like-heart')).toBeNull();
     expect(onLike).not.toHaveBeenCalled();
+  });
+});
+
+describe('CommunityPostItem menu', () => {
+  const author = new User({ id: 'u1', firstName: 'Anna', lastName: 'Berg' });
+  const viewer = (id: string, roles: string[] = []) =>
+    UpdateUser({ user: { _id: id, firstName: 'V', lastName: 'W', roles } });
+  const menuTitles = () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Mehr' }));
+    const titles = screen.getAllByRole('menuitem').map((item) => item.textContent);
+    fireEvent.click(document.querySelector('.kv-more-menu__backdrop') as Element);
+    return titles;
+  };
+
+  it('lists the entries for the viewer of the moment the menu opens', () => {
+    const { store } = renderCard(new Post({ id: 'p1', title: '', body: 'Am See', images: [], user: author }));
+    act(() => void store.dispatch(viewer('u2')));
+    expect(menuTitles()).toEqual(['Link kopieren', 'Melden']);
+    act(() => void store.dispatch(viewer('u1')));
+    expect(menuTitles()).toEqual(['Link kopieren', 'Teilen', 'Bearbeiten', 'Löschen']);
+    act(() => void store.dispatch(viewer('u3', ['admin'])));
+    expect(menuTitles()).toEqual(['Im Feed anheften', 'Link kopieren', 'Melden']);
   });
 });

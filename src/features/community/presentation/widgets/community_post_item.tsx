@@ -128,7 +128,7 @@ export function PictureCarousel({
       {files.map((src, index) => (
         <div key={src} className="kv-post__page">
           {index < shownPages ? (
-            <NetworkImage src={src} alt={`Bild ${index + 1}`} style={{ width: '100%', height: '100%' }} />
+            <NetworkImage src={src} alt={`Bild ${index + 1}`} className="kv-post__picture" />
           ) : null}
         </div>
       ))}
@@ -154,7 +154,6 @@ export function CommunityPostItem({
   onLike,
 }: CommunityPostItemProps) {
   const store = useStore() as AppStore;
-  const viewer = useAppSelector((state) => state.user);
   const accessToken = useAppSelector((state) => state.accessToken);
   const [currentImage, setCurrentImage] = useState(0);
   const [heart, setHeart] = useState<'growing' | 'shrinking'>();
@@ -168,7 +167,6 @@ export function CommunityPostItem({
   const uploads = post.images ?? [];
   const hasMedia = uploads.length > 0;
   const founder = author !== undefined && config.founderId !== '' && author.id === config.founderId;
-  const staff = viewer?.isTeam === true || viewer?.isAdmin === true;
   const ring = author?.isFriend ? `2px solid ${colors.accent}` : userAvatarBorder(author, 30);
 
   const openDetails = async () => {
@@ -210,13 +208,6 @@ export function CommunityPostItem({
     pendingTap.current = setTimeout(() => void openDetails(), doubleTapMs);
   };
 
-  const pinEntry: PopupItem[] = staff
-    ? [
-        post.sticky
-          ? { title: 'Vom Feed abheften', callback: () => void makeCommunityPostSticky(post.id, false) }
-          : { title: 'Im Feed anheften', callback: () => void makeCommunityPostSticky(post.id, true) },
-      ]
-    : [];
   const report = async () => {
     const reason = await askReportReason('Wieso möchtest du den Post melden?');
     if (reason) await createReport(post.id, reason, ReportType.post);
@@ -224,8 +215,18 @@ export function CommunityPostItem({
   const remove = async () => {
     if (await deleteCommunityPost(post.id)) popUntilFirst();
   };
-  const menu: PopupItem[] =
-    author !== undefined && author.id === viewer?.id
+  // Built when the menu opens, for the viewer of that moment.
+  const menu = (): PopupItem[] => {
+    const viewer = store.getState().user;
+    const pinEntry: PopupItem[] =
+      viewer?.isTeam === true || viewer?.isAdmin === true
+        ? [
+            post.sticky
+              ? { title: 'Vom Feed abheften', callback: () => void makeCommunityPostSticky(post.id, false) }
+              : { title: 'Im Feed anheften', callback: () => void makeCommunityPostSticky(post.id, true) },
+          ]
+        : [];
+    return author !== undefined && author.id === viewer?.id
       ? [
           { title: 'Link kopieren', callback: () => void sharePostLink(post.id) },
           { title: 'Teilen', callback: () => void sharePostWithMedia(post, accessToken) },
@@ -238,6 +239,7 @@ export function CommunityPostItem({
           { title: 'Link kopieren', callback: () => void sharePostLink(post.id) },
           { title: 'Melden', callback: () => void report() },
         ];
+  };
 
   const first = uploads[0];
   const fileUrl = (upload: UploadRecord | undefined, key: 'file' | 'thumbnail') =>
@@ -314,7 +316,7 @@ export function CommunityPostItem({
             onTap={() => void sendLike(!liked)}
             unbounded
             label={liked ? 'Gefällt mir nicht mehr' : 'Gefällt mir'}
-            style={{ width: 40, height: 40, borderRadius: '50%' }}
+            className="kv-post__action"
           >
             <Icon icon={appSymbols.dog} size={26} color={liked ? colors.accent : colors.grey400} />
           </InkButton>
@@ -323,7 +325,7 @@ export function CommunityPostItem({
               onTap={() => void openDetails()}
               unbounded
               label="Kommentieren"
-              style={{ width: 40, height: 40, borderRadius: '50%' }}
+              className="kv-post__action"
             >
               <Icon icon={chatbubble} size={24} color={colors.grey600} />
             </InkButton>

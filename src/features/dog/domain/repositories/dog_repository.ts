@@ -9,6 +9,7 @@ import {
   readDataList,
   repositoryAccess,
   sendGuarded,
+  type SentRequest,
 } from '@/core/domain/repositories/repository_access';
 import { toIsoString } from '@/core/helpers/dates';
 import { appendFilePart } from '@/core/helpers/file_part';
@@ -20,6 +21,7 @@ import { AddDog, RemoveDog, SetDogBreeds, SetDogs, SetHealthRecords } from '../a
 import { DogBreed } from '../entities/dog_breed';
 import { Record as HealthRecord } from '../entities/record';
 
+import { dogBreedsRequest, dogsRequest } from './dog_requests';
 const access = repositoryAccess();
 
 /**
@@ -32,10 +34,9 @@ function segment(id: string): string {
 }
 
 /** Loads the signed-in user's dogs (at most 100) into the store; answers them. */
-export async function fetchDogs(store: AppStore): Promise<Dog[] | undefined> {
-  const token = await access.token();
+export async function fetchDogs(store: AppStore, sent?: SentRequest): Promise<Dog[] | undefined> {
   const dogs = await sendGuarded(
-    () => access.api().get('dogs/me?$limit=100', token),
+    () => sent ?? dogsRequest(),
     (body) => readDataList(body, Dog.fromMap),
     { call: 'fetchDogs', text: 'Hunde konnten nicht geladen werden', quietWhenUnreadable: true },
   );
@@ -44,10 +45,9 @@ export async function fetchDogs(store: AppStore): Promise<Dog[] | undefined> {
 }
 
 /** Loads all breeds (at most 500) into the store; before the first login without a token. */
-export async function fetchDogBreeds(store: AppStore): Promise<DogBreed[] | undefined> {
-  const token = await access.token();
+export async function fetchDogBreeds(store: AppStore, sent?: SentRequest): Promise<DogBreed[] | undefined> {
   const breeds = await sendGuarded(
-    () => access.api().get('dogbreeds?$limit=500', token),
+    () => sent ?? dogBreedsRequest(),
     (body) => readDataList(body, DogBreed.fromMap),
     { call: 'fetchDogBreeds', text: 'Hunderassen konnten nicht geladen werden', quietWhenUnreadable: true },
   );

@@ -5,6 +5,7 @@ import {
   readDataList,
   repositoryAccess,
   sendGuarded,
+  type SentRequest,
 } from '@/core/domain/repositories/repository_access';
 import { appendFilePart } from '@/core/helpers/file_part';
 import { showError } from '@/core/helpers/helper_functions';
@@ -18,13 +19,16 @@ import { ForumCategory } from '../entities/forum_category';
 import { ForumFeedItem } from '../entities/forum_feed_item';
 import { ForumPost } from '../entities/forum_post';
 
+import { forumCategoriesRequest, forumFeedRequest } from './forum_requests';
 const access = repositoryAccess();
 
 /** Loads the forum categories (at most 25) into the store; answers them. */
-export async function fetchForumCategories(store: AppStore): Promise<ForumCategory[] | undefined> {
-  const token = await access.token();
+export async function fetchForumCategories(
+  store: AppStore,
+  sent?: SentRequest,
+): Promise<ForumCategory[] | undefined> {
   const categories = await sendGuarded(
-    () => access.api().get('v2/categories?$limit=25', token, { versioned: false }),
+    () => sent ?? forumCategoriesRequest(),
     (body) => readDataList(body, ForumCategory.fromMap),
     { call: 'fetchForumCategories', text: 'Kategorien konnten nicht geladen werden' },
   );
@@ -43,10 +47,10 @@ export interface ForumFeedPage {
 export async function fetchForumFeed(
   store: AppStore,
   { add = false, amount = 20, from = 0 }: ForumFeedPage = {},
+  sent?: SentRequest,
 ): Promise<ForumFeedItem[] | undefined> {
-  const token = await access.token();
   const items = await sendGuarded(
-    () => access.api().get(`feed-forum?$limit=${amount}&$skip=${from}`, token),
+    () => sent ?? forumFeedRequest({ amount, from }),
     (body) => readDataList(body, ForumFeedItem.fromMap),
     { call: 'fetchForumFeed', text: 'Beiträge konnten nicht geladen werden' },
   );

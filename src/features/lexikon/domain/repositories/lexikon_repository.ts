@@ -5,11 +5,13 @@ import {
   readDataList,
   repositoryAccess,
   sendGuarded,
+  type SentRequest,
 } from '@/core/domain/repositories/repository_access';
 import { SetKnowledgeFeed } from '@/features/course_library/domain/actions/course_actions';
 import type { AppStore } from '@/store/store';
 import { Article, ArticleSection } from '../entities/article';
 
+import { labeledArticlesRequest } from './lexikon_requests';
 const access = repositoryAccess();
 
 export type ArticleLabel = 'favorite' | 'seen';
@@ -48,10 +50,12 @@ export async function fetchTagRecommendedKnowledgeFeed(articleId: string): Promi
 }
 
 /** The user's articles with `label`; none after a failed request (reported while online). */
-export async function fetchLabeledArticles(label: ArticleLabel): Promise<Article[] | undefined> {
-  const token = await access.token();
+export async function fetchLabeledArticles(
+  label: ArticleLabel,
+  sent?: SentRequest,
+): Promise<Article[] | undefined> {
   return sendGuarded(
-    () => access.api().get(`articles/label?type=${encodeURIComponent(label)}`, token),
+    () => sent ?? labeledArticlesRequest(label),
     (body) => readDataList(body, Article.fromMap),
     {
       call: 'fetchLabeledArticles',

@@ -7,6 +7,7 @@ import {
   readDataList,
   repositoryAccess,
   sendGuarded,
+  type SentRequest,
 } from '@/core/domain/repositories/repository_access';
 import { toUtcIsoString } from '@/core/helpers/dates';
 import { asMap, JsonReadError, optMap, reqString } from '@/core/helpers/json_fields';
@@ -17,6 +18,7 @@ import { SetChats, SetDetailedChat, SetUnreadMessages } from '../actions/message
 import { Chat } from '../entities/chat';
 import { Message } from '../entities/message';
 
+import { chatsRequest } from './messages_requests';
 const access = repositoryAccess();
 
 /** Messages per history page. */
@@ -38,10 +40,10 @@ export interface ChatPage {
 export async function fetchChats(
   store: AppStore,
   { add = false, amount = 20, from = 0 }: ChatPage = {},
+  sent?: SentRequest,
 ): Promise<Chat[] | undefined> {
-  const token = await access.token();
   const chats = await sendGuarded(
-    () => access.api().get(`chats/me?$limit=${amount}&$skip=${from}`, token),
+    () => sent ?? chatsRequest({ amount, from }),
     (body) => readDataList(body, Chat.fromMap),
     { call: 'fetchChats', text: 'Nachrichten konnten nicht geladen werden' },
   );

@@ -74,6 +74,22 @@ export function MessageList({ chatId, messages, outgoing, viewer, isGroup, onRet
     directDomUpdates: true,
     onChange: followMeasuredRows,
   });
+  // New rows are measured by the virtualizer's size observer, all rows of a commit together before the
+  // frame paints. Measured as each one mounted (what the virtualizer does while no scroll is under way,
+  // e.g. when a page arrives at the top), every row read the layout back after the previous row's
+  // correction had moved the rows.
+  const measureRow = useCallback(
+    (node: HTMLDivElement | null) => {
+      const scrolling = list.isScrolling;
+      list.isScrolling = true;
+      try {
+        list.measureElement(node);
+      } finally {
+        list.isScrolling = scrolling;
+      }
+    },
+    [list],
+  );
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -126,12 +142,7 @@ export function MessageList({ chatId, messages, outgoing, viewer, isGroup, onRet
         {list.getVirtualItems().map((item) => {
           const row = rows[item.index]!;
           return (
-            <div
-              key={item.key}
-              ref={list.measureElement}
-              data-index={item.index}
-              className="kv-message-list__row"
-            >
+            <div key={item.key} ref={measureRow} data-index={item.index} className="kv-message-list__row">
               <MessageRowView row={row} viewerId={viewer?.id} isGroup={isGroup} onRetry={onRetry} />
             </div>
           );

@@ -15,28 +15,26 @@ export function tileUrl(mapType: MapViewProps['mapType'], template = config.mapT
   return url.href.replace(/%7B(\w+)%7D/gi, '{$1}');
 }
 
-const transitionEvents = ['transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
-const keepInMap = (event: Event) => event.stopPropagation();
-
 export function LeafletMapView(props: MapViewProps) {
   const element = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | undefined>(undefined);
   const tiles = useRef<L.TileLayer | undefined>(undefined);
+  const pinLayer = useRef<PinLayer | undefined>(undefined);
   const myDot = useRef<L.CircleMarker | undefined>(undefined);
   const latest = useRef(props);
   latest.current = props;
 
   useEffect(() => {
-    const container = element.current;
-    if (!container) return;
+    if (!element.current) return;
     const { target, zoom } = latest.current.initialCamera;
-    const view = L.map(container, { zoomControl: false, attributionControl: false }).setView(
+    const view = L.map(element.current, { zoomControl: false, attributionControl: false }).setView(
       [target.latitude, target.longitude],
       zoom,
     );
     map.current = view;
     tiles.current = L.tileLayer(tileUrl(latest.current.mapType), { maxZoom: 19 }).addTo(view);
-    const pins = new PinLayer(view);
+    pinLayer.current = new PinLayer(view);
+    pinLayer.current.show(latest.current.pins, latest.current.pinsLevel);
     const camera = () => {
       const centre = view.getCenter();
       latest.current.onCameraMove?.({
@@ -52,9 +50,6 @@ export function LeafletMapView(props: MapViewProps) {
       async animateCamera({ target: to, zoom: toZoom }) {
         view.flyTo([to.latitude, to.longitude], toZoom, { duration: 0.5 });
       },
-      showPins(shown, level) {
-        pins.show(shown, level);
-      },
       async positionAt({ x, y }) {
         const position = view.containerPointToLatLng([x, y]);
         return { latitude: position.lat, longitude: position.lng };
@@ -64,14 +59,11 @@ export function LeafletMapView(props: MapViewProps) {
     // The tab may be laid out after the map was made (hidden tabs have no size).
     const observer =
       typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => view.invalidateSize());
-    observer?.observe(container);
-    // Every tile and pin of a zoom animation reports its transitions; none of them concern the page, whose
-    // root would otherwise take each one through its event handling in the animation's frames.
-    for (const type of transitionEvents) container.addEventListener(type, keepInMap);
+    observer?.observe(element.current);
     return () => {
-      for (const type of transitionEvents) container.removeEventListener(type, keepInMap);
       observer?.disconnect();
-      pins.remove();
+      pinLayer.current?.remove();
+      pinLayer.current = undefined;
       view.remove();
       map.current = undefined;
     };
@@ -80,6 +72,10 @@ export function LeafletMapView(props: MapViewProps) {
   useEffect(() => {
     tiles.current?.setUrl(tileUrl(props.mapType));
   }, [props.mapType]);
+
+  useEffect(() => {
+    pinLayer.current?.show(props.pins, props.pinsLevel);
+  }, [props.pins, props.pinsLevel]);
 
   useEffect(() => {
     const view = map.current;

@@ -29,13 +29,6 @@ export interface MapPin {
 
 export interface MapController {
   animateCamera(camera: MapCamera): Promise<void>;
-  /**
-   * Draws `pins` in place of those shown, at once: no render of the page around the map in between.
-   * `level` is the whole zoom level they are grouped for: while the map is zoomed out past it, the pins
-   * drawn stay and none is added, as new ones are on their way (a grouping of a closer level would draw
-   * hundreds of single pins only to replace them).
-   */
-  showPins(pins: readonly MapPin[], level?: number): void;
   /** The geographic position shown at a point of the view (pixels from its top left). */
   positionAt(point: { x: number; y: number }): Promise<GeoPosition>;
 }
@@ -46,6 +39,13 @@ export interface MapViewProps {
   mapType: 'normal' | 'satellite';
   /** The device's dot, where known. */
   myLocation?: GeoPosition;
+  pins: readonly MapPin[];
+  /**
+   * The whole zoom level the pins are grouped for: while the map is zoomed out past it, the pins drawn stay
+   * and none is added, as new ones are on their way (a grouping of a closer level would draw hundreds of
+   * single pins only to replace them).
+   */
+  pinsLevel?: number;
   onCreated?(controller: MapController): void;
   onCameraMove?(camera: MapCamera): void;
   onTap?(position: GeoPosition): void;

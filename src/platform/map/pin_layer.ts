@@ -111,23 +111,20 @@ export class PinLayer {
   private readonly drawn = new Map<string, { pin: MapPin; marker: L.Marker }>();
   private readonly redraw = () => this.draw();
   private marginDraw: ReturnType<typeof setTimeout> | undefined;
-  private removed = false;
 
   constructor(private readonly view: L.Map) {
     this.layer = L.layerGroup().addTo(view);
     view.on('moveend zoomend resize viewreset', this.redraw);
   }
 
-  /** Draws `pins`, grouped for the whole zoom level `level` where given; nothing once removed. */
+  /** Draws `pins`, grouped for the whole zoom level `level` where given. */
   show(pins: readonly MapPin[], level?: number): void {
-    if (this.removed) return;
     this.pins = pins;
     this.level = level;
     this.draw();
   }
 
   remove(): void {
-    this.removed = true;
     clearTimeout(this.marginDraw);
     this.view.off('moveend zoomend resize viewreset', this.redraw);
     this.layer.remove();

@@ -1,7 +1,7 @@
 // The map tab: dog places around the user as typed pins and clusters, loaded at zoom 11 and closer
 // around the map's centre, filtered by type chips; a pin's card opens the place.
 import { layers, locate, search } from 'ionicons/icons';
-import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FloatingButton } from '@/core/presentation/widgets/buttons/floating_button';
 import { useAppStore } from '@/features/authentication/presentation/widgets/page_helpers';
 import { device, location } from '@/platform';
@@ -39,7 +39,7 @@ const initialTypes: readonly MarkerType[] = [
 const fetchDelayMs = 500;
 const reclusterDelayMs = 100;
 const cardMs = 300;
-const noPins: readonly MapPin[] = [];
+const noPins = { list: [] };
 
 /** The places of the active types, with each pin's id: the index of the first place with its id. */
 export function visiblePins(markers: readonly MarkerData[] | undefined, active: readonly string[]) {
@@ -85,15 +85,14 @@ export function MapPage() {
   const [cardShown, setCardShown] = useState(false);
   // Only which side of the pins' zoom the camera is on shows; a render per camera frame would cost frames.
   const [tooFar, setTooFar] = useState(false);
+  // The pins with the whole zoom level they are grouped for.
+  const [pins, setPins] = useState<{ list: MapPin[]; level?: number }>(noPins);
   const [ready, setReady] = useState(false);
   const [satellite, setSatellite] = useState(false);
+  const [loading, setLoading] = useState(false);
   const [locating, setLocating] = useState(false);
   const [myLocation, setMyLocation] = useState<GeoPosition>();
   const controller = useRef<MapController | undefined>(undefined);
-  // The pins go to the map directly, with the whole zoom level they are grouped for: a new grouping then
-  // costs no render of the page, and the map made later (or anew) starts with the pins last grouped.
-  const pins = useRef<{ list: readonly MapPin[]; level?: number }>({ list: noPins });
-  const setLoading = useRef<(loading: boolean) => void>(undefined);
   const centre = useRef<GeoPosition>(startCentre(user?.currentLocation, user?.homeLocation));
   const zoomNow = useRef(startZoom);
   const locatingNow = useRef(false);
@@ -116,11 +115,6 @@ export function MapPage() {
     setTimeout(() => setSelected(undefined), cardMs);
   }, []);
 
-  const showPins = useCallback((list: readonly MapPin[], level?: number) => {
-    pins.current = { list, level };
-    controller.current?.showPins(list, level);
-  }, []);
-
   const recluster = useCallback(() => {
     const clusters = index.current;
     if (!clusters) return;
@@ -132,8 +126,9 @@ export function MapPage() {
     // A pan keeps the level and the places: the pins stay as they are.
     if (held.index === clusters && held.level === level && held.places === places) return;
     grouped.current = { index: clusters, level, places };
-    showPins(
-      getClusterMarkers(clusters, level).map((result) =>
+    setPins({
+      level,
+      list: getClusterMarkers(clusters, level).map((result) =>
         result.kind === 'cluster'
           ? {
               id: `cluster-${result.clusterId}`,
@@ -155,9 +150,8 @@ export function MapPage() {
               },
             },
       ),
-      level,
-    );
-  }, [showPins]);
+    });
+  }, []);
 
   // The pins follow the visible places: a new list or another filter builds a new index, once per set.
   // Before the paint, so the new pins are drawn in the same task rather than queued behind the tiles.
@@ -173,11 +167,11 @@ export function MapPage() {
   const fetchMarkers = useCallback(async () => {
     const view = controller.current;
     if (zoomNow.current < minZoom || !view) return;
-    setLoading.current?.(true);
+    setLoading(true);
     const corner = await view.positionAt({ x: 0, y: 0 });
     const radius = queryRadiusKm(distanceMetres(centre.current, corner));
     await fetchMarkersAround(store, centre.current, radius);
-    setLoading.current?.(false);
+    setLoading(false);
   }, [store]);
 
   const locateMe = useCallback(async (isFirst: boolean) => {
@@ -202,7 +196,6 @@ export function MapPage() {
 
   const onCreated = (view: MapController) => {
     controller.current = view;
-    view.showPins(pins.current.list, pins.current.level);
     void locateMe(true);
     void fetchMarkers();
     // The pins' pictures are drawn at the first calm moment: while the first places are on their way, or
@@ -222,7 +215,7 @@ export function MapPage() {
     clearTimeout(timers.current.fetch);
     if (camera.zoom < minZoom) {
       grouped.current = {};
-      showPins(noPins);
+      setPins(noPins);
     } else {
       timers.current.fetch = setTimeout(() => void fetchMarkers(), fetchDelayMs);
     }
@@ -250,13 +243,7 @@ export function MapPage() {
     return () => observer.disconnect();
   }, [locateMe]);
 
-  useEffect(
-    () => () => {
-      clearTimeout(timers.current.fetch);
-      clearTimeout(timers.current.recluster);
-    },
-    [],
-  );
+  useEffect(() => () => clearTimeout(timers.current.fetch), []);
 
   const toggle = (type: MarkerType) =>
     setActive((held) => (held.includes(type) ? held.filter((kept) => kept !== type) : [...held, type]));
@@ -279,6 +266,8 @@ export function MapPage() {
           initialCamera={initialCamera}
           mapType={satellite ? 'satellite' : 'normal'}
           myLocation={myLocation}
+          pins={pins.list}
+          pinsLevel={pins.level}
           onCreated={onCreated}
           onCameraMove={onCameraMove}
           onTap={hideCard}
@@ -314,7 +303,9 @@ export function MapPage() {
           Zoome näher heran, um die Markierungen in der Region zu sehen.
         </div>
       ) : null}
-      <LoadingBar control={setLoading} />
+      {loading ? (
+        <div className="kv-map-page__loading" role="progressbar" aria-label="Markierungen laden" />
+      ) : null}
       <span className="kv-map-page__layers">
         <FloatingButton
           onTap={() => setSatellite(!satellite)}
@@ -336,18 +327,4 @@ export function MapPage() {
       </span>
     </div>
   );
-}
-
-/** The bar while places load, with its own state: showing it renders nothing else of the page. */
-function LoadingBar({ control }: { control: RefObject<((loading: boolean) => void) | undefined> }) {
-  const [loading, setLoading] = useState(false);
-  useLayoutEffect(() => {
-    control.current = setLoading;
-    return () => {
-      control.current = undefined;
-    };
-  }, [control]);
-  return loading ? (
-    <div className="kv-map-page__loading" role="progressbar" aria-label="Markierungen laden" />
-  ) : null;
 }
